@@ -1,0 +1,122 @@
+/**
+ * The device's key-value store. Reads are synchronous (everything is in memory); writes update
+ * memory at once and persist afterwards, so a failed write (quota, private mode) is never fatal.
+ */
+export interface Preferences {
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  getInt(key: string): number | undefined;
+  getStringList(key: string): string[] | undefined;
+  containsKey(key: string): boolean;
+  setString(key: string, value: string): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  setInt(key: string, value: number): Promise<boolean>;
+  setStringList(key: string, value: string[]): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}
+
+type Stored = string | boolean | number | string[];
+
+const PREFIX = 'orvessa.prefs.';
+
+/** Preferences kept in memory and mirrored to a Web Storage area (localStorage in the browser). */
+export class StoragePreferences implements Preferences {
+  private values = new Map<string, Stored>();
+
+  constructor(private storage: Storage | undefined = safeLocalStorage()) {
+    if (!storage) return;
+    try {
+      for (let i = 0; i < storage.length; i++) {
+        const name = storage.key(i);
+        if (!name?.startsWith(PREFIX)) continue;
+        const raw = storage.getItem(name);
+        if (raw === null) continue;
+        try {
+          const value: unknown = JSON.parse(raw);
+          if (isStored(value)) this.values.set(name.slice(PREFIX.length), value);
+        } catch {
+          // An entry written by something else is not ours to read.
+        }
+      }
+    } catch {
+      // Storage that cannot be listed behaves as empty.
+    }
+  }
+
+  getString(key: string): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'number' ? v : undefined;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const v = this.values.get(key);
+    return Array.isArray(v) ? [...v] : undefined;
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    return this.write(key, Math.trunc(value));
+  }
+
+  setStringList(key: string, value: string[]): Promise<boolean> {
+    return this.write(key, [...value]);
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    try {
+      this.storage?.removeItem(PREFIX + key);
+      return Promise.resolve(true);
+    } catch {
+      return Promise.resolve(false);
+    }
+  }
+
+  private write(key: string, value: Stored): Promise<boolean> {
+    this.values.set(key, value);
+    try {
+      this.storage?.setItem(PREFIX + key, JSON.stringify(value));
+      return Promise.resolve(true);
+    } catch {
+      return Promise.resolve(false);
+    }
+  }
+}
+
+function isStored(value: unknown): value is Stored {
+  return (
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (Array.isArray(value) && value.every((e) => typeof e === 'string'))
+  );
+}
+
+function safeLocalStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,18 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __ORVESSA_UPDATE_FALLBACK_URL__: JSON.stringify('https://orvessa.example/download'),
+    __ORVESSA_MAP_TILE_URL__: JSON.stringify('https://tiles.example/{z}/{x}/{y}.png'),
+    __ORVESSA_WEB_MAP_URL__: JSON.stringify('https://maps.example/directions'),
+    __ORVESSA_SIGN_UP_EMAIL_SUFFIX__: JSON.stringify(''),
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    css: { modules: { classNameStrategy: 'non-scoped' } },
+  },
+});
