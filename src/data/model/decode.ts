@@ -83,3 +83,8 @@ export function tryDecode<T>(decode: () => T): T | undefined {
     throw e;
   }
 }
+
+/** The data members of a record class, with their optionality: the argument of its constructor. */
+export type Fields<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};

@@ -1,0 +1,250 @@
+// Wiring of the stand-in: body parsing, the real server's rejections, test traffic control and the
+// route modules. A feature adds its routes as a module in routes/ and lists it in ROUTE_MODULES;
+// it then gets the rejections, the request log, offline mode and overrides without more work.
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { MALFORMED_JSON, MalformedJsonBody, NOT_FOUND, messageBody, methodNotAllowed } from './errors';
+import { configRoutes } from './routes/config';
+import { storageRoutes } from './routes/storage';
+import { State, type Override } from './state';
+
+export type RouteModule = (app: FastifyInstance) => Promise<void>;
+
+const ROUTE_MODULES: RouteModule[] = [configRoutes, storageRoutes];
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'];
+
+export interface ServerOptions {
+  state?: State;
+  logger?: boolean;
+}
+
+const isTestControl = (url: string) => /^\/__test(?:[/?]|$)/.test(url);
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Ends the request without an answer, as an unreachable server would. */
+function drop(reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  // Destroying the response closes the socket; an injected call sees it fail as well.
+  reply.raw.destroy();
+  return reply;
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const state = options.state ?? new State();
+  // forceCloseConnections: a delayed or kept-alive request must not hold up close().
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  app.decorate('state', state);
+
+  installBodyParsers(app, state);
+  installTrafficControl(app, state);
+  installRejections(app);
+
+  void app.register(testControlRoutes);
+  for (const routes of ROUTE_MODULES) void app.register(routes);
+  return app;
+}
+
+function installBodyParsers(app: FastifyInstance, state: State): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, raw, done) => {
+    const text = raw as string;
+    // The client sends its JSON content type on every call, DELETE included, usually with no body.
+    if (text.trim() === '') {
+      state.recordBody(request, null);
+      done(null, undefined);
+      return;
+    }
+    try {
+      const value: unknown = JSON.parse(text);
+      state.recordBody(request, value);
+      done(null, value);
+    } catch {
+      state.recordBody(request, text);
+      done(new MalformedJsonBody(), undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, raw, done) => {
+    const text = raw as string;
+    state.recordBody(request, text === '' ? null : text);
+    done(null, text);
+  });
+}
+
+function installTrafficControl(app: FastifyInstance, state: State): void {
+  // Overrides that leave the body to the route; applied to whatever the route answers.
+  const passThrough = new WeakMap<FastifyRequest, Override>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (isTestControl(request.url)) return;
+    state.logRequest(request);
+    if (state.offline) return drop(reply);
+  });
+
+  // After body parsing, so an overridden request is still logged with its body.
+  app.addHook('preHandler', async (request, reply) => {
+    if (isTestControl(request.url)) return;
+    const override = state.takeOverride(request.method, request.url);
+    if (!override) return;
+    if (override.delayMs) await sleep(override.delayMs);
+    if (override.drop) return drop(reply);
+    if (override.hasBody || override.rawBody !== undefined) {
+      const payload = override.rawBody ?? JSON.stringify(override.body);
+      return reply
+        .code(override.status ?? 200)
+        .header('content-type', override.contentType ?? JSON_TYPE)
+        .send(payload);
+    }
+    passThrough.set(request, override);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const override = passThrough.get(request);
+    if (override?.status !== undefined) reply.code(override.status);
+    if (override?.contentType !== undefined) reply.header('content-type', override.contentType);
+    return payload;
+  });
+}
+
+function installRejections(app: FastifyInstance): void {
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const known = METHODS.some((method) => app.findRoute({ method, url: path }) !== null);
+    return known ? reply.code(405).send(methodNotAllowed(request.method)) : reply.code(404).send(NOT_FOUND);
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof MalformedJsonBody) {
+      return reply.code(400).send(MALFORMED_JSON);
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(messageBody(error.message));
+    console.error(error);
+    return reply.code(500).send(messageBody('Server Error.'));
+  });
+}
+
+// ---- test control -------------------------------------------------------------------------------
+
+class BadControl extends Error {
+  readonly statusCode = 400;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A control body: absent means {}, anything but an object is refused. */
+function controlBody(body: unknown): Record<string, unknown> {
+  if (body === undefined) return {};
+  if (!isRecord(body)) throw new BadControl('The body must be a JSON object.');
+  return body;
+}
+
+const OVERRIDE_KEYS = new Set([
+  'method',
+  'path',
+  'status',
+  'body',
+  'rawBody',
+  'contentType',
+  'delayMs',
+  'times',
+  'drop',
+]);
+
+function readOverride(body: Record<string, unknown>): Override {
+  const unknown = Object.keys(body).filter((key) => !OVERRIDE_KEYS.has(key));
+  if (unknown.length > 0) throw new BadControl(`Unknown override keys: ${unknown.join(', ')}.`);
+  const { method, path, status, rawBody, contentType, delayMs, times, drop } = body;
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw new BadControl('"path" must be a text starting with "/".');
+  if (method !== undefined && typeof method !== 'string') throw new BadControl('"method" must be a text.');
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)
+  ) {
+    throw new BadControl('"status" must be a whole number from 100 to 599.');
+  }
+  if (rawBody !== undefined && typeof rawBody !== 'string') throw new BadControl('"rawBody" must be a text.');
+  if (rawBody !== undefined && Object.hasOwn(body, 'body'))
+    throw new BadControl('Give "body" or "rawBody", not both.');
+  if (contentType !== undefined && typeof contentType !== 'string')
+    throw new BadControl('"contentType" must be a text.');
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0)) {
+    throw new BadControl('"delayMs" must be a number of milliseconds, 0 or more.');
+  }
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
+    throw new BadControl('"times" must be a whole number, 1 or more.');
+  }
+  if (drop !== undefined && typeof drop !== 'boolean') throw new BadControl('"drop" must be true or false.');
+  return {
+    method: method?.toUpperCase(),
+    path: path.split('?')[0],
+    status: status as number | undefined,
+    body: body.body,
+    hasBody: Object.hasOwn(body, 'body'),
+    rawBody,
+    contentType,
+    delayMs,
+    times: times as number | undefined,
+    drop,
+  };
+}
+
+async function testControlRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app;
+
+  app.post('/__test/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  app.post('/__test/config', async (request) => {
+    const { $remove, ...patch } = controlBody(request.body);
+    if (
+      $remove !== undefined &&
+      !(Array.isArray($remove) && $remove.every((key) => typeof key === 'string'))
+    ) {
+      throw new BadControl('"$remove" must be a list of keys.');
+    }
+    state.patchConfig(patch, ($remove as string[] | undefined) ?? []);
+    return state.configAnswer();
+  });
+
+  app.post('/__test/override', async (request) => {
+    state.overrides.push(readOverride(controlBody(request.body)));
+    return { ok: true, overrides: state.overrides.length };
+  });
+
+  app.delete('/__test/override', async () => {
+    state.overrides = [];
+    return { ok: true };
+  });
+
+  app.post('/__test/offline', async (request) => {
+    const { offline } = controlBody(request.body);
+    if (typeof offline !== 'boolean') throw new BadControl('"offline" must be true or false.');
+    state.offline = offline;
+    return { offline };
+  });
+
+  app.post('/__test/token', async (request, reply) => {
+    const { phone } = controlBody(request.body);
+    if (phone !== undefined && typeof phone !== 'string') throw new BadControl('"phone" must be a text.');
+    const customer = phone === undefined ? state.auth.customers[0] : state.auth.findByPhone(phone);
+    if (!customer) return reply.code(404).send(messageBody('No sample customer has this phone.'));
+    return { token: state.auth.issueToken(customer) };
+  });
+
+  app.get('/__test/requests', async () => state.requests);
+
+  app.delete('/__test/requests', async () => {
+    state.requests = [];
+    return { ok: true };
+  });
+}

@@ -1,0 +1,31 @@
+import type { AppTheme } from './app_theme';
+
+export const light: AppTheme = {
+  brightness: 'light',
+  fontFamily: 'Roboto',
+  primaryColor: '#FCCB05',
+  secondaryHeaderColor: '#1ED7AA',
+  disabledColor: '#BABFC4',
+  backgroundColor: '#E5E5E5',
+  errorColor: '#A10B0B',
+  hintColor: '#9F9F9F',
+  cardColor: '#FFFFFF',
+  toggleableActiveColor: '#A10B0B',
+  textColor: 'rgba(0, 0, 0, 0.87)',
+  textLargeColor: 'rgba(0, 0, 0, 0.87)',
+  shadowColor: 'rgba(0, 0, 0, 0.08)',
+  colorScheme: {
+    primary: '#FCCB05',
+    secondary: '#FCCB05',
+    onPrimary: '#FFFFFF',
+    onSecondary: '#000000',
+    error: '#B00020',
+    onError: '#FFFFFF',
+    background: '#FFFFFF',
+    surface: '#FFFFFF',
+    onBackground: '#000000',
+    onSurface: '#000000',
+    primaryVariant: '#3700B3',
+    secondaryVariant: '#018786',
+  },
+};

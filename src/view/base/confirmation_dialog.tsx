@@ -1,0 +1,63 @@
+import { nav } from '../../helper/state/navigation';
+import { tr } from '../../helper/state/translation';
+import { Dimensions } from '../../util/dimensions';
+import { assetUrl } from '../../util/images';
+import { robotoBold, robotoMedium } from '../../util/styles';
+import { CustomButton } from './custom_button';
+import styles from './confirmation_dialog.module.css';
+
+export interface ConfirmationDialogProps {
+  /** Picture at the top: a path under "/assets/image/" (or its "assets/image/<name>.png" name). */
+  icon: string;
+  /** Optional heading in red. */
+  title?: string;
+  /** The question, already translated. */
+  description: string;
+  /** Never closes the dialog by itself: the caller decides. */
+  onYesPressed: () => void;
+  /** Sign-out layout: "yes" on the left, "no" on the right. */
+  isLogOut?: boolean;
+  /** Runs from "no" in the normal layout; without it "no" closes the dialog. */
+  onNoPressed?: () => void;
+}
+
+/** A yes-or-no question; open it with `nav.dialog`. */
+export function ConfirmationDialog({
+  icon,
+  title,
+  description,
+  onYesPressed,
+  isLogOut = false,
+  onNoPressed,
+}: ConfirmationDialogProps) {
+  const close = () => nav.back();
+  const left = isLogOut
+    ? { label: tr('yes'), action: onYesPressed }
+    : { label: tr('no'), action: onNoPressed ?? close };
+  const right = isLogOut ? { label: tr('no'), action: close } : { label: tr('yes'), action: onYesPressed };
+
+  return (
+    <div className={styles.dialog}>
+      <img className={styles.icon} src={assetUrl(icon)} width={50} height={50} alt="" />
+      {title && (
+        <h2 className={styles.title} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeExtraLarge }}>
+          {title}
+        </h2>
+      )}
+      <p className={styles.description} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeLarge }}>
+        {description}
+      </p>
+      <div className={styles.buttons}>
+        <button
+          type="button"
+          className={styles.plain}
+          style={robotoBold}
+          onClick={left.action}
+        >
+          {left.label}
+        </button>
+        <CustomButton buttonText={right.label} onPressed={right.action} height={50} radius={5} />
+      </div>
+    </div>
+  );
+}

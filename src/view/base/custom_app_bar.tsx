@@ -1,0 +1,40 @@
+import { mdiArrowLeft } from '@mdi/js';
+import { isDesktopOs } from '../../helper/responsive_helper';
+import { nav } from '../../helper/state/navigation';
+import { tr } from '../../helper/state/translation';
+import { Dimensions } from '../../util/dimensions';
+import { robotoRegular } from '../../util/styles';
+import { Icon } from './icon';
+import styles from './custom_app_bar.module.css';
+
+export interface CustomAppBarProps {
+  title: string;
+  showBackButton?: boolean;
+  /** Runs in place of closing the current page. */
+  onBackPressed?: () => void;
+  /** Reserved for the cart icon, which is not drawn yet. */
+  showCart?: boolean;
+}
+
+/** The page's top bar, in its phone form at every width. */
+export function CustomAppBar({ title, showBackButton = true, onBackPressed }: CustomAppBarProps) {
+  return (
+    <header className={styles.bar} style={{ height: isDesktopOs() ? 70 : 50 }}>
+      <div className={styles.inner}>
+        {showBackButton && (
+          <button
+            type="button"
+            className={styles.back}
+            aria-label={tr('back')}
+            onClick={() => (onBackPressed ? onBackPressed() : nav.back())}
+          >
+            <Icon path={mdiArrowLeft} size={24} />
+          </button>
+        )}
+        <h1 className={styles.title} style={{ ...robotoRegular, fontSize: Dimensions.fontSizeLarge }}>
+          {title}
+        </h1>
+      </div>
+    </header>
+  );
+}

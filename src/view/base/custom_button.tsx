@@ -1,0 +1,58 @@
+import type { CSSProperties } from 'react';
+import { Dimensions } from '../../util/dimensions';
+import { robotoBold } from '../../util/styles';
+import { Icon } from './icon';
+import styles from './custom_button.module.css';
+
+export interface CustomButtonProps {
+  buttonText: string;
+  /** Without it the button is drawn disabled and does not react. */
+  onPressed?: () => void;
+  transparent?: boolean;
+  /** CSS margin inside the button's box, e.g. 10 or "0 20px". */
+  margin?: CSSProperties['margin'];
+  width?: number;
+  height?: number;
+  radius?: number;
+  /** An @mdi/js path shown before the label. */
+  icon?: string;
+}
+
+export function CustomButton({
+  buttonText,
+  onPressed,
+  transparent = false,
+  margin,
+  width,
+  height,
+  radius = 5,
+  icon,
+}: CustomButtonProps) {
+  const disabled = !onPressed;
+  const fill = disabled ? 'var(--disabled)' : transparent ? 'transparent' : 'var(--primary)';
+  return (
+    <div className={styles.box} style={{ maxWidth: width ?? Dimensions.webMaxWidth }}>
+      <div style={{ margin }}>
+        <button
+          type="button"
+          className={`${styles.button}${!disabled && !transparent ? ` ${styles.filled}` : ''}`}
+          style={{ minHeight: height ?? 50, borderRadius: radius, backgroundColor: fill }}
+          disabled={disabled}
+          onClick={onPressed}
+        >
+          {icon && <Icon path={icon} size={20} color={transparent ? 'var(--primary)' : 'var(--card)'} />}
+          <span
+            className={styles.label}
+            style={{
+              ...robotoBold,
+              fontSize: Dimensions.fontSizeLarge,
+              color: transparent ? 'var(--error)' : 'var(--card)',
+            }}
+          >
+            {buttonText}
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+}
