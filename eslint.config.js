@@ -19,13 +19,21 @@ export default tseslint.config(
   {
     // Layers point one way: screens talk to controllers, never to repositories or the transport.
     files: ['src/view/**/*.{ts,tsx}'],
+    // Tests wire real layers together to drive a screen.
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['**/data/repository/*', '**/data/repository'], message: 'Screens use controllers, not repositories.' },
-            { group: ['**/data/api/*', '**/data/api'], message: 'Screens use controllers, not the API client.' },
+            {
+              group: ['**/data/repository/*', '**/data/repository'],
+              message: 'Screens use controllers, not repositories.',
+            },
+            {
+              group: ['**/data/api/*', '**/data/api'],
+              message: 'Screens use controllers, not the API client.',
+            },
           ],
         },
       ],

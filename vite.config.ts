@@ -25,8 +25,14 @@ const setting = (name: string, fallback: string) => JSON.stringify(process.env[n
 export default defineConfig({
   plugins: [react()],
   define: {
-    __ORVESSA_UPDATE_FALLBACK_URL__: setting('ORVESSA_UPDATE_FALLBACK_URL', 'https://orvessa.example/download'),
-    __ORVESSA_MAP_TILE_URL__: setting('ORVESSA_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    __ORVESSA_UPDATE_FALLBACK_URL__: setting(
+      'ORVESSA_UPDATE_FALLBACK_URL',
+      'https://orvessa.example/download',
+    ),
+    __ORVESSA_MAP_TILE_URL__: setting(
+      'ORVESSA_MAP_TILE_URL',
+      'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    ),
     __ORVESSA_WEB_MAP_URL__: setting('ORVESSA_WEB_MAP_URL', 'https://www.openstreetmap.org/directions'),
     __ORVESSA_SIGN_UP_EMAIL_SUFFIX__: setting('ORVESSA_SIGN_UP_EMAIL_SUFFIX', ''),
   },

@@ -57,7 +57,12 @@ describe('useResponsive', () => {
 });
 
 // Replaces a property wherever it sits on the object's prototype chain, for the length of `run`.
-function withProperty(target: object, name: string, descriptor: PropertyDescriptor | undefined, run: () => void): void {
+function withProperty(
+  target: object,
+  name: string,
+  descriptor: PropertyDescriptor | undefined,
+  run: () => void,
+): void {
   let owner: object | null = target;
   while (owner && !Object.prototype.hasOwnProperty.call(owner, name)) owner = Object.getPrototypeOf(owner);
   const host = owner ?? target;

@@ -35,7 +35,9 @@ describe('Dimensions font sizes', () => {
   });
 
   it('has the fixed spacing and widest box', () => {
-    expect([Dimensions.paddingSizeExtraSmall, Dimensions.paddingSizeDefault, Dimensions.radiusLarge]).toEqual([5, 15, 15]);
+    expect([Dimensions.paddingSizeExtraSmall, Dimensions.paddingSizeDefault, Dimensions.radiusLarge]).toEqual(
+      [5, 15, 15],
+    );
     expect(Dimensions.webMaxWidth).toBe(1170);
   });
 });

@@ -1,11 +1,7 @@
 const DESKTOP_WIDTH = 1300;
 
 type FontSizeName =
-  | 'fontSizeExtraSmall'
-  | 'fontSizeSmall'
-  | 'fontSizeDefault'
-  | 'fontSizeLarge'
-  | 'fontSizeExtraLarge';
+  'fontSizeExtraSmall' | 'fontSizeSmall' | 'fontSizeDefault' | 'fontSizeLarge' | 'fontSizeExtraLarge';
 
 /** [below 1300 wide, from 1300 wide] */
 const fontSizes: Record<FontSizeName, readonly [number, number]> = {

@@ -67,7 +67,11 @@ export function optRecord<T>(json: JsonObject, key: string, decode: (json: JsonO
   return decode(asObject(v, `"${key}"`));
 }
 
-export function optRecordList<T>(json: JsonObject, key: string, decode: (json: JsonObject) => T): T[] | undefined {
+export function optRecordList<T>(
+  json: JsonObject,
+  key: string,
+  decode: (json: JsonObject) => T,
+): T[] | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v)) throw new DecodeError(`"${key}" is not a list`);

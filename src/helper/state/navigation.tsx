@@ -1,5 +1,9 @@
-// CONTRACT STUB: the navigation helper replaces these bodies; the exported names and types stay.
-import type { ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createBrowserRouter, createMemoryRouter } from 'react-router';
+import { RouterProvider } from 'react-router/dom';
+import { NavigationStack, type AppRouter, type RouteTable, type StackSnapshot } from './navigation_stack';
+import { makeRouteSettings } from './navigation_route';
+import { EntryContext, HostContext, StackView } from './navigation_views';
 
 /** What a page builder knows about the route being opened. */
 export interface RouteSettings {
@@ -72,46 +76,137 @@ export interface Navigation {
   readonly isSnackbarOpen: boolean;
 }
 
-function notReady(): never {
-  throw new Error('navigation not implemented yet');
+/** The facade with the means to follow stack changes from outside React. */
+export interface AppNavigation extends Navigation {
+  /** Calls `listener` after every change of the stack or the snackbar; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** The entries as they stand (pages, dialogs, sheets; bottom first) and the snackbar. */
+  readonly snapshot: StackSnapshot;
 }
 
-export const nav: Navigation = {
-  configure: notReady,
-  toNamed: notReady,
-  offNamed: notReady,
-  offAllNamed: notReady,
-  offPage: notReady,
-  back: notReady,
+export type { StackSnapshot, StackEntry, SnackbarState } from './navigation_stack';
+
+// Read when this module loads, before the shell moves the address to the splash page.
+const startLocation = typeof window === 'undefined' ? '/' : window.location.pathname + window.location.search;
+
+/** The path and query the browser was opened at. */
+export function initialLocation(): string {
+  return startLocation;
+}
+
+const table: RouteTable = { routes: new Map() };
+
+function stackRoutes() {
+  return [{ path: '*', element: <StackView /> }];
+}
+
+/** The browser router: one catch-all route whose element draws the stack. */
+export function createAppRouter(): AppRouter {
+  return createBrowserRouter(stackRoutes());
+}
+
+let active: NavigationStack | undefined;
+
+// Created at first use, so the router reads the address as the shell has left it.
+function stack(): NavigationStack {
+  active ??= new NavigationStack(createAppRouter(), table);
+  return active;
+}
+
+export interface MemoryNavigationOptions {
+  /** History entries to start with (default ["/"]). */
+  initialEntries?: string[];
+  /** The entry the router starts at (default the last). */
+  initialIndex?: number;
+}
+
+/**
+ * Replaces the facade's stack by one over a memory router (for tests). The start page is built from
+ * the current entry; the route table installed through `configure` stays.
+ */
+export function createMemoryNavigation(options: MemoryNavigationOptions = {}): {
+  router: AppRouter;
+  stack: NavigationStack;
+} {
+  active?.dispose();
+  const router = createMemoryRouter(stackRoutes(), {
+    initialEntries: options.initialEntries ?? ['/'],
+    initialIndex: options.initialIndex,
+  });
+  active = new NavigationStack(router, table);
+  return { router, stack: active };
+}
+
+export const nav: AppNavigation = {
+  configure(routes, unknownRoute) {
+    table.routes = new Map(routes.map((route) => [route.path, route.page]));
+    table.unknownRoute = unknownRoute;
+    active?.routesChanged();
+  },
+  toNamed: (route, options) => stack().toNamed(route, options),
+  offNamed: (route, options) => stack().offNamed(route, options),
+  offAllNamed: (route, options) => stack().offAllNamed(route, options),
+  offPage: (page, name) => stack().offPage(page, name),
+  back: (result) => stack().back(result),
   get currentRoute(): string {
-    return notReady();
+    return stack().currentRoute;
   },
-  dialog: notReady,
-  bottomSheet: notReady,
+  dialog: (content, options) => stack().dialog(content, options),
+  bottomSheet: (content, options) => stack().bottomSheet(content, options),
   get isDialogOpen(): boolean {
-    return notReady();
+    return stack().isDialogOpen;
   },
-  showSnackbar: notReady,
-  hideSnackbar: notReady,
+  showSnackbar: (options) => stack().showSnackbar(options),
+  hideSnackbar: () => stack().hideSnackbar(),
   get isSnackbarOpen(): boolean {
-    return notReady();
+    return stack().isSnackbarOpen;
+  },
+  subscribe: (listener) => stack().subscribe(listener),
+  get snapshot(): StackSnapshot {
+    const current = stack();
+    current.ensureStarted();
+    return current.getSnapshot();
   },
 };
 
-/** The settings of the page this component belongs to. */
+/**
+ * The settings of the page this component belongs to; inside a dialog or sheet, those of the page
+ * beneath. Outside the stack, those of the top page.
+ */
 export function useRouteSettings(): RouteSettings {
-  return notReady();
+  const entry = useContext(EntryContext);
+  if (entry) return entry.settings;
+  if (active) return active.topPage().settings;
+  return makeRouteSettings(window.location.pathname + window.location.search);
 }
 
 /**
  * Lets the page or dialog that calls it intercept the back key (the browser's back button):
  * the handler returns true when it consumed the press.
  */
-export function useBackKey(_handler: () => boolean): void {
-  notReady();
+export function useBackKey(handler: () => boolean): void {
+  const entry = useContext(EntryContext);
+  const ref = useRef(handler);
+  useLayoutEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const handlers = entry.backHandlers;
+    handlers.add(ref);
+    return () => {
+      handlers.delete(ref);
+    };
+  }, [entry]);
 }
 
 /** Renders the page stack, dialogs, sheets and the snackbar; placed once by the shell. */
 export function NavigationHost(): ReactNode {
-  return notReady();
+  const current = stack();
+  current.ensureStarted();
+  return (
+    <HostContext.Provider value={{ stack: current, token: {} }}>
+      <RouterProvider router={current.router} />
+    </HostContext.Provider>
+  );
 }

@@ -15,17 +15,29 @@ describe('ConfirmationDialog', () => {
     { isLogOut: false, order: ['no', 'yes'] },
     { isLogOut: true, order: ['yes', 'no'] },
   ])('isLogOut $isLogOut puts the buttons in the order $order', ({ isLogOut, order }) => {
-    render(<ConfirmationDialog icon="/assets/image/warning.svg" description="Sure?" onYesPressed={() => {}} isLogOut={isLogOut} />);
+    render(
+      <ConfirmationDialog
+        icon="/assets/image/warning.svg"
+        description="Sure?"
+        onYesPressed={() => {}}
+        isLogOut={isLogOut}
+      />,
+    );
     expect(buttonNames()).toEqual(order);
   });
 
-  it.each([false, true])('yes runs onYesPressed and does not close the dialog (isLogOut %s)', async (isLogOut) => {
-    const onYes = vi.fn();
-    render(<ConfirmationDialog icon="x.svg" description="Sure?" onYesPressed={onYes} isLogOut={isLogOut} />);
-    await userEvent.click(screen.getByRole('button', { name: 'yes' }));
-    expect(onYes).toHaveBeenCalledOnce();
-    expect(nav.back).not.toHaveBeenCalled();
-  });
+  it.each([false, true])(
+    'yes runs onYesPressed and does not close the dialog (isLogOut %s)',
+    async (isLogOut) => {
+      const onYes = vi.fn();
+      render(
+        <ConfirmationDialog icon="x.svg" description="Sure?" onYesPressed={onYes} isLogOut={isLogOut} />,
+      );
+      await userEvent.click(screen.getByRole('button', { name: 'yes' }));
+      expect(onYes).toHaveBeenCalledOnce();
+      expect(nav.back).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     { isLogOut: false, givenNo: true, runsNo: true, closes: false },
@@ -54,7 +66,12 @@ describe('ConfirmationDialog', () => {
     expect(screen.queryByRole('heading')).toBeNull();
     expect(container.querySelector('img')).toHaveAttribute('src', '/assets/image/warning.svg');
     rerender(
-      <ConfirmationDialog icon="assets/image/warning.png" title="Reset?" description="Sure?" onYesPressed={() => {}} />,
+      <ConfirmationDialog
+        icon="assets/image/warning.png"
+        title="Reset?"
+        description="Sure?"
+        onYesPressed={() => {}}
+      />,
     );
     const dialog = container.firstElementChild as HTMLElement;
     expect(within(dialog).getByRole('heading', { name: 'Reset?' })).toBeInTheDocument();

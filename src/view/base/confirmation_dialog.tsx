@@ -48,12 +48,7 @@ export function ConfirmationDialog({
         {description}
       </p>
       <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.plain}
-          style={robotoBold}
-          onClick={left.action}
-        >
+        <button type="button" className={styles.plain} style={robotoBold} onClick={left.action}>
           {left.label}
         </button>
         <CustomButton buttonText={right.label} onPressed={right.action} height={50} radius={5} />

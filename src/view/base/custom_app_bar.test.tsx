@@ -11,7 +11,9 @@ beforeEach(() => vi.clearAllMocks());
 describe('CustomAppBar', () => {
   it('is a header with the title as its heading', () => {
     render(<CustomAppBar title="Favourite" />);
-    expect(screen.getByRole('banner')).toContainElement(screen.getByRole('heading', { level: 1, name: 'Favourite' }));
+    expect(screen.getByRole('banner')).toContainElement(
+      screen.getByRole('heading', { level: 1, name: 'Favourite' }),
+    );
   });
 
   it.each([

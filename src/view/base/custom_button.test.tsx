@@ -21,16 +21,19 @@ describe('CustomButton', () => {
   it.each([
     { transparent: false, fill: 'var(--primary)', label: 'var(--card)', icon: 'var(--card)' },
     { transparent: true, fill: 'transparent', label: 'var(--error)', icon: 'var(--primary)' },
-  ])('transparent=$transparent: fill $fill, label $label, icon $icon', ({ transparent, fill, label, icon }) => {
-    const { container } = render(
-      <CustomButton buttonText="go" transparent={transparent} icon={mdiCart} onPressed={() => {}} />,
-    );
-    expect(fillOf(screen.getByRole('button', { name: 'go' }))).toBe(fill);
-    expect(labelColour()).toBe(label);
-    const svg = container.querySelector('svg');
-    expect(svg).toHaveAttribute('aria-hidden', 'true');
-    expect(svg?.style.color).toBe(icon);
-  });
+  ])(
+    'transparent=$transparent: fill $fill, label $label, icon $icon',
+    ({ transparent, fill, label, icon }) => {
+      const { container } = render(
+        <CustomButton buttonText="go" transparent={transparent} icon={mdiCart} onPressed={() => {}} />,
+      );
+      expect(fillOf(screen.getByRole('button', { name: 'go' }))).toBe(fill);
+      expect(labelColour()).toBe(label);
+      const svg = container.querySelector('svg');
+      expect(svg).toHaveAttribute('aria-hidden', 'true');
+      expect(svg?.style.color).toBe(icon);
+    },
+  );
 
   it('runs onPressed on a tap', async () => {
     const onPressed = vi.fn();

@@ -29,7 +29,15 @@ function backgroundSizeOf(fit: CSSProperties['objectFit']): string {
   }
 }
 
-export function CustomImage({ image, height, width, fit = 'cover', alt = '', className, style }: CustomImageProps) {
+export function CustomImage({
+  image,
+  height,
+  width,
+  fit = 'cover',
+  alt = '',
+  className,
+  style,
+}: CustomImageProps) {
   const [loadedFor, setLoadedFor] = useState<string>();
   const [failedFor, setFailedFor] = useState<string>();
   const usable = hasFileName(image) && failedFor !== image;

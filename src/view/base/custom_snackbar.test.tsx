@@ -22,7 +22,11 @@ describe('showCustomSnackBar', () => {
     ['a success', [false], '#4CAF50'],
   ])('shows %s for 3 seconds', (_name, flag, background) => {
     showCustomSnackBar('Saved', ...flag);
-    expect(nav.showSnackbar).toHaveBeenCalledExactlyOnceWith({ content: 'Saved', background, durationMs: 3000 });
+    expect(nav.showSnackbar).toHaveBeenCalledExactlyOnceWith({
+      content: 'Saved',
+      background,
+      durationMs: 3000,
+    });
   });
 });
 

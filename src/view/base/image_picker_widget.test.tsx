@@ -31,7 +31,9 @@ describe('ImagePickerWidget', () => {
     ['a Blob', new Blob(['x'], { type: 'image/webp' })],
     ['bytes', new Uint8Array([1, 2, 3])],
   ])('shows %s just picked in place of the address, and releases it afterwards', (_name, picked) => {
-    const { container, unmount } = render(<ImagePickerWidget pickedFile={picked} imageUrl="/storage/me.png" onTap={() => {}} />);
+    const { container, unmount } = render(
+      <ImagePickerWidget pickedFile={picked} imageUrl="/storage/me.png" onTap={() => {}} />,
+    );
     expect(shownPicture(container)).toBe('blob:picked');
     expect(createObjectURL).toHaveBeenCalledOnce();
     unmount();

@@ -28,12 +28,15 @@ describe('NoInternetScreen', () => {
     expect(nav.offPage).not.toHaveBeenCalled();
   });
 
-  it.each(['wifi', 'mobile', 'ethernet', 'other'] as const)('retry with a %s link puts the child in place', async (link) => {
-    check.mockResolvedValue(link);
-    const child = <p>splash</p>;
-    render(<NoInternetScreen child={child} />);
-    await userEvent.click(screen.getByRole('button', { name: 'retry' }));
-    await waitFor(() => expect(nav.offPage).toHaveBeenCalledOnce());
-    expect(vi.mocked(nav.offPage).mock.calls[0][0]).toBe(child);
-  });
+  it.each(['wifi', 'mobile', 'ethernet', 'other'] as const)(
+    'retry with a %s link puts the child in place',
+    async (link) => {
+      check.mockResolvedValue(link);
+      const child = <p>splash</p>;
+      render(<NoInternetScreen child={child} />);
+      await userEvent.click(screen.getByRole('button', { name: 'retry' }));
+      await waitFor(() => expect(nav.offPage).toHaveBeenCalledOnce());
+      expect(vi.mocked(nav.offPage).mock.calls[0][0]).toBe(child);
+    },
+  );
 });

@@ -36,13 +36,16 @@ describe('UpdateScreen', () => {
       text: 'we_will_be_right_back',
       button: false,
     },
-  ])('isUpdate $isUpdate shows "$title" and a button: $button', ({ isUpdate, picture, title, text, button }) => {
-    const { container } = render(<UpdateScreen isUpdate={isUpdate} />);
-    expect(container.querySelector('img')).toHaveAttribute('src', picture);
-    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
-    expect(screen.getByText(text)).toBeInTheDocument();
-    expect(screen.queryAllByRole('button')).toHaveLength(button ? 1 : 0);
-  });
+  ])(
+    'isUpdate $isUpdate shows "$title" and a button: $button',
+    ({ isUpdate, picture, title, text, button }) => {
+      const { container } = render(<UpdateScreen isUpdate={isUpdate} />);
+      expect(container.querySelector('img')).toHaveAttribute('src', picture);
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(screen.queryAllByRole('button')).toHaveLength(button ? 1 : 0);
+    },
+  );
 
   it.each([
     ['android', config.appUrlAndroid],
@@ -64,7 +67,10 @@ describe('UpdateScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'update_now' }));
     expect(urlLauncher.launch).not.toHaveBeenCalled();
     expect(nav.showSnackbar).toHaveBeenCalledExactlyOnceWith(
-      expect.objectContaining({ content: `can_not_launch ${AppConstants.updateFallbackUrl}`, background: '#F44336' }),
+      expect.objectContaining({
+        content: `can_not_launch ${AppConstants.updateFallbackUrl}`,
+        background: '#F44336',
+      }),
     );
   });
 

@@ -1,0 +1,130 @@
+import {
+  test,
+  expect,
+  standin,
+  seedPreferences,
+  readPreference,
+  expectAccessible,
+  SAMPLE_ADDRESS,
+} from './fixtures';
+
+test.describe('start-up road', () => {
+  test('a first-time guest passes the splash page and reaches the onboarding', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: 'Orvessa' })).toBeVisible();
+    await expectAccessible(page);
+    await expect(page).toHaveURL(/\/on-boarding$/);
+    expect(await readPreference(page, 'orvessa_intro')).toBe(true);
+    expect(await readPreference(page, 'orvessa_language_code')).toBe('vi');
+  });
+
+  test('maintenance mode shows the maintenance form of the update page', async ({ page }) => {
+    await standin.config({ maintenance_mode: true });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/update\?update=false$/);
+    await expect(page.getByRole('heading', { name: 'Chúng tôi đang bảo trì' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cập nhật ngay' })).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test('an unreachable server shows the no-connection page, and retry recovers', async ({ page }) => {
+    await standin.offline(true);
+    await page.goto('/');
+    const retry = page.getByRole('button', { name: 'Thử lại' });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText('Không có kết nối internet')).toBeVisible();
+    await expectAccessible(page);
+    await retry.click();
+    await expect(retry).toBeVisible();
+    await standin.offline(false);
+    await retry.click();
+    await expect(page).toHaveURL(/\/on-boarding$/);
+  });
+
+  test('a launch order id routes to that order', async ({ page }) => {
+    await page.goto('/splash?id=7');
+    await expect(page).toHaveURL(/\/order-details\?id=7$/);
+  });
+
+  test('a deep guarded address opened without a delivery point stays, with the guard keeping it', async ({
+    page,
+  }) => {
+    await page.goto('/store?id=3&page=item');
+    await expect(page).toHaveURL(/\/store\?id=3&page=item$/);
+    await expect(page.locator('[data-kept-route]')).toHaveAttribute(
+      'data-kept-route',
+      '/store?id=3&page=item',
+    );
+    await expectAccessible(page);
+  });
+
+  test('a 401 from a background call signs out and opens the sign-in page', async ({ page }) => {
+    const token = await standin.token();
+    await seedPreferences(page, {
+      orvessa_token: token,
+      orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
+    });
+    await standin.override({
+      method: 'GET',
+      path: '/api/v1/config',
+      status: 401,
+      body: { errors: [{ code: 'auth-001', message: 'Unauthorized.' }] },
+      times: 1,
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/sign-in\?page=%2Fsplash$|\/sign-in\?page=\/splash$/);
+    expect(await readPreference(page, 'orvessa_token')).toBeUndefined();
+    expect(await readPreference(page, 'orvessa_user_address')).toBeUndefined();
+    const marker = (await standin.requests()).find((r) => r.url === '/api/v1/customer/cm-firebase-token');
+    expect(marker?.body).toEqual({ _method: 'put', cm_firebase_token: '@' });
+    expect(marker?.headers['authorization']).toBe(`Bearer ${token}`);
+  });
+
+  test('the language page switches every text at once and the next request speaks English', async ({
+    page,
+  }) => {
+    await page.goto('/language');
+    await expect(page.getByRole('heading', { name: 'Chọn ngôn ngữ' })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('radio', { name: 'English' }).click();
+    await expect(page.getByRole('heading', { name: 'Select language' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
+    expect(await readPreference(page, 'orvessa_language_code')).toBe('en');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page).toHaveURL(/\/on-boarding$/);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/on-boarding$/);
+    const config = (await standin.requests()).filter((r) => r.url === '/api/v1/config').at(-1);
+    expect(config?.headers['x-localization']).toBe('en');
+  });
+
+  test("a guest's requests carry exactly the application's five headers", async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/on-boarding$/);
+    const config = (await standin.requests()).find((r) => r.url === '/api/v1/config');
+    expect(config).toBeDefined();
+    const headers = config!.headers;
+    expect({
+      'content-type': headers['content-type'],
+      zoneid: headers['zoneid'],
+      moduleid: headers['moduleid'],
+      'x-localization': headers['x-localization'],
+      authorization: headers['authorization'],
+    }).toEqual({
+      'content-type': 'application/json; charset=UTF-8',
+      zoneid: 'null',
+      moduleid: '',
+      'x-localization': 'vi',
+      authorization: 'Bearer null',
+    });
+    // Whatever else arrived was added by the browser or the proxy, not by the application.
+    const browserOwn =
+      /^(host|connection|accept|accept-encoding|accept-language|user-agent|referer|origin|cookie|pragma|cache-control|content-length|priority|dnt|x-forwarded-.*|sec-.*)$/;
+    const extra = Object.keys(headers).filter(
+      (name) =>
+        !['content-type', 'zoneid', 'moduleid', 'x-localization', 'authorization'].includes(name) &&
+        !browserOwn.test(name),
+    );
+    expect(extra).toEqual([]);
+  });
+});

@@ -1,0 +1,128 @@
+import { Controller } from '../helper/state/controller';
+import { nav } from '../helper/state/navigation';
+import { tr } from '../helper/state/translation';
+import { ApiChecker } from '../data/api/api_checker';
+import { ApiClient } from '../data/api/api_client';
+import { ConfigModel, Module } from '../data/model/response/config_model';
+import { ModuleModel } from '../data/model/response/module_model';
+import { DecodeError, isObject, tryDecode, type JsonObject } from '../data/model/decode';
+import type { SplashRepo } from '../data/repository/splash_repo';
+import { showCustomSnackBar } from '../view/base/custom_snackbar';
+
+export class SplashController extends Controller {
+  configModel: ConfigModel | undefined;
+  hasConnection = true;
+  module: ModuleModel | undefined;
+  moduleList: ModuleModel[] | undefined;
+  rawConfig: JsonObject = {};
+
+  constructor(readonly splashRepo: SplashRepo) {
+    super();
+  }
+
+  async getConfigData(): Promise<boolean> {
+    this.hasConnection = true;
+    const response = await this.splashRepo.getConfigData();
+    let isSuccess = false;
+    if (response.statusCode === 200) {
+      const config = isObject(response.body)
+        ? tryDecode(() => ConfigModel.fromJson(response.body))
+        : undefined;
+      if (config && isObject(response.body)) {
+        this.rawConfig = response.body;
+        this.configModel = config;
+        if (config.module) void this.setModule(config.module);
+        isSuccess = true;
+      } else {
+        // A configuration we cannot read must not let the start-up road go on with a guess.
+        showCustomSnackBar(tr('something_went_wrong'));
+      }
+    } else {
+      ApiChecker.checkApi(response);
+      if (response.statusText === ApiClient.noInternetMessage) this.hasConnection = false;
+    }
+    this.update();
+    return isSuccess;
+  }
+
+  async getModules(): Promise<void> {
+    const response = await this.splashRepo.getModules();
+    if (response.statusCode === 200) {
+      const list = Array.isArray(response.body)
+        ? tryDecode(() => (response.body as unknown[]).map((e) => ModuleModel.fromJson(e)))
+        : undefined;
+      if (list) this.moduleList = list;
+      else showCustomSnackBar(tr('something_went_wrong'));
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  async setModule(
+    module: ModuleModel | undefined,
+    { notify = true }: { notify?: boolean } = {},
+  ): Promise<void> {
+    this.module = module;
+    void this.splashRepo.setModule(module);
+    if (module && this.configModel?.moduleConfig) {
+      const switches = this.switchesOf(module.moduleType);
+      if (switches) this.configModel.moduleConfig.module = switches;
+    }
+    if (notify) this.update();
+  }
+
+  async switchModule(index: number): Promise<void> {
+    const module = this.moduleList?.[index];
+    if (!module) return;
+    await this.setModule(module);
+    switch (module.moduleType) {
+      case 'food':
+      case 'ecommerce':
+        void nav.toNamed('/dashboard-food');
+        break;
+      case 'grocery':
+        void nav.toNamed('/dashboard-grocery');
+        break;
+      case 'parcel':
+        void nav.toNamed('/dashboard-parcel');
+        break;
+    }
+  }
+
+  async switchModuleTimKiem(index: number): Promise<void> {
+    const module = this.moduleList?.[index];
+    if (module) await this.setModule(module);
+  }
+
+  getModule(moduleType: string): Module {
+    const switches = this.switchesOf(moduleType);
+    if (!switches) throw new DecodeError(`no switches for module type ${moduleType}`);
+    return switches;
+  }
+
+  async initSharedData(): Promise<void> {
+    this.module = undefined;
+    void this.splashRepo.initSharedData();
+    await this.setModule(undefined, { notify: false });
+  }
+
+  showIntro(): boolean | undefined {
+    return this.splashRepo.showIntro();
+  }
+
+  disableIntro(): void {
+    this.splashRepo.disableIntro();
+  }
+
+  currentTime(): Date {
+    return new Date();
+  }
+
+  private switchesOf(moduleType: string | undefined): Module | undefined {
+    const moduleConfig = this.rawConfig['module_config'];
+    if (!moduleType || !isObject(moduleConfig)) return undefined;
+    const entry = moduleConfig[moduleType];
+    return isObject(entry) ? tryDecode(() => Module.fromJson(entry)) : undefined;
+  }
+}

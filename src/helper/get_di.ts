@@ -1,0 +1,57 @@
+import { locator } from './state/locator';
+import type { TranslationTables } from './state/translation';
+import { StoragePreferences, type Preferences } from '../platform/preferences';
+import { ApiClient } from '../data/api/api_client';
+import { SplashRepo } from '../data/repository/splash_repo';
+import { LanguageRepo } from '../data/repository/language_repo';
+import { AuthRepo } from '../data/repository/auth_repo';
+import { LocationRepo } from '../data/repository/location_repo';
+import { ThemeController } from '../controller/theme_controller';
+import { SplashController } from '../controller/splash_controller';
+import { LocalizationController } from '../controller/localization_controller';
+import { AuthController } from '../controller/auth_controller';
+import { LocationController } from '../controller/location_controller';
+import { AppConstants } from '../util/app_constants';
+
+export type AssetReader = (path: string) => Promise<string>;
+
+const readAsset: AssetReader = async (path) => {
+  const reply = await fetch(`/${path}`);
+  if (!reply.ok) throw new Error(`asset ${path}: ${reply.status}`);
+  return reply.text();
+};
+
+/** Registers the long-lived objects (built at first look-up) and loads the translation tables. */
+export async function init(
+  preferences: Preferences = new StoragePreferences(),
+  read: AssetReader = readAsset,
+): Promise<TranslationTables> {
+  const prefs = preferences;
+  locator.put(StoragePreferences, prefs as StoragePreferences);
+  locator.lazyPut(ApiClient, () => new ApiClient(prefs));
+  locator.lazyPut(SplashRepo, () => new SplashRepo(locator.find(ApiClient), prefs));
+  locator.lazyPut(LanguageRepo, () => new LanguageRepo());
+  locator.lazyPut(AuthRepo, () => new AuthRepo(locator.find(ApiClient), prefs));
+  locator.lazyPut(LocationRepo, () => new LocationRepo(locator.find(ApiClient), prefs));
+
+  locator.lazyPut(ThemeController, () => new ThemeController(prefs));
+  locator.lazyPut(SplashController, () => new SplashController(locator.find(SplashRepo)));
+  locator.lazyPut(LocalizationController, () => new LocalizationController(prefs, locator.find(ApiClient)));
+  locator.lazyPut(AuthController, () => new AuthController(locator.find(AuthRepo)));
+  locator.lazyPut(LocationController, () => new LocationController(locator.find(LocationRepo)));
+
+  const texts = await Promise.all(
+    AppConstants.languages.map((language) => read(`assets/language/${language.languageCode}.json`)),
+  );
+  const tables: TranslationTables = {};
+  AppConstants.languages.forEach((language, i) => {
+    const json: unknown = JSON.parse(texts[i]);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new Error(`assets/language/${language.languageCode}.json is not an object`);
+    }
+    const table: Record<string, string> = {};
+    for (const [key, value] of Object.entries(json)) table[key] = String(value);
+    tables[`${language.languageCode}_${language.countryCode}`] = table;
+  });
+  return tables;
+}

@@ -1,0 +1,533 @@
+import { isValidElement, type ReactNode } from 'react';
+import { LocationController } from '../controller/location_controller';
+import { SplashController } from '../controller/splash_controller';
+import { DecodeError, tryDecode } from '../data/model/decode';
+import { AddressModel } from '../data/model/response/address_model';
+import type { ConfigModel } from '../data/model/response/config_model';
+import { platformKind } from '../platform/platform';
+import { AppConstants } from '../util/app_constants';
+import { NotFound } from '../view/base/not_found';
+import { ChooseLanguageScreen } from '../view/screens/language/choose_language_screen';
+import { AccessLocationScreen } from '../view/screens/location/access_location_screen';
+import { SplashScreen } from '../view/screens/splash/splash_screen';
+import { UpdateScreen } from '../view/screens/update/update_screen';
+import {
+  decodeBase64Json,
+  decodeBase64Text,
+  encodeBase64Json,
+  encodeBase64Text,
+  encodeBase64UrlJson,
+  parseDecimalId,
+  queryValue,
+} from './route_codec';
+import { locator } from './state/locator';
+import type { RouteDefinition, RouteSettings } from './state/navigation';
+
+/** A record that travels in a route as the base64 of its JSON. */
+export interface JsonRecord {
+  toJson(): unknown;
+}
+
+type Text = string | null | undefined;
+
+/** What the pages of "/html" show. */
+export type HtmlKind = 'termsAndCondition' | 'privacyPolicy' | 'aboutUs';
+
+/**
+ * One row of the table. `read` turns the query into the page's values and throws DecodeError when
+ * the query cannot make the page; `argument` tells whether a handed-over page is accepted as it is.
+ */
+interface RouteRow<V> {
+  path: string;
+  guarded: boolean;
+  argument?: (argument: unknown) => boolean;
+  read: (settings: RouteSettings) => V;
+  page: (values: V) => ReactNode;
+}
+
+const row = <V,>(definition: RouteRow<V>) => definition as unknown as RouteRow<unknown>;
+
+const nothing = () => ({});
+const anyPage = (argument: unknown) => isValidElement(argument);
+
+function required(settings: RouteSettings, key: string): string {
+  const value = settings.param(key);
+  if (value === undefined) throw new DecodeError(`"${key}" is missing`);
+  return value;
+}
+
+function decimalId(text: string | undefined, key: string): number {
+  const id = text === undefined ? undefined : parseDecimalId(text);
+  if (id === undefined) throw new DecodeError(`"${key}" is not a decimal id`);
+  return id;
+}
+
+const requiredId = (settings: RouteSettings, key: string) => decimalId(settings.param(key), key);
+const json = (settings: RouteSettings, key: string) => decodeBase64Json(required(settings, key));
+const address = (settings: RouteSettings, key: string) => AddressModel.fromJson(json(settings, key));
+const is = (settings: RouteSettings, key: string, text: string) => settings.param(key) === text;
+
+const mainPages: Record<string, number> = { home: 0, favourite: 1, cart: 2, order: 3, menu: 4 };
+
+const rows: RouteRow<unknown>[] = [
+  row({ path: '/', guarded: true, read: () => ({ pageIndex: 0 }), page: () => <NotFound /> }),
+  row({ path: '/dashboard-food', guarded: true, read: () => ({ pageIndex: 0 }), page: () => <NotFound /> }),
+  row({
+    path: '/dashboard-grocery',
+    guarded: true,
+    read: () => ({ pageIndex: 0 }),
+    page: () => <NotFound />,
+  }),
+  row({
+    path: '/dashboard-ecommerce',
+    guarded: true,
+    read: () => ({ pageIndex: 0 }),
+    page: () => <NotFound />,
+  }),
+  row({ path: '/dashboard-parcel', guarded: true, read: () => ({ pageIndex: 0 }), page: () => <NotFound /> }),
+  row({
+    path: '/splash',
+    guarded: false,
+    read: (s) => {
+      const id = s.param('id');
+      return { orderId: id === 'null' ? undefined : id };
+    },
+    page: (v) => <SplashScreen {...v} />,
+  }),
+  row({
+    path: '/language',
+    guarded: false,
+    read: (s) => ({ fromMenu: is(s, 'page', 'menu') }),
+    page: (v) => <ChooseLanguageScreen {...v} />,
+  }),
+  row({ path: '/on-boarding', guarded: false, read: nothing, page: () => <NotFound /> }),
+  row({
+    path: '/sign-in',
+    guarded: false,
+    read: (s) => ({ exitFromApp: ['/sign-up', '/splash', '/on-boarding'].includes(s.param('page') ?? '') }),
+    page: () => <NotFound />,
+  }),
+  row({ path: '/sign-up', guarded: false, read: nothing, page: () => <NotFound /> }),
+  row({
+    path: '/verification',
+    guarded: false,
+    read: (s) => ({
+      number: s.param('number'),
+      fromSignUp: is(s, 'page', '/sign-up'),
+      token: s.param('token'),
+    }),
+    page: () => <NotFound />,
+  }),
+  row({
+    path: '/access-location',
+    guarded: false,
+    read: (s) => ({ fromSignUp: is(s, 'page', '/sign-up'), fromHome: is(s, 'page', 'home') }),
+    page: (v) => <AccessLocationScreen {...v} />,
+  }),
+  row({
+    path: '/pick-map',
+    guarded: false,
+    argument: anyPage,
+    read: (s) => {
+      const page = s.param('page');
+      if (page === 'parcel' || page === 'add-address') throw new DecodeError(`no map picker for "${page}"`);
+      return {
+        fromSignUp: page === '/sign-up',
+        fromAddAddress: false,
+        canRoute: is(s, 'route', 'true'),
+        route: RouteHelper.isOwnRoute(page) ? page : undefined,
+      };
+    },
+    page: () => <NotFound />,
+  }),
+  row({ path: '/interest', guarded: false, read: nothing, page: () => <NotFound /> }),
+  row({
+    path: '/main',
+    guarded: true,
+    read: (s) => {
+      const page = s.param('page') ?? '';
+      return { pageIndex: Object.hasOwn(mainPages, page) ? mainPages[page] : 0 };
+    },
+    page: () => <NotFound />,
+  }),
+  row({
+    path: '/forgot-password',
+    guarded: false,
+    read: (s) => {
+      const fromSocialLogin = is(s, 'page', 'social-login');
+      return { fromSocialLogin, socialLogInBody: fromSocialLogin ? json(s, 'data') : undefined };
+    },
+    page: () => <NotFound />,
+  }),
+  row({
+    path: '/reset-password',
+    guarded: false,
+    read: (s) => ({
+      resetToken: s.param('token'),
+      number: s.param('phone'),
+      fromPasswordChange: is(s, 'page', 'password-change'),
+    }),
+    page: () => <NotFound />,
+  }),
+  row({ path: '/search', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({
+    path: '/store',
+    guarded: true,
+    argument: anyPage,
+    read: (s) => ({ storeId: requiredId(s, 'id'), fromModule: is(s, 'page', 'module') }),
+    page: () => <NotFound />,
+  }),
+  row({
+    path: '/order-details',
+    guarded: true,
+    argument: anyPage,
+    read: (s) => {
+      const id = s.param('id');
+      return { orderId: id === undefined ? 0 : decimalId(id, 'id') };
+    },
+    page: () => <NotFound />,
+  }),
+  row({ path: '/profile', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({ path: '/update-profile', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({ path: '/coupon', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({ path: '/notification', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({
+    path: '/map',
+    guarded: true,
+    read: (s) => ({ address: address(s, 'address'), fromStore: is(s, 'page', 'store') }),
+    page: () => <NotFound />,
+  }),
+  row({ path: '/address', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({
+    path: '/order-successful',
+    guarded: true,
+    read: (s) => ({
+      orderId: s.param('id'),
+      success: (s.param('status') ?? '').includes('success'),
+      isParcel: is(s, 'type', 'parcel'),
+    }),
+    page: () => <NotFound />,
+  }),
+  row({
+    path: '/payment',
+    guarded: true,
+    read: (s) => ({ id: requiredId(s, 'id'), userId: requiredId(s, 'user'), orderType: s.param('type') }),
+    page: () => <NotFound />,
+  }),
+  row({
+    path: '/checkout',
+    guarded: true,
+    argument: anyPage,
+    read: (s) => {
+      if (!is(s, 'page', 'cart')) throw new DecodeError('no checkout without the cart');
+      return { fromCart: true };
+    },
+    page: () => <NotFound />,
+  }),
+  row({
+    path: '/track-order',
+    guarded: true,
+    read: (s) => ({ orderId: s.param('id') }),
+    page: () => <NotFound />,
+  }),
+  row({
+    path: '/basic-campaign',
+    guarded: true,
+    read: (s) => ({ campaign: json(s, 'data') }),
+    page: () => <NotFound />,
+  }),
+  row({
+    path: '/html',
+    guarded: false,
+    read: (s): { htmlType: HtmlKind } => ({
+      htmlType: is(s, 'page', 'terms-and-condition')
+        ? 'termsAndCondition'
+        : is(s, 'page', 'privacy-policy')
+          ? 'privacyPolicy'
+          : 'aboutUs',
+    }),
+    page: () => <NotFound />,
+  }),
+  row({ path: '/categories', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({
+    path: '/category-item',
+    guarded: true,
+    read: (s) => ({ categoryID: s.param('id'), categoryName: decodeBase64Text(required(s, 'name')) }),
+    page: () => <NotFound />,
+  }),
+  row({
+    path: '/popular-items',
+    guarded: true,
+    read: (s) => ({ isPopular: is(s, 'page', 'popular') }),
+    page: () => <NotFound />,
+  }),
+  row({ path: '/item-campaign', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({ path: '/help-and-support', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({
+    path: '/update',
+    guarded: false,
+    read: (s) => ({ isUpdate: is(s, 'update', 'true') }),
+    page: (v) => <UpdateScreen {...v} />,
+  }),
+  row({ path: '/cart', guarded: true, read: () => ({ fromNav: false }), page: () => <NotFound /> }),
+  row({
+    path: '/add-address',
+    guarded: true,
+    read: (s) => ({ fromCheckout: is(s, 'page', 'checkout') }),
+    page: () => <NotFound />,
+  }),
+  row({
+    path: '/edit-address',
+    guarded: true,
+    read: (s) => ({ fromCheckout: false, address: address(s, 'data') }),
+    page: () => <NotFound />,
+  }),
+  row({
+    path: '/rate-and-review',
+    guarded: true,
+    argument: anyPage,
+    read: () => {
+      throw new DecodeError('no review page without its order');
+    },
+    page: () => <NotFound />,
+  }),
+  row({
+    path: '/store-review',
+    guarded: true,
+    read: (s) => ({ storeID: s.param('id') }),
+    page: () => <NotFound />,
+  }),
+  row({
+    path: '/stores',
+    guarded: true,
+    read: (s) => ({ isPopular: is(s, 'page', 'popular'), isFeatured: is(s, 'page', 'featured') }),
+    page: () => <NotFound />,
+  }),
+  row({
+    path: '/item-images',
+    guarded: true,
+    read: (s) => ({ item: json(s, 'item') }),
+    page: () => <NotFound />,
+  }),
+  row({ path: '/parcel-category', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({
+    path: '/parcel-location',
+    guarded: true,
+    read: (s) => ({ category: json(s, 'data') }),
+    page: () => <NotFound />,
+  }),
+  row({
+    path: '/parcel-request',
+    guarded: true,
+    read: (s) => ({
+      category: json(s, 'category'),
+      pickedUpAddress: address(s, 'picked'),
+      destinationAddress: address(s, 'destination'),
+    }),
+    page: () => <NotFound />,
+  }),
+  row({
+    path: '/item',
+    guarded: true,
+    argument: anyPage,
+    read: (s) => ({ itemId: requiredId(s, 'id'), isCampaign: false, inStorePage: false }),
+    page: () => <NotFound />,
+  }),
+];
+
+const ownPaths = new Set(rows.map((r) => r.path));
+
+/**
+ * The values a route's page is made from, as its query gives them; undefined when the query cannot
+ * make the page (the route then shows NotFound) or the path is not ours.
+ */
+export function routeValues(settings: RouteSettings): unknown {
+  const entry = rows.find((r) => r.path === settings.path);
+  return entry && tryDecode(() => entry.read(settings));
+}
+
+function pageOf(entry: RouteRow<unknown>, settings: RouteSettings): ReactNode {
+  if (entry.argument?.(settings.arguments)) return settings.arguments as ReactNode;
+  const values = tryDecode(() => entry.read(settings));
+  return values === undefined ? <NotFound /> : entry.page(values);
+}
+
+export class RouteHelper {
+  static readonly itemImages = '/item-images';
+  static readonly parcelCategory = '/parcel-category';
+  static readonly parcelLocation = '/parcel-location';
+  static readonly parcelRequest = '/parcel-request';
+
+  static readonly home = '/';
+  static readonly splash = '/splash';
+  static readonly language = '/language';
+  static readonly languageFromMenu = '/language?page=menu';
+  static readonly onBoarding = '/on-boarding';
+  static readonly interest = '/interest';
+  static readonly signUp = '/sign-up';
+  static readonly signInFromMain = '/sign-in?page=/main';
+  static readonly signInFromSignUp = '/sign-in?page=/sign-up';
+  static readonly signInFromSplash = '/sign-in?page=/splash';
+  static readonly forgotPassword = '/forgot-password?page=forgot-password&data=null';
+  static readonly passwordChange = '/reset-password?phone=&token=&page=password-change';
+  static readonly accessLocationFromSplash = '/access-location?page=splash';
+  static readonly accessLocationFromSignIn = '/access-location?page=sign-in';
+  static readonly accessLocationFromSignUp = '/access-location?page=/sign-up';
+  static readonly accessLocationFromVerification = '/access-location?page=verification';
+  static readonly accessLocationFromResetPassword = '/access-location?page=reset-password';
+  static readonly accessLocationFromHome = '/access-location?page=home';
+  static readonly address = '/address';
+  static readonly addAddressFromAddress = '/add-address?page=address';
+  static readonly addAddressFromCheckout = '/add-address?page=checkout';
+  static readonly profile = '/profile';
+  static readonly updateProfile = '/update-profile';
+  static readonly helpAndSupport = '/help-and-support';
+  static readonly coupon = '/coupon';
+  static readonly notification = '/notification';
+  static readonly htmlTermsAndCondition = '/html?page=terms-and-condition';
+  static readonly htmlPrivacyPolicy = '/html?page=privacy-policy';
+  static readonly htmlAboutUs = '/html?page=about-us';
+  static readonly cart = '/cart';
+  static readonly categories = '/categories';
+  static readonly itemCampaign = '/item-campaign';
+  static readonly search = '/search';
+  static readonly mainFavourite = '/main?page=favourite';
+  static readonly mainOrder = '/main?page=order';
+  static readonly checkoutFromCart = '/checkout?page=cart';
+  static readonly checkoutCampaign = '/checkout?page=campaign';
+  static readonly rateAndReview = '/rate-and-review';
+  static readonly dashboardFood = '/dashboard-food';
+  static readonly dashboardGrocery = '/dashboard-grocery';
+  static readonly dashboardParcel = '/dashboard-parcel';
+
+  static getSplashRoute(orderId: number | undefined): string {
+    return `/splash?id=${queryValue(orderId)}`;
+  }
+
+  static getVerificationRoute(number: Text, token: Text, page: string): string {
+    return `/verification?page=${queryValue(page)}&number=${queryValue(number)}&token=${queryValue(token)}`;
+  }
+
+  static getResetPasswordRoute(phone: Text, token: Text, page: string): string {
+    return `/reset-password?phone=${queryValue(phone)}&token=${queryValue(token)}&page=${queryValue(page)}`;
+  }
+
+  static getPickMapRoute(page: string, canRoute: boolean): string {
+    return `/pick-map?page=${queryValue(page)}&route=${queryValue(canRoute)}`;
+  }
+
+  static getStoreRoute(storeId: number, page: string): string {
+    return `/store?id=${queryValue(storeId)}&page=${queryValue(page)}`;
+  }
+
+  static getItemRoute(itemId: number): string {
+    return `/item?id=${queryValue(itemId)}`;
+  }
+
+  static getItemImagesRoute(item: JsonRecord): string {
+    return `${RouteHelper.itemImages}?item=${queryValue(encodeBase64UrlJson(item))}`;
+  }
+
+  static getPopularItemRoute(isPopular: boolean): string {
+    return `/popular-items?page=${isPopular ? 'popular' : 'reviewed'}`;
+  }
+
+  static getAllStoreRoute(page: string): string {
+    return `/stores?page=${queryValue(page)}`;
+  }
+
+  static getStoreReviewRoute(storeId: number | string | undefined): string {
+    return `/store-review?id=${queryValue(storeId)}`;
+  }
+
+  static getCategoryItemRoute(categoryId: number | string | undefined, categoryName: string): string {
+    return `/category-item?id=${queryValue(categoryId)}&name=${queryValue(encodeBase64Text(categoryName))}`;
+  }
+
+  static getBasicCampaignRoute(campaign: JsonRecord): string {
+    return `/basic-campaign?data=${queryValue(encodeBase64Json(campaign))}`;
+  }
+
+  static getMapRoute(address: AddressModel, page: string): string {
+    return `/map?address=${queryValue(encodeBase64Json(address))}&page=${queryValue(page)}`;
+  }
+
+  static getOrderDetailsRoute(orderId: number | undefined): string {
+    return `/order-details?id=${queryValue(orderId)}`;
+  }
+
+  static getOrderTrackingRoute(orderId: number | string | undefined): string {
+    return `/track-order?id=${queryValue(orderId)}`;
+  }
+
+  static getPaymentRoute(orderId: number, userId: number, type: Text): string {
+    return `/payment?id=${queryValue(orderId)}&user=${queryValue(userId)}&type=${queryValue(type)}`;
+  }
+
+  static getOrderSuccessRoute(
+    orderId: number | string | undefined,
+    status: string,
+    isParcel: boolean,
+  ): string {
+    const type = isParcel ? 'parcel' : 'delivery';
+    return `/order-successful?id=${queryValue(orderId)}&type=${type}&status=${queryValue(status)}`;
+  }
+
+  static getParcelLocationRoute(category: JsonRecord): string {
+    return `${RouteHelper.parcelLocation}?data=${queryValue(encodeBase64UrlJson(category))}`;
+  }
+
+  static getParcelRequestRoute(
+    category: JsonRecord,
+    pickedUpAddress: AddressModel,
+    destination: AddressModel,
+  ): string {
+    return (
+      `${RouteHelper.parcelRequest}?category=${queryValue(encodeBase64UrlJson(category))}` +
+      `&picked=${queryValue(encodeBase64UrlJson(pickedUpAddress))}` +
+      `&destination=${queryValue(encodeBase64UrlJson(destination))}`
+    );
+  }
+
+  static getUpdateRoute(isUpdate: boolean): string {
+    return `/update?update=${queryValue(isUpdate)}`;
+  }
+
+  /**
+   * A route of this application's own table: one leading "/" and a path from the table, with or
+   * without a query. Anything else could send the customer off the site once the point is fixed.
+   */
+  static isOwnRoute(text: string | undefined): text is string {
+    if (text === undefined || !text.startsWith('/') || text.startsWith('//')) return false;
+    const query = text.indexOf('?');
+    return ownPaths.has(query < 0 ? text : text.slice(0, query));
+  }
+
+  /** Whether the configured minimum version of this platform is above ours; the web has none. */
+  static isUpdateForced(config: ConfigModel | undefined): boolean {
+    const platform = platformKind();
+    const minimumVersion =
+      (platform === 'android'
+        ? config?.appMinimumVersionAndroid
+        : platform === 'ios'
+          ? config?.appMinimumVersionIos
+          : 0) ?? 0;
+    return minimumVersion > AppConstants.appVersion;
+  }
+
+  /** The page to show in place of a guarded page: update, maintenance, or the delivery-point page. */
+  static getRoute(page: ReactNode, settings: RouteSettings): ReactNode {
+    const config = locator.maybeFind(SplashController)?.configModel;
+    if (RouteHelper.isUpdateForced(config)) return <UpdateScreen isUpdate />;
+    if (config?.maintenanceMode) return <UpdateScreen isUpdate={false} />;
+    if (locator.maybeFind(LocationController)?.getUserAddress()) return page;
+    const route = RouteHelper.isOwnRoute(settings.name) ? settings.name : undefined;
+    return <AccessLocationScreen fromSignUp={false} fromHome={false} route={route} />;
+  }
+
+  static readonly routes: RouteDefinition[] = rows.map((entry) => ({
+    path: entry.path,
+    page: (settings: RouteSettings) =>
+      entry.guarded ? RouteHelper.getRoute(pageOf(entry, settings), settings) : pageOf(entry, settings),
+  }));
+}

@@ -1,0 +1,553 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createMemoryNavigation,
+  initialLocation,
+  nav,
+  NavigationHost,
+  useBackKey,
+  useRouteSettings,
+  type RouteDefinition,
+} from './navigation';
+import { makeRouteSettings } from './navigation_route';
+import { setLocale, setTranslations, tr } from './translation';
+
+// Captured before any test installs fake timers: history steps settle on real macrotasks.
+const realTimeout = globalThis.setTimeout;
+const flush = () => act(() => new Promise<void>((resolve) => realTimeout(resolve, 0)));
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function ShowSettings() {
+  const settings = useRouteSettings();
+  return (
+    <p>
+      settings {settings.name} | {settings.path} | {String(settings.param('q'))}
+    </p>
+  );
+}
+
+/** Consumes the back key while `intercept.on` is set. */
+const intercept = { on: true, presses: 0 };
+function Guarded({ children }: { children?: ReactNode }) {
+  useBackKey(() => {
+    intercept.presses++;
+    return intercept.on;
+  });
+  return <>{children ?? <p>guarded</p>}</>;
+}
+
+function Greeting() {
+  return <p>{tr('greeting')}</p>;
+}
+
+const seenRoutes: string[] = [];
+
+const routes: RouteDefinition[] = [
+  { path: '/', page: () => <p>home</p> },
+  { path: '/a', page: () => <Counter label="a" /> },
+  { path: '/b', page: () => <p>page b</p> },
+  { path: '/c', page: () => <p>page c</p> },
+  { path: '/show', page: () => <ShowSettings /> },
+  { path: '/guard', page: () => <Guarded /> },
+  {
+    path: '/store',
+    page: (settings) => (settings.arguments as ReactNode) ?? <p>store by id {settings.param('id')}</p>,
+  },
+  {
+    path: '/greet',
+    page: () => (
+      <>
+        <Greeting />
+        <Counter label="greet" />
+      </>
+    ),
+  },
+  {
+    path: '/route-aware',
+    page: () => {
+      seenRoutes.push(nav.currentRoute);
+      return <p>route aware</p>;
+    },
+  },
+];
+
+function start(initialEntries = ['/'], initialIndex?: number) {
+  const { router } = createMemoryNavigation({ initialEntries, initialIndex });
+  nav.configure(routes, (settings) => <p>unknown {settings.path}</p>);
+  const view = render(<NavigationHost />);
+  return { router, view };
+}
+
+/** The route of the page on show, read from the visible page container. */
+function shownRoute(): string | null {
+  const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((page) => !page.hidden);
+  expect(pages).toHaveLength(1);
+  return pages[0].dataset.route ?? null;
+}
+
+beforeEach(() => {
+  intercept.on = true;
+  intercept.presses = 0;
+  seenRoutes.length = 0;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('page stack', () => {
+  it('pushes a page and resolves its promise with the value of the back step that removes it', async () => {
+    const { router } = start();
+    await flush();
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = nav.toNamed('/b');
+    });
+    expect(screen.getByText('page b')).toBeVisible();
+    expect(nav.currentRoute).toBe('/b');
+    await flush();
+    expect(router.state.location.pathname).toBe('/b');
+
+    act(() => nav.back('picked'));
+    await expect(opened).resolves.toBe('picked');
+    expect(shownRoute()).toBe('/');
+    expect(screen.queryByText('page b')).not.toBeInTheDocument();
+    await flush();
+    expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('keeps the pages below mounted with their state, hidden from everyone', async () => {
+    start();
+    act(() => void nav.toNamed('/a'));
+    fireEvent.click(screen.getByRole('button', { name: 'a 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'a 1' }));
+    act(() => void nav.toNamed('/b'));
+    await flush();
+
+    const below = document.querySelector<HTMLElement>('[data-route="/a"]')!;
+    expect(below).toHaveAttribute('hidden');
+    expect(below).toHaveAttribute('inert');
+    expect(below).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+
+    act(() => nav.back());
+    expect(screen.getByRole('button', { name: 'a 2' })).toBeVisible();
+  });
+
+  it('takes counted back steps at once and keeps history in step', async () => {
+    const { router } = start();
+    act(() => {
+      void nav.toNamed('/a');
+      void nav.toNamed('/b');
+      void nav.toNamed('/c');
+    });
+    act(() => {
+      nav.back();
+      nav.back();
+    });
+    expect(shownRoute()).toBe('/a');
+    await flush();
+    expect(router.state.location.pathname).toBe('/a');
+    // One more browser step back reaches the start page, so exactly one entry per page was kept.
+    await act(() => router.navigate(-1));
+    await flush();
+    expect(shownRoute()).toBe('/');
+  });
+
+  it('replaces the top page with offNamed, so a back step skips it', async () => {
+    const { router } = start();
+    let replaced!: Promise<unknown>;
+    act(() => {
+      replaced = nav.toNamed('/a');
+    });
+    act(() => void nav.offNamed('/b'));
+    await expect(replaced).resolves.toBeUndefined();
+    expect(shownRoute()).toBe('/b');
+    await flush();
+    expect(router.state.location.pathname).toBe('/b');
+    act(() => nav.back());
+    expect(shownRoute()).toBe('/');
+  });
+
+  it('replaces the top page with a page outside the route table', async () => {
+    start(['/a']);
+    act(() => nav.offPage(<p>connection is back</p>));
+    expect(screen.getByText('connection is back')).toBeVisible();
+    expect(nav.currentRoute).toBe('/a');
+  });
+
+  it.each([
+    ['the code', (_router: unknown) => act(() => nav.back())],
+    [
+      'the browser',
+      async (router: { navigate: (delta: number) => Promise<void> }) => {
+        await act(() => router.navigate(-1));
+      },
+    ],
+  ])('opens "/" when %s steps back from a single page', async (_who, step) => {
+    const { router } = start(['/elsewhere', '/a']);
+    await flush();
+    await step(router);
+    await flush();
+    expect(shownRoute()).toBe('/');
+    expect(router.state.location.pathname).toBe('/');
+    expect(screen.queryByText(/^a /)).not.toBeInTheDocument();
+  });
+
+  it('never shows an entry of an older generation again after offAllNamed', async () => {
+    const { router } = start(['/a']);
+    act(() => void nav.toNamed('/c'));
+    act(() => void nav.offAllNamed('/b'));
+    await flush();
+    expect(router.state.location.pathname).toBe('/b');
+
+    // Back lands on the "/a" entry of the first generation.
+    await act(() => router.navigate(-1));
+    await flush();
+    expect(shownRoute()).toBe('/');
+    expect(router.state.location.pathname).toBe('/');
+
+    // Forward lands on "/b", now older than the fresh "/".
+    await act(() => router.navigate(1));
+    await flush();
+    expect(shownRoute()).toBe('/');
+    expect(screen.queryByText('page b')).not.toBeInTheDocument();
+  });
+
+  it('shows a page again when the forward button returns to it, with its ready-made argument', async () => {
+    const { router } = start();
+    act(() => void nav.toNamed('/store?id=1', { arguments: <p>ready-made store</p> }));
+    await flush();
+    await act(() => router.navigate(-1));
+    await flush();
+    expect(shownRoute()).toBe('/');
+    await act(() => router.navigate(1));
+    await flush();
+    expect(screen.getByText('ready-made store')).toBeVisible();
+    act(() => nav.back());
+    expect(shownRoute()).toBe('/');
+  });
+
+  it('builds the start page from the current address, without the argument it once had', async () => {
+    start(['/store?id=7']);
+    expect(screen.getByText('store by id 7')).toBeVisible();
+    expect(nav.currentRoute).toBe('/store?id=7');
+  });
+
+  it('gives the ready-made argument to the page when it is pushed', () => {
+    start();
+    act(() => void nav.toNamed('/store?id=3', { arguments: <p>ready-made store</p> }));
+    expect(screen.getByText('ready-made store')).toBeVisible();
+    expect(screen.queryByText(/store by id/)).not.toBeInTheDocument();
+  });
+
+  it('uses the unknown-route page for a path outside the table (exact match on the path)', () => {
+    start(['/show/more?q=1']);
+    expect(screen.getByText('unknown /show/more')).toBeVisible();
+  });
+
+  it('reports the route being built as the current route while its page is made', () => {
+    start();
+    act(() => void nav.toNamed('/route-aware?x=1'));
+    expect(seenRoutes).toEqual(['/route-aware?x=1']);
+  });
+
+  it('tells subscribers about stack changes', () => {
+    start();
+    const listener = vi.fn();
+    const unsubscribe = nav.subscribe(listener);
+    act(() => void nav.toNamed('/b'));
+    expect(listener).toHaveBeenCalled();
+    expect(nav.snapshot.entries.map((entry) => entry.settings.name)).toEqual(['/', '/b']);
+    unsubscribe();
+    listener.mockClear();
+    act(() => nav.back());
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('plays the entrance for a newly pushed page only, and not again once uncovered', () => {
+    start();
+    expect(document.querySelector('[data-route="/"]')).not.toHaveClass('entering');
+    act(() => void nav.toNamed('/b'));
+    expect(document.querySelector('[data-route="/b"]')).toHaveClass('entering');
+    act(() => void nav.toNamed('/c'));
+    act(() => nav.back());
+    expect(document.querySelector('[data-route="/b"]')).not.toHaveClass('entering');
+  });
+});
+
+describe('route settings', () => {
+  it.each([
+    ['/show?q=a+b', 'a b'],
+    ['/show?q=a%2Bb', 'a+b'],
+    ['/show?q=%2525', '%25'],
+    ['/show?q=', ''],
+    ['/show?other=1', undefined],
+    ['/show', undefined],
+    ['/show?q=%E0%A4%A', '\uFFFD%A'],
+  ])('reads %s with form decoding', (route, expected) => {
+    const settings = makeRouteSettings(route);
+    expect(settings.name).toBe(route);
+    expect(settings.path).toBe('/show');
+    expect(settings.param('q')).toBe(expected);
+  });
+
+  it('gives a page its own settings and a dialog the settings of the page beneath', () => {
+    start();
+    act(() => void nav.toNamed('/show?q=x+y'));
+    expect(screen.getByText('settings /show?q=x+y | /show | x y')).toBeVisible();
+    act(() => void nav.dialog(<ShowSettings />));
+    expect(screen.getByRole('dialog')).toHaveTextContent('settings /show?q=x+y | /show | x y');
+  });
+});
+
+describe('back key', () => {
+  it('keeps a page that consumes the browser back button, with history restored', async () => {
+    const { router } = start();
+    act(() => void nav.toNamed('/guard'));
+    await flush();
+    await act(() => router.navigate(-1));
+    await flush();
+    expect(intercept.presses).toBe(1);
+    expect(shownRoute()).toBe('/guard');
+    expect(router.state.location.pathname).toBe('/guard');
+
+    intercept.on = false;
+    await act(() => router.navigate(-1));
+    await flush();
+    expect(shownRoute()).toBe('/');
+  });
+
+  it('lets a single page consume a back press that would leave the site', async () => {
+    const { router } = start(['/outside', '/guard']);
+    await flush();
+    await act(() => router.navigate(-1));
+    await flush();
+    expect(shownRoute()).toBe('/guard');
+    expect(router.state.location.pathname).toBe('/guard');
+  });
+
+  it('does not consult the page when code steps back', () => {
+    start();
+    act(() => void nav.toNamed('/guard'));
+    act(() => nav.back());
+    expect(intercept.presses).toBe(0);
+    expect(shownRoute()).toBe('/');
+  });
+});
+
+describe('dialogs and sheets', () => {
+  it('removes a dialog with back, resolving it with the value, and names it', async () => {
+    const { router } = start();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = nav.dialog(<p>question</p>);
+    });
+    expect(screen.getByRole('dialog', { name: 'Dialog' })).toHaveAttribute('aria-modal', 'true');
+    expect(nav.isDialogOpen).toBe(true);
+    expect(nav.currentRoute).toBe('/');
+    await flush();
+    expect(router.state.location.state).toMatchObject({ orvessaNav: { kind: 'dialog', index: 1 } });
+
+    act(() => nav.back('yes'));
+    await expect(closed).resolves.toBe('yes');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(nav.isDialogOpen).toBe(false);
+    await flush();
+    expect(router.state.location.state).toMatchObject({ orvessaNav: { kind: 'page', index: 0 } });
+  });
+
+  it.each([
+    ['a barrier tap', true, true],
+    ['a barrier tap', false, false],
+    ['the Escape key', true, true],
+    ['the Escape key', false, false],
+    ['the browser back button', true, true],
+    ['the browser back button', false, true],
+  ])('closes on %s when dismissible is %s: %s', async (how, dismissible, closes) => {
+    const { router } = start();
+    act(
+      () =>
+        void nav.dialog(<button type="button">inside</button>, {
+          barrierDismissible: dismissible,
+          label: 'Ask',
+        }),
+    );
+    await flush();
+    const dialog = screen.getByRole('dialog', { name: 'Ask' });
+    if (how === 'a barrier tap') fireEvent.click(document.querySelector('.barrier')!);
+    else if (how === 'the Escape key') fireEvent.keyDown(dialog, { key: 'Escape' });
+    else await act(() => router.navigate(-1));
+    await flush();
+    expect(screen.queryByRole('dialog') === null).toBe(closes);
+    expect(nav.isDialogOpen).toBe(!closes);
+  });
+
+  it.each(['the Escape key', 'the browser back button'])(
+    'keeps a dialog whose content consumes %s',
+    async (how) => {
+      const { router } = start();
+      act(() => void nav.dialog(<Guarded>content</Guarded>));
+      await flush();
+      if (how === 'the Escape key') fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+      else await act(() => router.navigate(-1));
+      await flush();
+      expect(intercept.presses).toBe(1);
+      expect(screen.getByRole('dialog')).toHaveTextContent('content');
+      expect(router.state.location.state).toMatchObject({ orvessaNav: { kind: 'dialog' } });
+    },
+  );
+
+  it('moves focus into the dialog and returns it on close', async () => {
+    start();
+    act(() => void nav.toNamed('/a'));
+    const opener = screen.getByRole('button', { name: 'a 0' });
+    opener.focus();
+    act(() => void nav.dialog(<button type="button">confirm</button>));
+    await flush();
+    expect(screen.getByRole('button', { name: 'confirm' })).toHaveFocus();
+    act(() => nav.back());
+    await flush();
+    expect(opener).toHaveFocus();
+  });
+
+  it('keeps an animated dialog drawn for its 500 ms exit, then removes it', async () => {
+    vi.useFakeTimers();
+    start();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = nav.dialog(<p>animated</p>, { animated: true });
+    });
+    expect(screen.getByRole('dialog')).toHaveClass('dialogAnimated');
+    act(() => nav.back(1));
+    await expect(closed).resolves.toBe(1);
+    expect(nav.isDialogOpen).toBe(false);
+    act(() => vi.advanceTimersByTime(500));
+    expect(nav.snapshot.leaving).toHaveLength(0);
+    expect(screen.queryByText('animated')).not.toBeInTheDocument();
+  });
+
+  it('opens a bottom sheet as a stack entry that a barrier tap closes', async () => {
+    start();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = nav.bottomSheet(<p>sheet body</p>, { label: 'Options' });
+    });
+    expect(screen.getByRole('dialog', { name: 'Options' })).toHaveClass('sheet');
+    expect(nav.isDialogOpen).toBe(true);
+    fireEvent.click(document.querySelector('.barrier')!);
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByText('sheet body')).not.toBeInTheDocument();
+  });
+
+  it('keeps a sheet that is not dismissible on a barrier tap', () => {
+    start();
+    act(() => void nav.bottomSheet(<p>sheet body</p>, { dismissible: false }));
+    fireEvent.click(document.querySelector('.barrier')!);
+    expect(screen.getByText('sheet body')).toBeVisible();
+  });
+});
+
+describe('snackbar', () => {
+  const show = (text: string, durationMs = 3000) =>
+    act(() => nav.showSnackbar({ content: text, background: '#F44336', durationMs }));
+
+  it('is announced, hides after its duration and leaves after the 1 s slide', () => {
+    vi.useFakeTimers();
+    start();
+    show('saved');
+    expect(screen.getByRole('status')).toHaveTextContent('saved');
+    expect(screen.getByRole('status')).toHaveAttribute('aria-live', 'polite');
+    expect(nav.isSnackbarOpen).toBe(true);
+
+    act(() => vi.advanceTimersByTime(2999));
+    expect(nav.isSnackbarOpen).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(nav.isSnackbarOpen).toBe(false);
+    expect(screen.getByText('saved')).toHaveClass('slideOut');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('saved')).not.toBeInTheDocument();
+  });
+
+  it('replaces the showing snackbar with a new one, which keeps its own duration', () => {
+    vi.useFakeTimers();
+    start();
+    show('first', 1000);
+    act(() => vi.advanceTimersByTime(900));
+    show('second', 1000);
+    expect(screen.queryByText('first')).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(900));
+    expect(nav.isSnackbarOpen).toBe(true);
+    expect(screen.getByText('second')).toBeVisible();
+  });
+
+  it('is closed by the first back step, which does nothing else', () => {
+    start();
+    act(() => void nav.toNamed('/b'));
+    show('error');
+    act(() => nav.back());
+    expect(nav.isSnackbarOpen).toBe(false);
+    expect(shownRoute()).toBe('/b');
+    act(() => nav.back());
+    expect(shownRoute()).toBe('/');
+  });
+
+  it.each([
+    [-200, false],
+    [200, false],
+    [20, true],
+  ])('after a horizontal swipe of %s px is open: %s', (dx, staysOpen) => {
+    start();
+    show('swipe me');
+    const card = screen.getByText('swipe me');
+    fireEvent.pointerDown(card, { pointerId: 1, clientX: 300 });
+    fireEvent.pointerMove(card, { pointerId: 1, clientX: 300 + dx });
+    fireEvent.pointerUp(card, { pointerId: 1, clientX: 300 + dx });
+    expect(nav.isSnackbarOpen).toBe(staysOpen);
+    if (!staysOpen) expect(card).toHaveClass('swipedOut');
+  });
+
+  it('hides on hideSnackbar', () => {
+    start();
+    show('hello');
+    act(() => nav.hideSnackbar());
+    expect(nav.isSnackbarOpen).toBe(false);
+  });
+});
+
+describe('rebuilding', () => {
+  it('renders stored pages and dialogs again when the host does, keeping their state', () => {
+    setTranslations({ en_US: { greeting: 'Hello' }, vi_VN: { greeting: 'Xin chào' } });
+    setLocale({ languageCode: 'en', countryCode: 'US' });
+    const { view } = start(['/greet']);
+    fireEvent.click(screen.getByRole('button', { name: 'greet 0' }));
+    act(() => void nav.toNamed('/b'));
+    act(() => void nav.dialog(<Greeting />));
+    expect(screen.getByRole('dialog')).toHaveTextContent('Hello');
+
+    setLocale({ languageCode: 'vi', countryCode: 'VN' });
+    view.rerender(<NavigationHost />);
+    expect(screen.getByRole('dialog')).toHaveTextContent('Xin chào');
+
+    act(() => nav.back());
+    act(() => nav.back());
+    expect(screen.getByText('Xin chào')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'greet 1' })).toBeVisible();
+    setLocale(undefined);
+  });
+});
+
+describe('initialLocation', () => {
+  it('gives the address the browser was opened at', () => {
+    expect(initialLocation()).toBe('/');
+  });
+});

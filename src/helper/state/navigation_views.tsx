@@ -1,0 +1,234 @@
+import {
+  Children,
+  cloneElement,
+  createContext,
+  isValidElement,
+  memo,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import * as Dialog from '@radix-ui/react-dialog';
+import type { NavigationStack, SnackbarState, StackEntry } from './navigation_stack';
+import styles from './navigation.module.css';
+
+export interface HostValue {
+  readonly stack: NavigationStack;
+  /** A fresh object on every render of the host: every page and dialog renders again. */
+  readonly token: object;
+}
+
+export const HostContext = createContext<HostValue | undefined>(undefined);
+
+/** The stack entry (page, dialog or sheet) a component is drawn in. */
+export const EntryContext = createContext<StackEntry | undefined>(undefined);
+
+/**
+ * Stored elements are drawn through a clone so that they render again (without remounting) each
+ * time the host does, picking up a new language or theme at once. A fragment or a plain tag does
+ * not render its children again by itself, so those are cloned down to the first components.
+ */
+function redraw(node: ReactNode): ReactNode {
+  // Children.map keys the list the same way on every render, so nothing below remounts.
+  if (Array.isArray(node)) return Children.map(node, redraw);
+  if (!isValidElement(node)) return node;
+  if (typeof node.type === 'function' || (typeof node.type === 'object' && node.type !== null)) {
+    return cloneElement(node);
+  }
+  const { children } = node.props as { children?: ReactNode };
+  return children === undefined
+    ? cloneElement(node)
+    : cloneElement(node, { children: redraw(children) } as object);
+}
+
+function classes(...names: Array<string | false | undefined>): string {
+  return names.filter(Boolean).join(' ');
+}
+
+interface PageViewProps {
+  entry: StackEntry;
+  visible: boolean;
+  token: object;
+}
+
+const PageView = memo(function PageView({ entry, visible }: PageViewProps) {
+  const [entering, setEntering] = useState(entry.animate);
+  // Once covered, a page never replays its entrance (display:none restarts CSS animations).
+  useEffect(() => {
+    if (!visible) setEntering(false);
+  }, [visible]);
+  return (
+    <EntryContext.Provider value={entry}>
+      <div
+        className={classes(styles.page, entering && visible && styles.entering)}
+        hidden={!visible}
+        inert={!visible}
+        aria-hidden={visible ? undefined : true}
+        data-route={entry.settings.name}
+        onAnimationEnd={(event) => {
+          if (event.target === event.currentTarget) setEntering(false);
+        }}
+      >
+        {redraw(entry.element)}
+      </div>
+    </EntryContext.Provider>
+  );
+});
+
+interface OverlayViewProps {
+  entry: StackEntry;
+  open: boolean;
+  stack: NavigationStack;
+  token: object;
+}
+
+function returnFocus(target: Element | null | undefined): void {
+  if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+}
+
+const OverlayView = memo(function OverlayView({ entry, open, stack }: OverlayViewProps) {
+  const overlay = entry.overlay;
+  if (!overlay) return null;
+  const sheet = entry.kind === 'sheet';
+  const animated = !sheet && overlay.animated;
+  return (
+    <EntryContext.Provider value={entry}>
+      <Dialog.Root open={open} modal>
+        <Dialog.Portal>
+          <Dialog.Overlay
+            className={classes(styles.barrier, animated && styles.barrierAnimated)}
+            style={{ background: overlay.barrierColor }}
+            onClick={() => stack.dismissOverlay(entry)}
+          />
+          <Dialog.Content
+            className={sheet ? styles.sheet : classes(styles.dialog, animated && styles.dialogAnimated)}
+            // The modal layer forces pointer events on; a dialog's own box takes them instead.
+            style={sheet ? undefined : { pointerEvents: 'none' }}
+            aria-modal="true"
+            aria-label={overlay.label ?? 'Dialog'}
+            aria-describedby={undefined}
+            // Outside presses belong to the barrier, which decides by itself.
+            onInteractOutside={(event) => event.preventDefault()}
+            onEscapeKeyDown={(event) => {
+              event.preventDefault();
+              stack.dismissOverlay(entry);
+            }}
+            onCloseAutoFocus={(event) => {
+              event.preventDefault();
+              returnFocus(entry.returnFocus);
+            }}
+          >
+            {sheet ? redraw(entry.element) : <div className={styles.dialogBox}>{redraw(entry.element)}</div>}
+          </Dialog.Content>
+        </Dialog.Portal>
+      </Dialog.Root>
+    </EntryContext.Provider>
+  );
+});
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  dx: number;
+}
+
+function SnackbarCard({ snackbar, stack }: { snackbar: SnackbarState; stack: NavigationStack }) {
+  const [drag, setDrag] = useState<Drag | undefined>(undefined);
+  const { options, phase, swipe } = snackbar;
+  const shown = phase === 'shown';
+
+  const style: CSSProperties & Record<`--${string}`, string> = { background: options.background };
+  if (drag) {
+    style.transform = `translateX(${drag.dx}px)`;
+    style.animation = 'none';
+  }
+  if (swipe) {
+    style['--swipe-x'] = `${swipe.dx}px`;
+    style['--swipe-dir'] = String(swipe.direction);
+  }
+
+  const release = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!drag || drag.pointerId !== event.pointerId) return;
+    const width = event.currentTarget.offsetWidth;
+    const threshold = Math.max(40, Math.min(150, width * 0.4));
+    setDrag(undefined);
+    if (event.type === 'pointerup' && Math.abs(drag.dx) >= threshold) {
+      stack.hideSnackbar({ dx: drag.dx, direction: drag.dx < 0 ? -1 : 1 });
+    }
+  };
+
+  return (
+    <div
+      className={classes(
+        styles.snackbar,
+        options.centered && styles.centered,
+        !shown && (swipe ? styles.swipedOut : styles.slideOut),
+      )}
+      style={style}
+      onPointerDown={(event) => {
+        if (!shown) return;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        setDrag({ pointerId: event.pointerId, startX: event.clientX, dx: 0 });
+      }}
+      onPointerMove={(event) => {
+        if (!drag || drag.pointerId !== event.pointerId) return;
+        setDrag({ ...drag, dx: event.clientX - drag.startX });
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+    >
+      {options.content}
+    </div>
+  );
+}
+
+/** One live region for the whole run, so that each new message is announced. */
+function SnackbarView({ snackbar, stack }: { snackbar?: SnackbarState; stack: NavigationStack }) {
+  return (
+    <div role="status" aria-live="polite" className={styles.snackbarRegion}>
+      {snackbar && <SnackbarCard key={snackbar.id} snackbar={snackbar} stack={stack} />}
+    </div>
+  );
+}
+
+/** The single route element: the pages, the dialogs and sheets above the top page, the snackbar. */
+export function StackView() {
+  const host = useContext(HostContext);
+  if (!host) throw new Error('StackView renders inside NavigationHost');
+  const { stack, token } = host;
+  const { entries, leaving, snackbar } = useSyncExternalStore(
+    stack.subscribe,
+    stack.getSnapshot,
+    stack.getSnapshot,
+  );
+
+  let topPage = 0;
+  entries.forEach((entry, i) => {
+    if (entry.kind === 'page') topPage = i;
+  });
+  // Overlays beneath a later page are not drawn: a modal layer would hide that page from everyone.
+  const overlays = [
+    ...entries.slice(topPage + 1).map((entry) => ({ entry, open: true })),
+    ...leaving.map((entry) => ({ entry, open: false })),
+  ];
+
+  return (
+    <>
+      <div className={styles.stack}>
+        {entries.map((entry, i) =>
+          entry.kind === 'page' ? (
+            <PageView key={entry.id} entry={entry} visible={i === topPage} token={token} />
+          ) : null,
+        )}
+      </div>
+      {overlays.map(({ entry, open }) => (
+        <OverlayView key={entry.id} entry={entry} open={open} stack={stack} token={token} />
+      ))}
+      <SnackbarView snackbar={snackbar} stack={stack} />
+    </>
+  );
+}

@@ -1,0 +1,78 @@
+import { createRoot } from 'react-dom/client';
+import { useLayoutEffect } from 'react';
+import './theme/global.css';
+import { init } from './helper/get_di';
+import { useController } from './helper/state/controller';
+import { NavigationHost, initialLocation, nav } from './helper/state/navigation';
+import { setLocale, setTranslations, type TranslationTables } from './helper/state/translation';
+import { ThemeController } from './controller/theme_controller';
+import { LocalizationController } from './controller/localization_controller';
+import { SplashController } from './controller/splash_controller';
+import { RouteHelper } from './helper/route_helper';
+import { pushMessaging } from './platform/push_messaging';
+import { platformKind } from './platform/platform';
+import { applyTheme } from './theme/theme';
+import { AppConstants } from './util/app_constants';
+import { Messages } from './util/messages';
+import { setStartTarget } from './view/screens/splash/splash_screen';
+import { NotFound } from './view/base/not_found';
+
+export function MyApp({ languages }: { languages: TranslationTables }) {
+  const theme = useController(ThemeController);
+  const localization = useController(LocalizationController);
+  useController(SplashController);
+
+  // Children read the locale while they render, so it is set before they do.
+  setTranslations(new Messages(languages).keys, {
+    languageCode: AppConstants.languages[0].languageCode,
+    countryCode: AppConstants.languages[0].countryCode,
+  });
+  setLocale(localization.locale);
+
+  useLayoutEffect(() => {
+    applyTheme(theme.darkTheme);
+  }, [theme.darkTheme]);
+  useLayoutEffect(() => {
+    document.documentElement.lang = localization.locale.languageCode;
+    document.documentElement.dir = localization.isLtr ? 'ltr' : 'rtl';
+  }, [localization.locale, localization.isLtr]);
+
+  return <NavigationHost />;
+}
+
+/** The order named by the push message that launched the application, on phones only. */
+async function readLaunchOrder(): Promise<number | undefined> {
+  let orderId: number | undefined;
+  try {
+    const message = await pushMessaging.getInitialMessage();
+    const key = message?.notification?.titleLocKey;
+    if (key !== undefined) {
+      if (!/^[0-9]+$/.test(key)) throw new Error('launch key is not an order id');
+      orderId = Number.parseInt(key, 10);
+    }
+  } catch {
+    // Start-up goes on with whatever was read.
+  }
+  return orderId;
+}
+
+/** The splash page comes first whatever address was opened; a deeper address is kept for later. */
+function startAtSplash(orderId: number | undefined): void {
+  const opened = initialLocation();
+  const path = opened.split('?')[0];
+  if (path === '/splash') return;
+  if (path !== '/') setStartTarget(opened);
+  window.history.replaceState(null, '', RouteHelper.getSplashRoute(orderId));
+}
+
+async function main(): Promise<void> {
+  const languages = await init();
+  const kind = platformKind();
+  const orderId = kind === 'android' || kind === 'ios' ? await readLaunchOrder() : undefined;
+  startAtSplash(orderId);
+  nav.configure(RouteHelper.routes, () => <NotFound />);
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<MyApp languages={languages} />);
+}
+
+void main();
