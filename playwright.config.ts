@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
-const standinPort = 4011;
-const appPort = 4174;
+// Separate ports (and build folders) let several checkouts run their browser tests side by side.
+const standinPort = Number(process.env.ORVESSA_E2E_STANDIN_PORT ?? 4011);
+const appPort = Number(process.env.ORVESSA_E2E_APP_PORT ?? 4174);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

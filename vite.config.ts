@@ -38,5 +38,5 @@ export default defineConfig({
   },
   server: { port: Number(process.env.ORVESSA_PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.ORVESSA_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
-  build: { target: 'es2022', sourcemap: false },
+  build: { target: 'es2022', sourcemap: false, outDir: process.env.ORVESSA_OUT_DIR ?? 'dist' },
 });

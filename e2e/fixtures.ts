@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
-export const STANDIN = 'http://127.0.0.1:4011';
+export const STANDIN = `http://127.0.0.1:${process.env.ORVESSA_E2E_STANDIN_PORT ?? 4011}`;
 
 /** Test control of the stand-in marketplace server. */
 export const standin = {
