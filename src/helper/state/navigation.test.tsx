@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createMemoryNavigation,
   initialLocation,
@@ -11,6 +11,7 @@ import {
   type RouteDefinition,
 } from './navigation';
 import { makeRouteSettings } from './navigation_route';
+import { preloadOverlay } from './navigation_views';
 import { setLocale, setTranslations, tr } from './translation';
 
 // Captured before any test installs fake timers: history steps settle on real macrotasks.
@@ -93,6 +94,9 @@ function shownRoute(): string | null {
   expect(pages).toHaveLength(1);
   return pages[0].dataset.route ?? null;
 }
+
+// Dialog code loads on first use; have it at hand so dialogs open within one act().
+beforeAll(() => preloadOverlay());
 
 beforeEach(() => {
   intercept.on = true;

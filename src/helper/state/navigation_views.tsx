@@ -8,12 +8,13 @@ import {
   useEffect,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import * as Dialog from '@radix-ui/react-dialog';
 import type { NavigationStack, SnackbarState, StackEntry } from './navigation_stack';
+import type { OverlayViewProps } from './navigation_overlay';
 import styles from './navigation.module.css';
 
 export interface HostValue {
@@ -32,7 +33,7 @@ export const EntryContext = createContext<StackEntry | undefined>(undefined);
  * time the host does, picking up a new language or theme at once. A fragment or a plain tag does
  * not render its children again by itself, so those are cloned down to the first components.
  */
-function redraw(node: ReactNode): ReactNode {
+export function redraw(node: ReactNode): ReactNode {
   // Children.map keys the list the same way on every render, so nothing below remounts.
   if (Array.isArray(node)) return Children.map(node, redraw);
   if (!isValidElement(node)) return node;
@@ -45,7 +46,7 @@ function redraw(node: ReactNode): ReactNode {
     : cloneElement(node, { children: redraw(children) } as object);
 }
 
-function classes(...names: Array<string | false | undefined>): string {
+export function classes(...names: Array<string | false | undefined>): string {
   return names.filter(Boolean).join(' ');
 }
 
@@ -75,57 +76,6 @@ const PageView = memo(function PageView({ entry, visible }: PageViewProps) {
       >
         {redraw(entry.element)}
       </div>
-    </EntryContext.Provider>
-  );
-});
-
-interface OverlayViewProps {
-  entry: StackEntry;
-  open: boolean;
-  stack: NavigationStack;
-  token: object;
-}
-
-function returnFocus(target: Element | null | undefined): void {
-  if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
-}
-
-const OverlayView = memo(function OverlayView({ entry, open, stack }: OverlayViewProps) {
-  const overlay = entry.overlay;
-  if (!overlay) return null;
-  const sheet = entry.kind === 'sheet';
-  const animated = !sheet && overlay.animated;
-  return (
-    <EntryContext.Provider value={entry}>
-      <Dialog.Root open={open} modal>
-        <Dialog.Portal>
-          <Dialog.Overlay
-            className={classes(styles.barrier, animated && styles.barrierAnimated)}
-            style={{ background: overlay.barrierColor }}
-            onClick={() => stack.dismissOverlay(entry)}
-          />
-          <Dialog.Content
-            className={sheet ? styles.sheet : classes(styles.dialog, animated && styles.dialogAnimated)}
-            // The modal layer forces pointer events on; a dialog's own box takes them instead.
-            style={sheet ? undefined : { pointerEvents: 'none' }}
-            aria-modal="true"
-            aria-label={overlay.label ?? 'Dialog'}
-            aria-describedby={undefined}
-            // Outside presses belong to the barrier, which decides by itself.
-            onInteractOutside={(event) => event.preventDefault()}
-            onEscapeKeyDown={(event) => {
-              event.preventDefault();
-              stack.dismissOverlay(entry);
-            }}
-            onCloseAutoFocus={(event) => {
-              event.preventDefault();
-              returnFocus(entry.returnFocus);
-            }}
-          >
-            {sheet ? redraw(entry.element) : <div className={styles.dialogBox}>{redraw(entry.element)}</div>}
-          </Dialog.Content>
-        </Dialog.Portal>
-      </Dialog.Root>
     </EntryContext.Provider>
   );
 });
@@ -193,6 +143,25 @@ function SnackbarView({ snackbar, stack }: { snackbar?: SnackbarState; stack: Na
       {snackbar && <SnackbarCard key={snackbar.id} snackbar={snackbar} stack={stack} />}
     </div>
   );
+}
+
+// Dialogs and sheets are not needed for the first page: their code loads when the first one opens.
+let LoadedOverlay: ComponentType<OverlayViewProps> | undefined;
+let overlayLoading: Promise<void> | undefined;
+
+export function preloadOverlay(): Promise<void> {
+  overlayLoading ??= import('./navigation_overlay').then((module) => {
+    LoadedOverlay = module.default;
+  });
+  return overlayLoading;
+}
+
+function OverlayView(props: OverlayViewProps) {
+  const [, setReady] = useState(false);
+  useEffect(() => {
+    if (!LoadedOverlay) void preloadOverlay().then(() => setReady(true));
+  }, []);
+  return LoadedOverlay ? <LoadedOverlay {...props} /> : null;
 }
 
 /** The single route element: the pages, the dialogs and sheets above the top page, the snackbar. */
