@@ -1,8 +1,16 @@
+/** The Android part of a message's notification. */
+export interface AndroidPushNotification {
+  /** A full address, or a file name in the server's notification picture folder. */
+  imageUrl?: string;
+}
+
 export interface PushNotification {
   title?: string;
   body?: string;
+  /** The order the message is about, as decimal digits; absent or empty for no order. */
   titleLocKey?: string;
-  imageUrl?: string;
+  /** Present only in messages delivered on Android. */
+  android?: AndroidPushNotification;
 }
 
 export interface PushMessage {
@@ -13,6 +21,9 @@ export interface PushMessage {
 export type PushPermission = 'authorized' | 'denied' | 'notDetermined';
 
 export type PushListener = (message: PushMessage) => void;
+
+/** Runs for messages that arrive while the application is in the background or not running. */
+export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
 /** The push-messaging service: device token, topics, permission and incoming messages. */
 export interface PushMessaging {
@@ -27,6 +38,8 @@ export interface PushMessaging {
   onMessage(listener: PushListener): () => void;
   /** Messages whose notification was tapped while the application ran. Returns the unsubscribe function. */
   onMessageOpenedApp(listener: PushListener): () => void;
+  /** Installs the one handler for messages received while the application is not in front. */
+  onBackgroundMessage(handler: BackgroundMessageHandler): void;
 }
 
 /**
@@ -61,6 +74,8 @@ export class BrowserPushMessaging implements PushMessaging {
   onMessageOpenedApp(_listener: PushListener): () => void {
     return () => {};
   }
+
+  onBackgroundMessage(_handler: BackgroundMessageHandler): void {}
 }
 
 /** Records what was asked of the service and lets a test deliver messages. */
@@ -75,6 +90,8 @@ export class FakePushMessaging implements PushMessaging {
   readonly subscribed: string[] = [];
   readonly unsubscribed: string[] = [];
   readonly topicCalls: { action: 'subscribe' | 'unsubscribe'; topic: string }[] = [];
+  /** The handler installed through `onBackgroundMessage`. */
+  backgroundHandler: BackgroundMessageHandler | undefined;
   private messageListeners = new Set<PushListener>();
   private openedListeners = new Set<PushListener>();
 
@@ -114,6 +131,15 @@ export class FakePushMessaging implements PushMessaging {
 
   onMessageOpenedApp(listener: PushListener): () => void {
     return FakePushMessaging.add(this.openedListeners, listener);
+  }
+
+  onBackgroundMessage(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
+
+  /** How many listeners follow the foreground and the opened-application streams. */
+  get listenerCounts(): { message: number; opened: number } {
+    return { message: this.messageListeners.size, opened: this.openedListeners.size };
   }
 
   /** A message arriving while the application is in front. */

@@ -1,0 +1,68 @@
+import { Controller } from '../helper/state/controller';
+import { tr } from '../helper/state/translation';
+import { DateConverter } from '../helper/date_converter';
+import { ApiChecker } from '../data/api/api_checker';
+import { tryDecode } from '../data/model/decode';
+import { NotificationModel } from '../data/model/response/notification_model';
+import type { NotificationRepo } from '../data/repository/notification_repo';
+import { showCustomSnackBar } from '../view/base/custom_snackbar';
+
+/** When a notification was last changed; one whose time cannot be read counts as the oldest. */
+function updatedTime(notification: NotificationModel): number {
+  try {
+    return DateConverter.isoStringToLocalDate(notification.updatedAt ?? '').getTime();
+  } catch {
+    return Number.NEGATIVE_INFINITY;
+  }
+}
+
+function newestFirst(list: NotificationModel[]): NotificationModel[] {
+  const timed = list.map((notification) => ({ notification, time: updatedTime(notification) }));
+  timed.sort((a, b) => (a.time === b.time ? 0 : a.time < b.time ? -1 : 1));
+  return timed.reverse().map((entry) => entry.notification);
+}
+
+export class NotificationController extends Controller {
+  /** Undefined until loaded; empty when the account has none. */
+  notificationList: NotificationModel[] | undefined;
+  /** The last load brought no list; with none held the page offers to try again. */
+  loadFailed = false;
+
+  constructor(readonly notificationRepo: NotificationRepo) {
+    super();
+  }
+
+  /** Reloads the list, newest first; answers the number of notifications held. */
+  async getNotificationList(): Promise<number> {
+    const response = await this.notificationRepo.getNotificationList();
+    if (response.statusCode === 200) {
+      const body = response.body;
+      const list = Array.isArray(body)
+        ? tryDecode(() => body.map((e: unknown) => NotificationModel.fromJson(e)))
+        : undefined;
+      if (list) {
+        this.notificationList = newestFirst(list);
+        this.loadFailed = false;
+      } else {
+        // An answer we cannot read must not pass for an empty list.
+        showCustomSnackBar(tr('something_went_wrong'));
+        this.loadFailed = true;
+      }
+    } else {
+      ApiChecker.checkApi(response);
+      this.loadFailed = true;
+    }
+    this.update();
+    return this.notificationList?.length ?? 0;
+  }
+
+  saveSeenNotificationCount(count: number): void {
+    this.notificationRepo.saveSeenNotificationCount(count);
+  }
+
+  /** Back to the loading state, without telling anyone. */
+  clearNotification(): void {
+    this.notificationList = undefined;
+    this.loadFailed = false;
+  }
+}

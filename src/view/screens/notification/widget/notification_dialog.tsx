@@ -1,0 +1,45 @@
+import { mdiClose } from '@mdi/js';
+import { SplashController } from '../../../../controller/splash_controller';
+import type { NotificationModel } from '../../../../data/model/response/notification_model';
+import { find } from '../../../../helper/state/locator';
+import { nav } from '../../../../helper/state/navigation';
+import { tr } from '../../../../helper/state/translation';
+import { Dimensions } from '../../../../util/dimensions';
+import { robotoMedium, robotoRegular } from '../../../../util/styles';
+import { CustomImage } from '../../../base/custom_image';
+import { Icon } from '../../../base/icon';
+import styles from './notification_dialog.module.css';
+
+/** Where a notification's picture is served: the configured folder and the file name. */
+export function notificationImage(notification: NotificationModel): string {
+  const folder = find(SplashController).configModel?.baseUrls?.notificationImageUrl ?? '';
+  return `${folder}/${notification.data?.image ?? ''}`;
+}
+
+/** One notification in full; open it with `nav.dialog`. */
+export function NotificationDialog({ notificationModel }: { notificationModel: NotificationModel }) {
+  const data = notificationModel.data;
+  return (
+    <div className={styles.dialog}>
+      <div className={styles.bar}>
+        <button type="button" className={styles.close} aria-label={tr('close')} onClick={() => nav.back()}>
+          <Icon path={mdiClose} size={22} />
+        </button>
+      </div>
+      <div className={styles.content}>
+        <CustomImage
+          image={notificationImage(notificationModel)}
+          height={150}
+          width="100%"
+          className={styles.picture}
+        />
+        <h2 className={styles.title} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeLarge }}>
+          {data?.title ?? ''}
+        </h2>
+        <p className={styles.description} style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}>
+          {data?.description ?? ''}
+        </p>
+      </div>
+    </div>
+  );
+}
