@@ -1,0 +1,41 @@
+/** Lets the customer choose one picture from the device. */
+export interface ImagePicker {
+  /** The chosen file; undefined when the customer cancels. */
+  pickImage(): Promise<File | undefined>;
+}
+
+/** The browser's file chooser, limited to pictures; it offers the gallery (and the camera on phones). */
+export class BrowserImagePicker implements ImagePicker {
+  pickImage(): Promise<File | undefined> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.addEventListener('change', () => resolve(input.files?.[0] ?? undefined), { once: true });
+      input.addEventListener('cancel', () => resolve(undefined), { once: true });
+      input.click();
+    });
+  }
+}
+
+/** Answers with a set file (or a cancel) and counts the calls. */
+export class FakeImagePicker implements ImagePicker {
+  /** The next answer; undefined is a cancel. */
+  file: File | undefined;
+  calls = 0;
+
+  constructor(file?: File) {
+    this.file = file;
+  }
+
+  pickImage(): Promise<File | undefined> {
+    this.calls++;
+    return Promise.resolve(this.file);
+  }
+}
+
+export let imagePicker: ImagePicker = new BrowserImagePicker();
+
+export function setImagePicker(p: ImagePicker): void {
+  imagePicker = p;
+}
