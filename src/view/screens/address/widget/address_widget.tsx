@@ -1,0 +1,66 @@
+import { mdiBriefcase, mdiDelete, mdiHome, mdiMapMarker } from '@mdi/js';
+import type { AddressModel } from '../../../../data/model/response/address_model';
+import { tr } from '../../../../helper/state/translation';
+import { Dimensions } from '../../../../util/dimensions';
+import { robotoMedium, robotoRegular } from '../../../../util/styles';
+import { Icon } from '../../../base/icon';
+import styles from './address_widget.module.css';
+
+export interface AddressWidgetProps {
+  address: AddressModel;
+  /** Shows the delete button (the address book). */
+  fromAddress: boolean;
+  /** The outlined style of the checkout list instead of the shadowed card. */
+  fromCheckout: boolean;
+  onRemovePressed?: () => void;
+  onTap?: () => void;
+}
+
+export function addressTypeIcon(type: string | undefined): string {
+  return type === 'home' ? mdiHome : type === 'office' ? mdiBriefcase : mdiMapMarker;
+}
+
+/** One saved address as a card: its kind and its address line. */
+export function AddressWidget({
+  address,
+  fromAddress,
+  fromCheckout,
+  onRemovePressed,
+  onTap,
+}: AddressWidgetProps) {
+  const kind = address.addressType ? tr(address.addressType) : '';
+  const body = (
+    <>
+      <Icon path={addressTypeIcon(address.addressType)} size={25} color="var(--primary)" />
+      <span className={styles.texts}>
+        <span className={styles.kind} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeSmall }}>
+          {kind}
+        </span>
+        <span className={styles.line} style={{ ...robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
+          {address.address}
+        </span>
+      </span>
+    </>
+  );
+  return (
+    <div className={`${styles.card} ${fromCheckout ? styles.outlined : styles.shadowed}`}>
+      {onTap ? (
+        <button type="button" className={styles.main} onClick={onTap}>
+          {body}
+        </button>
+      ) : (
+        <div className={styles.main}>{body}</div>
+      )}
+      {fromAddress && (
+        <button
+          type="button"
+          className={styles.remove}
+          aria-label={`${tr('delete_address')}: ${address.address ?? ''}`}
+          onClick={onRemovePressed}
+        >
+          <Icon path={mdiDelete} size={24} color="#F44336" />
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+
+vi.mock('../../../helper/state/navigation', async () => (await import('./nav_double')).navModule);
+vi.mock('../../../platform/map_view', async (original) => {
+  const real = await original<typeof import('../../../platform/map_view')>();
+  return { ...real, MapView: real.FakeMapView };
+});
+
+import { AddressModel } from '../../../data/model/response/address_model';
+import { MapPage } from './lazy_pages';
+import { navDouble } from './nav_double';
+import { wire } from './location_test_kit';
+
+describe('pages loaded on first use', () => {
+  beforeEach(() => {
+    navDouble.reset();
+    wire();
+  });
+
+  it('show a visible wait until their code has arrived, then the page', async () => {
+    render(
+      <MapPage
+        address={new AddressModel({ address: 'x', latitude: '10.7', longitude: '106.7' })}
+        fromStore
+      />,
+    );
+    expect(screen.getByRole('status', { name: 'loading' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'location' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+
+vi.mock('../../../../helper/state/navigation', async () => (await import('../nav_double')).navModule);
+
+import { ModuleModel } from '../../../../data/model/response/module_model';
+import { failed, ok, wire } from '../location_test_kit';
+import { navDouble, navModule } from '../nav_double';
+import { ModuleDialog } from './module_dialog';
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const modules = ['Đồ ăn', 'Đi chợ', 'Mua sắm', 'Giao hàng'].map(
+  (name, i) =>
+    new ModuleModel({ id: i + 1, moduleName: name, moduleType: 'food', thumbnail: `m${i + 1}.png` }),
+);
+
+describe('ModuleDialog', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    navDouble.reset();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows one tile per module, each picture at the module base address, a slash and the file name', async () => {
+    const { splash } = wire();
+    splash.moduleList = modules;
+    render(<ModuleDialog callback={vi.fn()} />);
+    const tiles = screen.getAllByRole('listitem');
+    expect(tiles).toHaveLength(4);
+    expect(tiles[3].querySelector('img')).toHaveAttribute('src', 'http://test/storage/module/m4.png');
+    expect(within(tiles[3]).getByRole('button')).toHaveTextContent('Giao hàng');
+  });
+
+  it('a tapped module becomes current, then the road goes on, once', async () => {
+    const { splash } = wire();
+    splash.moduleList = modules;
+    const callback = vi.fn(() => expect(splash.module?.moduleName).toBe('Đi chợ'));
+    render(<ModuleDialog callback={callback} />);
+    fireEvent.click(screen.getByRole('button', { name: /Đi chợ/ }));
+    fireEvent.click(screen.getByRole('button', { name: /Đồ ăn/ }));
+    await settle();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for a list still on its way, then shows it', async () => {
+    const { getModules } = wire({ modules });
+    render(<ModuleDialog callback={vi.fn()} />);
+    expect(screen.getByRole('status', { name: 'loading' })).toBeInTheDocument();
+    await settle();
+    expect(getModules).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('listitem')).toHaveLength(4);
+  });
+
+  it.each([
+    ['fails to load', failed(500, 'Server Error.'), 'module_list_not_loaded'],
+    ['is empty', ok([]), 'no_module_found'],
+  ])('says so when the list %s and offers to ask again', async (_c, answer, text) => {
+    const { getModules } = wire();
+    getModules.mockResolvedValueOnce(answer);
+    getModules.mockResolvedValueOnce(ok(modules.map((m) => m.toJson())));
+    render(<ModuleDialog callback={vi.fn()} />);
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    await settle();
+    expect(getModules).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getAllByRole('listitem')).toHaveLength(4);
+  });
+
+  it('keeps itself open against the back key', () => {
+    const { splash } = wire();
+    splash.moduleList = modules;
+    render(<ModuleDialog callback={vi.fn()} />);
+    const handler = navModule.useBackKey.mock.calls.at(-1)![0] as () => boolean;
+    expect(handler()).toBe(true);
+  });
+});

@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import { SplashController } from '../../../../controller/splash_controller';
+import { useController } from '../../../../helper/state/controller';
+import { useBackKey } from '../../../../helper/state/navigation';
+import { tr } from '../../../../helper/state/translation';
+import { Dimensions } from '../../../../util/dimensions';
+import { robotoMedium, robotoRegular } from '../../../../util/styles';
+import { CustomButton } from '../../../base/custom_button';
+import { CustomImage } from '../../../base/custom_image';
+import { LoadingSpinner } from './loading_spinner';
+import styles from './module_dialog.module.css';
+
+export interface ModuleDialogProps {
+  /** Runs once the tapped module is current. */
+  callback: () => void;
+}
+
+/**
+ * The module choice of wide screens before the first home page. It has no way out but a choice,
+ * so a list that cannot be had says so and offers to ask again rather than waiting for ever.
+ */
+export function ModuleDialog({ callback }: ModuleDialogProps) {
+  const splash = useController(SplashController);
+  const modules = splash.moduleList;
+  const [asking, setAsking] = useState(modules === undefined);
+  const [tried, setTried] = useState(false);
+  // The road goes on once: a second tap while the first choice is stored must not start it again.
+  const [chosen, setChosen] = useState(false);
+
+  const ask = async () => {
+    setAsking(true);
+    try {
+      await splash.getModules();
+    } finally {
+      setAsking(false);
+      setTried(true);
+    }
+  };
+
+  useEffect(() => {
+    // The list the page asked for may have failed, or may still be on its way: ask once more.
+    if (splash.moduleList === undefined) void ask();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the dialog opens
+  }, []);
+
+  useBackKey(() => true);
+
+  const baseUrl = splash.configModel?.baseUrls?.moduleImageUrl ?? '';
+  const failed = modules === undefined && !asking && tried;
+  const empty = modules !== undefined && modules.length === 0;
+
+  return (
+    <div className={styles.dialog}>
+      <h2 className={styles.title} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeLarge }}>
+        {tr('select_the_type_of_stores_for_your_order')}
+      </h2>
+      {modules === undefined && !failed && <LoadingSpinner label={tr('loading')} className={styles.wait} />}
+      {(failed || empty) && (
+        <div className={styles.problem} role="alert">
+          <p style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}>
+            {tr(failed ? 'module_list_not_loaded' : 'no_module_found')}
+          </p>
+          {asking ? (
+            <LoadingSpinner label={tr('loading')} />
+          ) : (
+            <CustomButton buttonText={tr('retry')} width={200} height={44} onPressed={() => void ask()} />
+          )}
+        </div>
+      )}
+      {modules !== undefined && modules.length > 0 && (
+        <ul className={styles.grid}>
+          {modules.map((module, index) => (
+            <li key={module.id ?? `index-${index}`}>
+              <button
+                type="button"
+                className={styles.tile}
+                disabled={chosen}
+                onClick={async () => {
+                  setChosen(true);
+                  await splash.setModule(module);
+                  callback();
+                }}
+              >
+                <CustomImage image={`${baseUrl}/${module.thumbnail ?? ''}`} width={80} height={80} />
+                <span className={styles.name} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeSmall }}>
+                  {module.moduleName}
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
