@@ -1,0 +1,188 @@
+import { useEffect, useRef, type FormEvent } from 'react';
+import { AuthController } from '../../../controller/auth_controller';
+import { SplashController } from '../../../controller/splash_controller';
+import { RouteHelper } from '../../../helper/route_helper';
+import { useController } from '../../../helper/state/controller';
+import { find } from '../../../helper/state/locator';
+import { nav, useBackKey } from '../../../helper/state/navigation';
+import { tr } from '../../../helper/state/translation';
+import { platformKind } from '../../../platform/platform';
+import { AppConstants } from '../../../util/app_constants';
+import { checkPhoneNumber, preloadPhoneRules } from '../../../util/country_codes';
+import { Dimensions } from '../../../util/dimensions';
+import { Images } from '../../../util/images';
+import { robotoBlack, robotoRegular } from '../../../util/styles';
+import { CustomButton } from '../../base/custom_button';
+import { showCustomSnackBar } from '../../base/custom_snackbar';
+import { CustomTextField } from '../../base/custom_text_field';
+import { useFocusNode, useTextEditingController } from '../../base/text_editing';
+import { signInError } from './auth_rules';
+import { AuthPage, AuthProgress, BackBar, authStyles as styles } from './widget/auth_page';
+import { CodePickerWidget } from './widget/code_picker_widget';
+import { ConditionCheckBox } from './widget/condition_check_box';
+import { GuestButton } from './widget/guest_button';
+import { startDialCode } from './widget/start_dial_code';
+import checkStyles from './widget/check_box.module.css';
+
+const EXIT_WINDOW_MS = 2000;
+const GREEN = '#4CAF50';
+
+export interface SignInScreenProps {
+  /** The back key leaves the application (a second press within two seconds) instead of going back. */
+  exitFromApp: boolean;
+}
+
+/**
+ * Signs in. The remembered login fills the number and dial code; the browser's own password
+ * manager offers the password.
+ */
+export function SignInScreen({ exitFromApp }: SignInScreenProps) {
+  const auth = useController(AuthController);
+  const phoneController = useTextEditingController();
+  const passwordController = useTextEditingController();
+  const phoneFocus = useFocusNode();
+  const passwordFocus = useFocusNode();
+  // Kept without a rebuild: the picker shows the choice itself, and a later rebuild hands it back.
+  const countryDialCode = useRef<string>(undefined);
+  if (countryDialCode.current === undefined) {
+    const remembered = auth.getUserCountryCode();
+    countryDialCode.current =
+      remembered !== '' ? remembered : startDialCode(find(SplashController).configModel?.country);
+  }
+  const canExit = useRef(false);
+  const exitTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => {
+    phoneController.text = auth.getUserNumber();
+    passwordController.text = auth.getUserPassword();
+    preloadPhoneRules();
+    return () => clearTimeout(exitTimer.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- page start, once
+  }, []);
+
+  useBackKey(() => {
+    if (!exitFromApp) return false;
+    if (canExit.current) {
+      // A browser tab cannot close itself: leaving the application opens home instead.
+      if (platformKind() === 'other') void nav.toNamed(RouteHelper.home);
+      return true;
+    }
+    nav.showSnackbar({
+      content: tr('back_press_again_to_exit'),
+      background: GREEN,
+      durationMs: EXIT_WINDOW_MS,
+    });
+    canExit.current = true;
+    clearTimeout(exitTimer.current);
+    exitTimer.current = setTimeout(() => {
+      canExit.current = false;
+    }, EXIT_WINDOW_MS);
+    return true;
+  });
+
+  const login = async () => {
+    const phone = phoneController.text.trim();
+    const password = passwordController.text.trim();
+    const chosenDialCode = countryDialCode.current ?? '';
+    const check = await checkPhoneNumber(chosenDialCode, phone);
+    const error = signInError(phone, check.isValid, password);
+    if (error) {
+      showCustomSnackBar(tr(error));
+      return;
+    }
+    const status = await auth.login(check.phone, password);
+    if (!status.isSuccess) {
+      showCustomSnackBar(status.message);
+      return;
+    }
+    if (auth.isActiveRememberMe) auth.saveUserNumberAndPassword(phone, password, chosenDialCode);
+    else void auth.clearUserNumberAndPassword().catch(() => undefined);
+    const message = status.message ?? '';
+    if (find(SplashController).configModel?.customerVerification && message.startsWith('0')) {
+      auth.verificationPassword = password;
+      void nav.toNamed(RouteHelper.getVerificationRoute(check.phone, RouteHelper.signUp));
+    } else {
+      void nav.toNamed(RouteHelper.accessLocationFromSignIn);
+    }
+  };
+
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (auth.isLoading || !auth.acceptTerms) return;
+    void login();
+  };
+
+  return (
+    <AuthPage appBar={exitFromApp ? undefined : <BackBar />}>
+      <img className={styles.logo} src={Images.logo} width={200} alt={AppConstants.appName} />
+      <h1 className={styles.heading} style={{ ...robotoBlack, fontSize: 30 }}>
+        {tr('sign_in')}
+      </h1>
+      <form className={styles.group} noValidate onSubmit={submit} aria-label={tr('sign_in')}>
+        <div className={styles.phoneRow}>
+          <CodePickerWidget
+            onChanged={(country) => {
+              countryDialCode.current = country.dialCode;
+            }}
+            initialSelection={countryDialCode.current}
+            favorite={[countryDialCode.current]}
+            flagWidth={30}
+            textStyle={{ ...robotoRegular, fontSize: Dimensions.fontSizeLarge }}
+          />
+          <CustomTextField
+            hintText={tr('phone')}
+            controller={phoneController}
+            focusNode={phoneFocus}
+            nextFocus={passwordFocus}
+            inputType="phone"
+            autoComplete="username"
+            id="sign-in-phone"
+          />
+        </div>
+        <div className={styles.divider} aria-hidden="true" />
+        <CustomTextField
+          hintText={tr('password')}
+          controller={passwordController}
+          focusNode={passwordFocus}
+          inputType="password"
+          inputAction="done"
+          prefixIcon="assets/image/lock.png"
+          isPassword
+          autoComplete="current-password"
+          id="sign-in-password"
+        />
+      </form>
+      <div className={checkStyles.row} style={{ justifyContent: 'space-between', marginTop: 10 }}>
+        <label className={checkStyles.box}>
+          <input type="checkbox" checked={auth.isActiveRememberMe} onChange={() => auth.toggleRememberMe()} />
+          <span style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}>{tr('remember_me')}</span>
+        </label>
+        <button
+          type="button"
+          className={checkStyles.link}
+          style={{ ...robotoRegular, fontSize: Dimensions.fontSizeSmall, color: 'var(--text)' }}
+          onClick={() => void nav.toNamed(RouteHelper.forgotPassword)}
+        >
+          {`${tr('forgot_password')}?`}
+        </button>
+      </div>
+      <ConditionCheckBox authController={auth} />
+      {auth.isLoading ? (
+        <AuthProgress />
+      ) : (
+        <div className={styles.buttons}>
+          <CustomButton
+            buttonText={tr('sign_up')}
+            transparent
+            onPressed={() => void nav.toNamed(RouteHelper.signUp)}
+          />
+          <CustomButton
+            buttonText={tr('sign_in')}
+            onPressed={auth.acceptTerms ? () => submit() : undefined}
+          />
+        </div>
+      )}
+      <GuestButton />
+    </AuthPage>
+  );
+}

@@ -1,0 +1,161 @@
+import { useEffect, useRef, type FormEvent } from 'react';
+import { AuthController } from '../../../controller/auth_controller';
+import { SplashController } from '../../../controller/splash_controller';
+import { SignUpBody } from '../../../data/model/body/sign_up_body';
+import { RouteHelper } from '../../../helper/route_helper';
+import { useController } from '../../../helper/state/controller';
+import { find } from '../../../helper/state/locator';
+import { nav } from '../../../helper/state/navigation';
+import { tr } from '../../../helper/state/translation';
+import { AppConstants } from '../../../util/app_constants';
+import { checkPhoneNumber, preloadPhoneRules } from '../../../util/country_codes';
+import { Dimensions } from '../../../util/dimensions';
+import { Images } from '../../../util/images';
+import { robotoBlack, robotoRegular } from '../../../util/styles';
+import { CustomButton } from '../../base/custom_button';
+import { showCustomSnackBar } from '../../base/custom_snackbar';
+import { CustomTextField } from '../../base/custom_text_field';
+import { useFocusNode, useTextEditingController } from '../../base/text_editing';
+import { signUpError } from './auth_rules';
+import { AuthPage, AuthProgress, authStyles as styles } from './widget/auth_page';
+import { CodePickerWidget } from './widget/code_picker_widget';
+import { ConditionCheckBox } from './widget/condition_check_box';
+import { GuestButton } from './widget/guest_button';
+import { startDialCode } from './widget/start_dial_code';
+
+/** The mail domain an account's e-mail is made with; the form has no e-mail field. */
+const signUpEmailSuffix: string = __ORVESSA_SIGN_UP_EMAIL_SUFFIX__;
+
+/** Registers a new account, then verifies its phone or goes on to the delivery point. */
+export function SignUpScreen() {
+  const auth = useController(AuthController);
+  const firstNameController = useTextEditingController();
+  const lastNameController = useTextEditingController();
+  const phoneController = useTextEditingController();
+  const passwordController = useTextEditingController();
+  const firstNameFocus = useFocusNode();
+  const lastNameFocus = useFocusNode();
+  const phoneFocus = useFocusNode();
+  const passwordFocus = useFocusNode();
+  // Kept without a rebuild: the picker shows the choice itself, and a later rebuild hands it back.
+  const countryDialCode = useRef<string>(undefined);
+  countryDialCode.current ??= startDialCode(find(SplashController).configModel?.country);
+
+  useEffect(() => {
+    preloadPhoneRules();
+  }, []);
+
+  const register = async () => {
+    const firstName = firstNameController.text.trim();
+    const lastName = lastNameController.text.trim();
+    const phone = phoneController.text.trim();
+    const password = passwordController.text.trim();
+    const email = `${phone}${signUpEmailSuffix}`;
+    const check = await checkPhoneNumber(countryDialCode.current ?? '', phone);
+    const error = signUpError({ firstName, lastName, phone, phoneValid: check.isValid, password });
+    if (error) {
+      showCustomSnackBar(tr(error));
+      return;
+    }
+    const status = await auth.registration(new SignUpBody(firstName, lastName, check.phone, email, password));
+    if (!status.isSuccess) {
+      showCustomSnackBar(status.message);
+      return;
+    }
+    if (find(SplashController).configModel?.customerVerification) {
+      auth.verificationPassword = password;
+      void nav.toNamed(RouteHelper.getVerificationRoute(check.phone, RouteHelper.signUp));
+    } else {
+      void nav.toNamed(RouteHelper.accessLocationFromSignUp);
+    }
+  };
+
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (auth.isLoading || !auth.acceptTerms) return;
+    void register();
+  };
+
+  return (
+    <AuthPage>
+      <img className={styles.logo} src={Images.logo} width={200} alt={AppConstants.appName} />
+      <h1 className={styles.heading} style={{ ...robotoBlack, fontSize: 30 }}>
+        {tr('sign_up')}
+      </h1>
+      <form className={styles.group} noValidate onSubmit={submit} aria-label={tr('sign_up')}>
+        <div className={styles.nameRow}>
+          <CustomTextField
+            hintText={tr('first_name')}
+            controller={firstNameController}
+            focusNode={firstNameFocus}
+            nextFocus={lastNameFocus}
+            inputType="name"
+            capitalization="words"
+            prefixIcon="assets/image/user.png"
+            divider
+            autoComplete="given-name"
+          />
+          <CustomTextField
+            hintText={tr('last_name')}
+            controller={lastNameController}
+            focusNode={lastNameFocus}
+            nextFocus={phoneFocus}
+            inputType="name"
+            capitalization="words"
+            divider
+            autoComplete="family-name"
+          />
+        </div>
+        <div className={styles.phoneRow}>
+          <CodePickerWidget
+            onChanged={(country) => {
+              countryDialCode.current = country.dialCode;
+            }}
+            initialSelection={countryDialCode.current}
+            favorite={[countryDialCode.current]}
+            textStyle={{ ...robotoRegular, fontSize: Dimensions.fontSizeLarge }}
+          />
+          <CustomTextField
+            hintText={tr('phone')}
+            controller={phoneController}
+            focusNode={phoneFocus}
+            nextFocus={passwordFocus}
+            inputType="phone"
+            autoComplete="username"
+          />
+        </div>
+        <div className={styles.divider} aria-hidden="true" />
+        <CustomTextField
+          hintText={tr('password')}
+          controller={passwordController}
+          focusNode={passwordFocus}
+          inputType="password"
+          inputAction="done"
+          prefixIcon="assets/image/lock.png"
+          isPassword
+          divider
+          autoComplete="new-password"
+        />
+      </form>
+      <div style={{ width: '100%', marginTop: 10 }}>
+        <ConditionCheckBox authController={auth} />
+      </div>
+      {auth.isLoading ? (
+        <AuthProgress />
+      ) : (
+        <div className={styles.buttons}>
+          <CustomButton
+            buttonText={tr('sign_in')}
+            transparent
+            onPressed={() => void nav.toNamed(RouteHelper.signInFromSignUp)}
+          />
+          <CustomButton
+            buttonText={tr('sign_up')}
+            onPressed={auth.acceptTerms ? () => submit() : undefined}
+          />
+        </div>
+      )}
+      <GuestButton />
+    </AuthPage>
+  );
+}

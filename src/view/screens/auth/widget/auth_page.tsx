@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { mdiArrowLeft } from '@mdi/js';
+import { nav } from '../../../../helper/state/navigation';
+import { tr } from '../../../../helper/state/translation';
+import { Icon } from '../../../base/icon';
+import styles from './auth_page.module.css';
+
+export { styles as authStyles };
+
+/**
+ * The frame every account page shares: an optional top bar, then a scrolling, centred body that is
+ * a card 700 wide on screens wider than 700 and the full width below that.
+ */
+export function AuthPage({ appBar, children }: { appBar?: ReactNode; children: ReactNode }) {
+  return (
+    <div className={styles.page}>
+      {appBar}
+      <main className={styles.scroll}>
+        <div className={styles.content}>
+          <div className={styles.column}>{children}</div>
+        </div>
+      </main>
+    </div>
+  );
+}
+
+/** A transparent bar whose only control goes back one page. */
+export function BackBar() {
+  return (
+    <div className={styles.backBar}>
+      <button type="button" className={styles.backButton} aria-label={tr('back')} onClick={() => nav.back()}>
+        <Icon path={mdiArrowLeft} size={24} />
+      </button>
+    </div>
+  );
+}
+
+/** The progress indicator that stands in place of a page's buttons while its call runs. */
+export function AuthProgress() {
+  return (
+    <div className={styles.wait} role="status" aria-label={tr('loading')}>
+      <span className={styles.spinner} aria-hidden="true" />
+    </div>
+  );
+}

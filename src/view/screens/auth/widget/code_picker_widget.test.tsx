@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+
+vi.mock('../../../../helper/state/navigation', async () => (await import('../account_nav_double')).navModule);
+
+import { nav, navState } from '../account_nav_double';
+import { setLocale, setTranslations } from '../../../../helper/state/translation';
+import { CodePickerWidget } from './code_picker_widget';
+
+const button = () => screen.getByRole('button', { name: /^select_country_code/ });
+
+/** Opens the list and draws it as the dialog layer would. */
+async function openList() {
+  fireEvent.click(button());
+  await act(async () => undefined);
+  return within(render(navState.top as ReactElement).container);
+}
+
+/** The rows' texts in order: the favourites, then the filtered table (or its empty notice). */
+const rowTexts = (list: ReturnType<typeof within>) =>
+  list
+    .getAllByRole('listitem')
+    .map(
+      (li: HTMLElement) =>
+        (li.querySelector('button')
+          ? li.querySelector('button > span:last-child')?.textContent
+          : li.textContent) ?? '',
+    );
+
+describe('CodePickerWidget', () => {
+  beforeEach(() => {
+    setTranslations({});
+    setLocale({ languageCode: 'vi', countryCode: 'VN' });
+    navState.reset();
+    vi.clearAllMocks();
+  });
+
+  it.each([
+    ['+84', 'Việt Nam +84', ['+84 Việt Nam']],
+    ['+1', 'Canada +1', ['+1 Canada', '+1 República Dominicana', '+1 United States']],
+    ['+999', 'افغانستان +93', []],
+  ])('with %s shows %s and lists %j first', async (selection, shown, favourites) => {
+    render(<CodePickerWidget initialSelection={selection} favorite={[selection]} />);
+    expect(button()).toHaveAccessibleName(`select_country_code: ${shown}`);
+    const list = await openList();
+    const rows = rowTexts(list);
+    // The favourites, then the whole table from its first country.
+    expect(rows.slice(0, favourites.length + 1)).toEqual([...favourites, '+93 افغانستان']);
+  });
+
+  it('opens the list as a dialog on the web and reports the picked country', async () => {
+    const onChanged = vi.fn();
+    render(<CodePickerWidget initialSelection="+84" favorite={['+84']} onChanged={onChanged} />);
+    const list = await openList();
+    expect(nav.dialog).toHaveBeenCalledTimes(1);
+    expect(nav.bottomSheet).not.toHaveBeenCalled();
+    fireEvent.change(list.getByRole('searchbox', { name: 'search_country' }), {
+      target: { value: 'united states' },
+    });
+    fireEvent.click(list.getByRole('button', { name: '+1 United States' }));
+    await act(async () => undefined);
+    expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ code: 'US', dialCode: '+1' }));
+    expect(button()).toHaveAccessibleName('select_country_code: United States +1');
+  });
+
+  it('keeps its country when the list closes without a choice', async () => {
+    const onChanged = vi.fn();
+    render(<CodePickerWidget initialSelection="+84" favorite={['+84']} onChanged={onChanged} />);
+    const list = await openList();
+    fireEvent.click(list.getByRole('button', { name: 'close' }));
+    await act(async () => undefined);
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(button()).toHaveAccessibleName('select_country_code: Việt Nam +84');
+  });
+
+  it('chooses again only when the page hands a different selection', async () => {
+    const { rerender } = render(<CodePickerWidget initialSelection="+84" favorite={['+84']} />);
+    const list = await openList();
+    fireEvent.click(list.getByRole('button', { name: '+1 United States' }));
+    await act(async () => undefined);
+    rerender(<CodePickerWidget initialSelection="+84" favorite={['+84']} />);
+    expect(button()).toHaveAccessibleName('select_country_code: United States +1');
+    // The page stored "+1"; handing it back picks the first country of that code.
+    rerender(<CodePickerWidget initialSelection="+1" favorite={['+84']} />);
+    expect(button()).toHaveAccessibleName('select_country_code: Canada +1');
+  });
+
+  it.each([
+    ['vn', ['+84 Việt Nam']],
+    ['deutsch', ['+49 Deutschland']],
+    ['1784', ['+1784 Saint Vincent and the Grenadines']],
+    ['xyzzy', ['No country found']],
+  ])('searching %j lists %j after the favourites', async (text, found) => {
+    render(<CodePickerWidget initialSelection="+84" favorite={['+84']} />);
+    const list = await openList();
+    fireEvent.change(list.getByRole('searchbox'), { target: { value: text } });
+    const rows = rowTexts(list);
+    // The favourites are never filtered.
+    expect(rows[0]).toBe('+84 Việt Nam');
+    expect(rows.slice(1)).toEqual(found);
+  });
+});

@@ -1,0 +1,20 @@
+import { RouteHelper } from '../../../../helper/route_helper';
+import { nav } from '../../../../helper/state/navigation';
+import { tr } from '../../../../helper/state/translation';
+import { Dimensions } from '../../../../util/dimensions';
+import { robotoBold } from '../../../../util/styles';
+import styles from './check_box.module.css';
+
+/** Goes on without an account: nothing is stored, and the route guard asks for a delivery point. */
+export function GuestButton() {
+  return (
+    <button
+      type="button"
+      className={styles.guest}
+      style={{ ...robotoBold, fontSize: Dimensions.fontSizeDefault }}
+      onClick={() => void nav.offNamed(RouteHelper.home)}
+    >
+      {`${tr('continue_as')} `}
+    </button>
+  );
+}

@@ -1,0 +1,103 @@
+import { useEffect, useRef, type FormEvent } from 'react';
+import { AuthController } from '../../../controller/auth_controller';
+import { SplashController } from '../../../controller/splash_controller';
+import type { SocialLogInBody } from '../../../data/model/body/social_log_in_body';
+import { RouteHelper } from '../../../helper/route_helper';
+import { useController } from '../../../helper/state/controller';
+import { find } from '../../../helper/state/locator';
+import { nav } from '../../../helper/state/navigation';
+import { tr } from '../../../helper/state/translation';
+import { checkPhoneNumber, preloadPhoneRules } from '../../../util/country_codes';
+import { Dimensions } from '../../../util/dimensions';
+import { assetUrl } from '../../../util/images';
+import { robotoRegular } from '../../../util/styles';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { CustomButton } from '../../base/custom_button';
+import { showCustomSnackBar } from '../../base/custom_snackbar';
+import { CustomTextField } from '../../base/custom_text_field';
+import { useTextEditingController } from '../../base/text_editing';
+import { forgetPassError } from '../auth/auth_rules';
+import { AuthPage, AuthProgress, authStyles } from '../auth/widget/auth_page';
+import { CodePickerWidget } from '../auth/widget/code_picker_widget';
+import { startDialCode } from '../auth/widget/start_dial_code';
+import styles from './forget_pass_screen.module.css';
+
+export interface ForgetPassScreenProps {
+  /** Completes a social sign-in with the phone number instead of asking for a reset code. */
+  fromSocialLogin: boolean;
+  socialLogInBody?: SocialLogInBody;
+}
+
+/** Asks for the account's phone number: for a reset code, or to complete a social sign-in. */
+export function ForgetPassScreen({ fromSocialLogin, socialLogInBody }: ForgetPassScreenProps) {
+  const auth = useController(AuthController);
+  const phoneController = useTextEditingController();
+  // Kept without a rebuild: the picker shows the choice itself, and a later rebuild hands it back.
+  const countryDialCode = useRef<string>(undefined);
+  countryDialCode.current ??= startDialCode(find(SplashController).configModel?.country);
+
+  useEffect(() => {
+    preloadPhoneRules();
+  }, []);
+
+  const forgetPass = async () => {
+    const phone = phoneController.text.trim();
+    const check = await checkPhoneNumber(countryDialCode.current ?? '', phone);
+    const error = forgetPassError(phone, check.isValid);
+    if (error) {
+      showCustomSnackBar(tr(error));
+      return;
+    }
+    if (fromSocialLogin && socialLogInBody) {
+      socialLogInBody.phone = check.phone;
+      await auth.registerWithSocialMedia(socialLogInBody);
+      return;
+    }
+    const status = await auth.forgetPassword(check.phone);
+    if (status.isSuccess) {
+      void nav.toNamed(RouteHelper.getVerificationRoute(check.phone, '/forgot-password'));
+    } else {
+      showCustomSnackBar(status.message);
+    }
+  };
+
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (!auth.isLoading) void forgetPass();
+  };
+
+  return (
+    <AuthPage appBar={<CustomAppBar title={fromSocialLogin ? tr('phone') : tr('forgot_password')} />}>
+      <img className={styles.picture} src={assetUrl('assets/image/forgot.png')} height={220} alt="" />
+      <p className={styles.explain} style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}>
+        {tr('please_enter_mobile')}
+      </p>
+      <form className={authStyles.group} noValidate onSubmit={submit} aria-label={tr('forgot_password')}>
+        <div className={authStyles.phoneRow}>
+          <CodePickerWidget
+            onChanged={(country) => {
+              countryDialCode.current = country.dialCode;
+            }}
+            initialSelection={countryDialCode.current}
+            favorite={[countryDialCode.current]}
+            textStyle={{ ...robotoRegular, fontSize: Dimensions.fontSizeLarge }}
+          />
+          <CustomTextField
+            hintText={tr('phone')}
+            controller={phoneController}
+            inputType="phone"
+            inputAction="done"
+            autoComplete="username"
+          />
+        </div>
+      </form>
+      <div className={styles.actions}>
+        {auth.isLoading ? (
+          <AuthProgress />
+        ) : (
+          <CustomButton buttonText={tr('next')} onPressed={() => submit()} />
+        )}
+      </div>
+    </AuthPage>
+  );
+}

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+vi.mock(
+  '../../../helper/state/navigation',
+  async () => (await import('../auth/account_nav_double')).navModule,
+);
+
+import { nav, navState } from '../auth/account_nav_double';
+import { ok, refused, wireAccount, type Wired } from '../auth/account_test_kit';
+import { VerificationScreen } from './verification_screen';
+
+let w: Wired;
+
+const typeCode = (code: string) =>
+  fireEvent.change(screen.getByRole('textbox', { name: 'verification_code' }), { target: { value: code } });
+const resend = () => screen.getByRole('button', { name: /^resend/ });
+const tick = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+const settle = () => act(async () => undefined);
+
+describe('VerificationScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    w = wireAccount();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('counts 60 seconds down before the code can be sent again, on the sign-up road only', () => {
+    w.auth.verificationPassword = 'MatKhau@2024';
+    render(<VerificationScreen number="+84901234567" fromSignUp token="tok" />);
+    expect(w.auth.verificationPassword).toBe('');
+    expect(resend()).toHaveTextContent('resend (60)');
+    expect(resend()).toBeDisabled();
+    tick(1000);
+    expect(resend()).toHaveTextContent('resend (59)');
+    tick(59000);
+    expect(resend()).toHaveTextContent(/^resend$/);
+    expect(resend()).toBeEnabled();
+  });
+
+  it('shows no resend row when no password was handed over', () => {
+    render(<VerificationScreen number="+84901234567" fromSignUp={false} token="" />);
+    expect(screen.queryByRole('button', { name: /^resend/ })).toBeNull();
+  });
+
+  it('shows the verify button only for exactly four digits', () => {
+    render(<VerificationScreen number="+84901234567" fromSignUp token="tok" />);
+    expect(screen.queryByRole('button', { name: 'verify' })).toBeNull();
+    typeCode('123');
+    expect(screen.queryByRole('button', { name: 'verify' })).toBeNull();
+    typeCode('1234');
+    expect(screen.getByRole('button', { name: 'verify' })).toBeInTheDocument();
+    typeCode('12a');
+    expect(screen.queryByRole('button', { name: 'verify' })).toBeNull();
+  });
+
+  it('does not take a code typed on an earlier road', () => {
+    w.auth.verificationCode = '9999';
+    render(<VerificationScreen number="+84901234567" fromSignUp token="tok" />);
+    expect(screen.queryByRole('button', { name: 'verify' })).toBeNull();
+  });
+
+  it.each([
+    ['+84901234567', '+84901234567'],
+    [' 84901234567', '+84901234567'],
+  ])(
+    'number %j is shown and sent as %s, and a verified phone leads on after two seconds',
+    async (number, sent) => {
+      w.authRepo.verifyPhone.mockResolvedValue(ok({ message: 'verified' }));
+      render(<VerificationScreen number={number} fromSignUp token="tok" />);
+      expect(screen.getByText(sent)).toBeInTheDocument();
+      typeCode('1234');
+      fireEvent.click(screen.getByRole('button', { name: 'verify' }));
+      await settle();
+      expect(w.authRepo.verifyPhone).toHaveBeenCalledWith(sent, '1234');
+      expect(w.authRepo.saveUserToken).toHaveBeenCalledWith('tok');
+      expect(nav.dialog).toHaveBeenCalledTimes(1);
+      tick(1900);
+      expect(nav.offNamed).not.toHaveBeenCalled();
+      tick(100);
+      expect(nav.offNamed).toHaveBeenCalledWith('/access-location?page=verification');
+    },
+  );
+
+  it('shows a refused code and keeps it typed', async () => {
+    w.authRepo.verifyPhone.mockResolvedValue(refused(403, 'Mã không đúng'));
+    render(<VerificationScreen number="+84901234567" fromSignUp token="tok" />);
+    typeCode('1111');
+    fireEvent.click(screen.getByRole('button', { name: 'verify' }));
+    await settle();
+    expect(navState.snackbars).toEqual([{ text: 'Mã không đúng', error: true }]);
+    expect(screen.getByRole('textbox', { name: 'verification_code' })).toHaveValue('1111');
+    expect(nav.dialog).not.toHaveBeenCalled();
+  });
+
+  it('hands an accepted reset code on to the new-password page without putting it in the route', async () => {
+    w.authRepo.verifyToken.mockResolvedValue(ok({ message: 'ok' }));
+    render(<VerificationScreen number="+84901234567" fromSignUp={false} token="" />);
+    typeCode('1234');
+    fireEvent.click(screen.getByRole('button', { name: 'verify' }));
+    await settle();
+    expect(w.authRepo.verifyToken).toHaveBeenCalledWith('+84901234567', '1234');
+    expect(nav.toNamed).toHaveBeenCalledWith('/reset-password?phone=%2B84901234567&page=reset-password');
+    expect(w.auth.resetTokenFor('+84901234567')).toBe('1234');
+  });
+
+  it('sends the code again by signing in, then counts down anew', async () => {
+    w.auth.verificationPassword = 'MatKhau@2024';
+    w.authRepo.login.mockResolvedValue(ok({ token: 'tok2', is_phone_verified: 0 }));
+    render(<VerificationScreen number="+84901234567" fromSignUp token="tok" />);
+    tick(60000);
+    fireEvent.click(resend());
+    await settle();
+    expect(w.authRepo.login).toHaveBeenCalledWith('+84901234567', 'MatKhau@2024');
+    expect(navState.snackbars).toEqual([{ text: 'resend_code_successful', error: false }]);
+    expect(resend()).toHaveTextContent('resend (60)');
+  });
+
+  it('after a reload, with no token held, sends the customer to sign in again', () => {
+    const { container } = render(<VerificationScreen number="+84901234567" fromSignUp token={undefined} />);
+    expect(nav.offNamed).toHaveBeenCalledWith('/sign-in?page=/sign-up');
+    expect(container).toBeEmptyDOMElement();
+  });
+});

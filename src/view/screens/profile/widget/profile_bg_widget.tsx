@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { mdiArrowLeft } from '@mdi/js';
+import { nav } from '../../../../helper/state/navigation';
+import { tr } from '../../../../helper/state/translation';
+import { Dimensions } from '../../../../util/dimensions';
+import { assetUrl } from '../../../../util/images';
+import { robotoMedium } from '../../../../util/styles';
+import { Icon } from '../../../base/icon';
+import styles from './profile_widgets.module.css';
+
+export interface ProfileBgWidgetProps {
+  /** Drawn in the middle, over the header's lower edge. */
+  picture: ReactNode;
+  /** Fills the space below the header. */
+  content: ReactNode;
+}
+
+/** The profile pages' header: the picture band with the title and a back arrow, the content below. */
+export function ProfileBgWidget({ picture, content }: ProfileBgWidgetProps) {
+  return (
+    <div className={styles.frame}>
+      <header className={styles.header}>
+        <div
+          className={styles.band}
+          style={{ backgroundImage: `url("${assetUrl('assets/image/profile_bg.png')}")` }}
+        >
+          <h1 className={styles.title} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeLarge }}>
+            {tr('profile')}
+          </h1>
+          <button type="button" className={styles.back} aria-label={tr('back')} onClick={() => nav.back()}>
+            <Icon path={mdiArrowLeft} size={24} />
+          </button>
+        </div>
+        <div className={styles.sheet} />
+        <div className={styles.picture}>{picture}</div>
+      </header>
+      <div className={styles.content}>{content}</div>
+    </div>
+  );
+}
