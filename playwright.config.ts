@@ -73,7 +73,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite preview --port ${appPort} --strictPort`,
+      command: `npx vite preview --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       env: { ORVESSA_SERVER_URL: `http://127.0.0.1:${standinPort}`, ORVESSA_PORT: String(appPort) },
       reuseExistingServer: false,

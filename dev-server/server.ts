@@ -10,11 +10,22 @@ import Fastify, {
 import { MALFORMED_JSON, MalformedJsonBody, NOT_FOUND, messageBody, methodNotAllowed } from './errors';
 import { configRoutes } from './routes/config';
 import { storageRoutes } from './routes/storage';
+import { locationRoutes } from './routes/location';
+import { notificationRoutes } from './routes/notifications';
+import { authRoutes } from './routes/auth';
+import { customerRoutes } from './routes/customer';
 import { State, type Override } from './state';
 
 export type RouteModule = (app: FastifyInstance) => Promise<void>;
 
-const ROUTE_MODULES: RouteModule[] = [configRoutes, storageRoutes];
+const ROUTE_MODULES: RouteModule[] = [
+  configRoutes,
+  storageRoutes,
+  locationRoutes,
+  notificationRoutes,
+  authRoutes,
+  customerRoutes,
+];
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'];

@@ -2,9 +2,16 @@
 // test-control setting; a feature adds its own field here and fills it in reset().
 import type { FastifyRequest } from 'fastify';
 import { AuthTable } from './auth';
+import { AccountBook } from './data/accounts';
 import { inServerOrder, sampleConfig } from './data/config';
 import { sampleModules, type ModuleRecord } from './data/modules';
 import { samplePictures, type Picture } from './data/pictures';
+import { sampleAddresses, type SavedAddress } from './data/locations';
+import {
+  sampleNotificationPictures,
+  sampleNotifications,
+  type SampleNotification,
+} from './data/notifications';
 
 /** A canned answer for matching requests; parts left out keep the route's own answer. */
 export interface Override {
@@ -37,8 +44,14 @@ declare module 'fastify' {
 
 export class State {
   readonly auth = new AuthTable();
+  /** Codes sent to phones and push registrations. */
+  readonly accounts = new AccountBook();
   modules: ModuleRecord[] = [];
   pictures = new Map<string, Picture>();
+  /** Every customer's saved addresses. */
+  addresses: SavedAddress[] = [];
+  nextAddressId = 1;
+  notifications: SampleNotification[] = [];
   offline = false;
   overrides: Override[] = [];
   requests: LoggedRequest[] = [];
@@ -53,7 +66,12 @@ export class State {
     this.config = sampleConfig();
     this.modules = sampleModules();
     this.pictures = samplePictures();
+    this.addresses = sampleAddresses();
+    this.nextAddressId = Math.max(0, ...this.addresses.map((a) => a.id)) + 1;
+    this.notifications = sampleNotifications();
+    for (const [key, picture] of sampleNotificationPictures()) this.pictures.set(key, picture);
     this.auth.reset();
+    this.accounts.reset();
     this.offline = false;
     this.overrides = [];
     this.requests = [];

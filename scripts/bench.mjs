@@ -20,7 +20,7 @@ const servers = [
     stdio: 'ignore',
     detached: true,
   }),
-  spawn('npx', ['vite', 'preview', '--port', String(appPort), '--strictPort'], {
+  spawn('npx', ['vite', 'preview', '--port', String(appPort), '--strictPort', '--bypass-lock'], {
     env: {
       ...process.env,
       ORVESSA_SERVER_URL: `http://127.0.0.1:${standinPort}`,

@@ -10,6 +10,7 @@ import { LocalizationController } from './controller/localization_controller';
 import { SplashController } from './controller/splash_controller';
 import { RouteHelper } from './helper/route_helper';
 import { pushMessaging } from './platform/push_messaging';
+import { localNotifications } from './platform/local_notifications';
 import { platformKind } from './platform/platform';
 import { applyTheme } from './theme/theme';
 import { AppConstants } from './util/app_constants';
@@ -40,7 +41,10 @@ export function MyApp({ languages }: { languages: TranslationTables }) {
   return <NavigationHost />;
 }
 
-/** The order named by the push message that launched the application, on phones only. */
+/**
+ * On phones only: the order named by the push message that launched the application, then the
+ * notification handlers. The first failure ends the set-up.
+ */
 async function readLaunchOrder(): Promise<number | undefined> {
   let orderId: number | undefined;
   try {
@@ -50,6 +54,9 @@ async function readLaunchOrder(): Promise<number | undefined> {
       if (!/^[0-9]+$/.test(key)) throw new Error('launch key is not an order id');
       orderId = Number.parseInt(key, 10);
     }
+    const { NotificationHelper, myBackgroundMessageHandler } = await import('./helper/notification_helper');
+    await NotificationHelper.initialize(localNotifications());
+    pushMessaging.onBackgroundMessage(myBackgroundMessageHandler);
   } catch {
     // Start-up goes on with whatever was read.
   }

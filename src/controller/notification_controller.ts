@@ -1,6 +1,6 @@
 import { Controller } from '../helper/state/controller';
 import { tr } from '../helper/state/translation';
-import { DateConverter } from '../helper/date_converter';
+import type { DateConverter as DateConverterType } from '../helper/date_converter';
 import { ApiChecker } from '../data/api/api_checker';
 import { tryDecode } from '../data/model/decode';
 import { NotificationModel } from '../data/model/response/notification_model';
@@ -8,7 +8,7 @@ import type { NotificationRepo } from '../data/repository/notification_repo';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 
 /** When a notification was last changed; one whose time cannot be read counts as the oldest. */
-function updatedTime(notification: NotificationModel): number {
+function updatedTime(DateConverter: typeof DateConverterType, notification: NotificationModel): number {
   try {
     return DateConverter.isoStringToLocalDate(notification.updatedAt ?? '').getTime();
   } catch {
@@ -16,8 +16,13 @@ function updatedTime(notification: NotificationModel): number {
   }
 }
 
-function newestFirst(list: NotificationModel[]): NotificationModel[] {
-  const timed = list.map((notification) => ({ notification, time: updatedTime(notification) }));
+// The date patterns load with the first list, not with the application.
+async function newestFirst(list: NotificationModel[]): Promise<NotificationModel[]> {
+  const { DateConverter } = await import('../helper/date_converter');
+  const timed = list.map((notification) => ({
+    notification,
+    time: updatedTime(DateConverter, notification),
+  }));
   timed.sort((a, b) => (a.time === b.time ? 0 : a.time < b.time ? -1 : 1));
   return timed.reverse().map((entry) => entry.notification);
 }
@@ -41,7 +46,7 @@ export class NotificationController extends Controller {
         ? tryDecode(() => body.map((e: unknown) => NotificationModel.fromJson(e)))
         : undefined;
       if (list) {
-        this.notificationList = newestFirst(list);
+        this.notificationList = await newestFirst(list);
         this.loadFailed = false;
       } else {
         // An answer we cannot read must not pass for an empty list.

@@ -4,13 +4,19 @@ import { StoragePreferences, type Preferences } from '../platform/preferences';
 import { ApiClient } from '../data/api/api_client';
 import { SplashRepo } from '../data/repository/splash_repo';
 import { LanguageRepo } from '../data/repository/language_repo';
+import { OnBoardingRepo } from '../data/repository/onboarding_repo';
 import { AuthRepo } from '../data/repository/auth_repo';
 import { LocationRepo } from '../data/repository/location_repo';
+import { UserRepo } from '../data/repository/user_repo';
+import { NotificationRepo } from '../data/repository/notification_repo';
 import { ThemeController } from '../controller/theme_controller';
 import { SplashController } from '../controller/splash_controller';
 import { LocalizationController } from '../controller/localization_controller';
+import { OnBoardingController } from '../controller/onboarding_controller';
 import { AuthController } from '../controller/auth_controller';
 import { LocationController } from '../controller/location_controller';
+import { UserController } from '../controller/user_controller';
+import { NotificationController } from '../controller/notification_controller';
 import { AppConstants } from '../util/app_constants';
 
 export type AssetReader = (path: string) => Promise<string>;
@@ -31,14 +37,20 @@ export async function init(
   locator.lazyPut(ApiClient, () => new ApiClient(prefs));
   locator.lazyPut(SplashRepo, () => new SplashRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(LanguageRepo, () => new LanguageRepo());
+  locator.lazyPut(OnBoardingRepo, () => new OnBoardingRepo());
   locator.lazyPut(AuthRepo, () => new AuthRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(LocationRepo, () => new LocationRepo(locator.find(ApiClient), prefs));
+  locator.lazyPut(UserRepo, () => new UserRepo(locator.find(ApiClient)));
+  locator.lazyPut(NotificationRepo, () => new NotificationRepo(locator.find(ApiClient), prefs));
 
   locator.lazyPut(ThemeController, () => new ThemeController(prefs));
   locator.lazyPut(SplashController, () => new SplashController(locator.find(SplashRepo)));
   locator.lazyPut(LocalizationController, () => new LocalizationController(prefs, locator.find(ApiClient)));
+  locator.lazyPut(OnBoardingController, () => new OnBoardingController(locator.find(OnBoardingRepo)));
   locator.lazyPut(AuthController, () => new AuthController(locator.find(AuthRepo)));
   locator.lazyPut(LocationController, () => new LocationController(locator.find(LocationRepo)));
+  locator.lazyPut(UserController, () => new UserController(locator.find(UserRepo)));
+  locator.lazyPut(NotificationController, () => new NotificationController(locator.find(NotificationRepo)));
 
   const texts = await Promise.all(
     AppConstants.languages.map((language) => read(`assets/language/${language.languageCode}.json`)),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { cleanup, render, screen } from '@testing-library/react';
+import { isValidElement, type ReactNode } from 'react';
 import { LocationController } from '../controller/location_controller';
 import { SplashController } from '../controller/splash_controller';
 import { ConfigModel } from '../data/model/response/config_model';
@@ -9,6 +9,8 @@ import { setPlatformKind, type PlatformKind } from '../platform/platform';
 import { locator } from './state/locator';
 import type { RouteSettings } from './state/navigation';
 import { RouteHelper, routeValues } from './route_helper';
+import { UpdateScreen } from '../view/screens/update/update_screen';
+import { PickMapPage } from '../view/screens/location/lazy_pages';
 
 // The pages that exist are stood in for, so that these tests see only what the table hands them.
 vi.mock('../view/screens/splash/splash_screen', () => ({
@@ -18,6 +20,22 @@ vi.mock('../view/screens/language/choose_language_screen', () => ({
   ChooseLanguageScreen: ({ fromMenu }: { fromMenu: boolean }) => (
     <p data-testid="language">{String(fromMenu)}</p>
   ),
+}));
+vi.mock('../view/screens/location/access_location_screen', () => ({
+  AccessLocationScreen: ({ route }: { route?: string }) => (
+    <div data-kept-route={route}>
+      <h1>set_your_location</h1>
+    </div>
+  ),
+}));
+vi.mock('../view/screens/location/lazy_pages', () => ({
+  PickMapPage: () => <p>map picker handed over</p>,
+  AddAddressPage: () => <p>add address</p>,
+  AddressPage: () => <p>address book</p>,
+  MapPage: () => <p>map</p>,
+}));
+vi.mock('../view/screens/onboard/onboarding_screen', () => ({
+  OnBoardingScreen: () => <p data-testid="onboarding">onboarding</p>,
 }));
 vi.mock('../view/screens/update/update_screen', () => ({
   UpdateScreen: ({ isUpdate }: { isUpdate: boolean }) => <p data-testid="update">{String(isUpdate)}</p>,
@@ -123,10 +141,14 @@ describe('the table', () => {
   it.each(RouteHelper.routes.map((r) => [r.path]))('%s is guarded exactly when the table says so', (path) => {
     given({ config: { maintenanceMode: true } });
     const entry = RouteHelper.routes.find((r) => r.path === path)!;
-    render(<>{entry.page(settingsOf(path))}</>);
-    const shown = screen.queryByTestId('update')?.textContent;
+    // Read what the row hands over rather than drawing it: the real pages need their controllers.
+    const page = entry.page(settingsOf(path));
+    const shown =
+      isValidElement(page) && page.type === UpdateScreen
+        ? (page.props as { isUpdate: boolean }).isUpdate
+        : undefined;
     if (unguarded.includes(path)) expect(shown === undefined || path === '/update').toBe(true);
-    else expect(shown).toBe('false');
+    else expect(shown).toBe(false);
   });
 });
 
@@ -136,18 +158,18 @@ describe('builders', () => {
     ['splash without an order', RouteHelper.getSplashRoute(undefined), '/splash?id=null'],
     [
       'verification',
-      RouteHelper.getVerificationRoute('+84901234567', 'a+b', '/sign-up'),
-      '/verification?page=%2Fsign-up&number=%2B84901234567&token=a%2Bb',
+      RouteHelper.getVerificationRoute('+84901234567', '/sign-up'),
+      '/verification?page=%2Fsign-up&number=%2B84901234567',
     ],
     [
-      'verification without a token',
-      RouteHelper.getVerificationRoute('+84901234567', undefined, '/forgot-password'),
-      '/verification?page=%2Fforgot-password&number=%2B84901234567&token=null',
+      'verification on the reset road',
+      RouteHelper.getVerificationRoute('+84901234567', '/forgot-password'),
+      '/verification?page=%2Fforgot-password&number=%2B84901234567',
     ],
     [
       'reset password',
-      RouteHelper.getResetPasswordRoute('+84901234567', 't&k=1', 'reset-password'),
-      '/reset-password?phone=%2B84901234567&token=t%26k%3D1&page=reset-password',
+      RouteHelper.getResetPasswordRoute('+84901234567', 'reset-password'),
+      '/reset-password?phone=%2B84901234567&page=reset-password',
     ],
     [
       'pick map with a guarded route',
@@ -221,14 +243,14 @@ describe('builders', () => {
 
   it.each<[string, string, Record<string, unknown>]>([
     [
-      'a phone number with "+"',
-      RouteHelper.getVerificationRoute('+84901234567', 'tk', '/sign-up'),
-      { number: '+84901234567', token: 'tk', fromSignUp: true },
+      'a phone number with "+" (no token held)',
+      RouteHelper.getVerificationRoute('+84901234567', '/sign-up'),
+      { number: '+84901234567', token: undefined, fromSignUp: true },
     ],
     [
-      'a reset phone and token',
-      RouteHelper.getResetPasswordRoute('+84 90', 'a+b&c', 'reset-password'),
-      { number: '+84 90', resetToken: 'a+b&c', fromPasswordChange: false },
+      'a reset phone (no code held)',
+      RouteHelper.getResetPasswordRoute('+84 90', 'reset-password'),
+      { number: '+84 90', resetToken: undefined, fromPasswordChange: false },
     ],
     [
       'a route with its own query',
@@ -309,10 +331,8 @@ describe('readers', () => {
     ['/main?page=constructor', { pageIndex: 0 }],
     ['/main', { pageIndex: 0 }],
     [RouteHelper.forgotPassword, { fromSocialLogin: false, socialLogInBody: undefined }],
-    [
-      `/forgot-password?page=social-login&data=${b64('{"phone":"+84901234567"}')}`,
-      { fromSocialLogin: true, socialLogInBody: { phone: '+84901234567' } },
-    ],
+    // The social sign-in record is held in memory, never read from the address.
+    [`/forgot-password?page=social-login&data=${b64('{"phone":"+84901234567"}')}`, undefined],
     ['/forgot-password?page=social-login&data=null', undefined],
     [RouteHelper.passwordChange, { resetToken: '', number: '', fromPasswordChange: true }],
     ['/store?id=3&page=item', { storeId: 3, fromModule: false }],
@@ -411,10 +431,21 @@ describe('pages made from a route', () => {
     ['/order-details?id=12a'],
     ['/checkout?page=campaign'],
     ['/rate-and-review'],
-    ['/pick-map?page=parcel&route=false'],
   ])('%s shows a page handed over with it, without reading the query', (text) => {
     open(text, <p>handed over</p>);
     expect(screen.getByText('handed over')).toBeInTheDocument();
+  });
+
+  it('the map picker takes a handed-over map picker, and only that', () => {
+    open(
+      '/pick-map?page=parcel&route=false',
+      <PickMapPage fromSignUp={false} fromAddAddress canRoute={false} />,
+    );
+    expect(screen.getByText('map picker handed over')).toBeInTheDocument();
+    cleanup();
+    open('/pick-map?page=parcel&route=false', <p>another page</p>);
+    expect(screen.queryByText('another page')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
+import { AuthController } from '../controller/auth_controller';
 import { LocationController } from '../controller/location_controller';
 import { SplashController } from '../controller/splash_controller';
 import { DecodeError, tryDecode } from '../data/model/decode';
@@ -7,8 +8,12 @@ import type { ConfigModel } from '../data/model/response/config_model';
 import { platformKind } from '../platform/platform';
 import { AppConstants } from '../util/app_constants';
 import { NotFound } from '../view/base/not_found';
+import { lazyPage } from '../view/base/lazy_page';
+import { HtmlType } from '../util/html_type';
 import { ChooseLanguageScreen } from '../view/screens/language/choose_language_screen';
 import { AccessLocationScreen } from '../view/screens/location/access_location_screen';
+import { AddAddressPage, AddressPage, MapPage, PickMapPage } from '../view/screens/location/lazy_pages';
+import { OnBoardingScreen } from '../view/screens/onboard/onboarding_screen';
 import { SplashScreen } from '../view/screens/splash/splash_screen';
 import { UpdateScreen } from '../view/screens/update/update_screen';
 import {
@@ -23,6 +28,38 @@ import {
 import { locator } from './state/locator';
 import type { RouteDefinition, RouteSettings } from './state/navigation';
 
+// Pages off the start-up road load on first use.
+const HtmlViewerScreen = lazyPage(() =>
+  import('../view/screens/html/html_viewer_screen').then((m) => m.HtmlViewerScreen),
+);
+const NotificationScreen = lazyPage(() =>
+  import('../view/screens/notification/notification_screen').then((m) => m.NotificationScreen),
+);
+const SignInScreen = lazyPage(() =>
+  import('../view/screens/auth/sign_in_screen').then((m) => m.SignInScreen),
+);
+const SignUpScreen = lazyPage(() =>
+  import('../view/screens/auth/sign_up_screen').then((m) => m.SignUpScreen),
+);
+const ForgetPassScreen = lazyPage(() =>
+  import('../view/screens/forget/forget_pass_screen').then((m) => m.ForgetPassScreen),
+);
+const NewPassScreen = lazyPage(() =>
+  import('../view/screens/forget/new_pass_screen').then((m) => m.NewPassScreen),
+);
+const VerificationScreen = lazyPage(() =>
+  import('../view/screens/forget/verification_screen').then((m) => m.VerificationScreen),
+);
+const ProfileScreen = lazyPage(() =>
+  import('../view/screens/profile/profile_screen').then((m) => m.ProfileScreen),
+);
+const UpdateProfileScreen = lazyPage(() =>
+  import('../view/screens/profile/update_profile_screen').then((m) => m.UpdateProfileScreen),
+);
+const SupportScreen = lazyPage(() =>
+  import('../view/screens/support/support_screen').then((m) => m.SupportScreen),
+);
+
 /** A record that travels in a route as the base64 of its JSON. */
 export interface JsonRecord {
   toJson(): unknown;
@@ -32,6 +69,12 @@ type Text = string | null | undefined;
 
 /** What the pages of "/html" show. */
 export type HtmlKind = 'termsAndCondition' | 'privacyPolicy' | 'aboutUs';
+
+const htmlTypes: Record<HtmlKind, HtmlType> = {
+  termsAndCondition: HtmlType.TERMS_AND_CONDITION,
+  privacyPolicy: HtmlType.PRIVACY_POLICY,
+  aboutUs: HtmlType.ABOUT_US,
+};
 
 /**
  * One row of the table. `read` turns the query into the page's values and throws DecodeError when
@@ -67,6 +110,12 @@ const json = (settings: RouteSettings, key: string) => decodeBase64Json(required
 const address = (settings: RouteSettings, key: string) => AddressModel.fromJson(json(settings, key));
 const is = (settings: RouteSettings, key: string, text: string) => settings.param(key) === text;
 
+/**
+ * Tokens, reset codes and the social sign-in record never travel in a route: the account
+ * controller holds them in memory for the road's next page.
+ */
+const heldAccount = () => locator.maybeFind(AuthController);
+
 const mainPages: Record<string, number> = { home: 0, favourite: 1, cart: 2, order: 3, menu: 4 };
 
 const rows: RouteRow<unknown>[] = [
@@ -100,23 +149,24 @@ const rows: RouteRow<unknown>[] = [
     read: (s) => ({ fromMenu: is(s, 'page', 'menu') }),
     page: (v) => <ChooseLanguageScreen {...v} />,
   }),
-  row({ path: '/on-boarding', guarded: false, read: nothing, page: () => <NotFound /> }),
+  row({ path: '/on-boarding', guarded: false, read: nothing, page: () => <OnBoardingScreen /> }),
   row({
     path: '/sign-in',
     guarded: false,
     read: (s) => ({ exitFromApp: ['/sign-up', '/splash', '/on-boarding'].includes(s.param('page') ?? '') }),
-    page: () => <NotFound />,
+    page: (v) => <SignInScreen {...v} />,
   }),
-  row({ path: '/sign-up', guarded: false, read: nothing, page: () => <NotFound /> }),
+  row({ path: '/sign-up', guarded: false, read: nothing, page: () => <SignUpScreen /> }),
   row({
     path: '/verification',
     guarded: false,
-    read: (s) => ({
-      number: s.param('number'),
-      fromSignUp: is(s, 'page', '/sign-up'),
-      token: s.param('token'),
-    }),
-    page: () => <NotFound />,
+    read: (s) => {
+      const number = s.param('number');
+      const fromSignUp = is(s, 'page', '/sign-up');
+      // Undefined on the sign-up road when nothing is held (after a reload): sign in again.
+      return { number, fromSignUp, token: fromSignUp ? heldAccount()?.verificationTokenFor(number) : '' };
+    },
+    page: (v) => <VerificationScreen {...v} />,
   }),
   row({
     path: '/access-location',
@@ -127,7 +177,7 @@ const rows: RouteRow<unknown>[] = [
   row({
     path: '/pick-map',
     guarded: false,
-    argument: anyPage,
+    argument: (a) => isValidElement(a) && a.type === PickMapPage,
     read: (s) => {
       const page = s.param('page');
       if (page === 'parcel' || page === 'add-address') throw new DecodeError(`no map picker for "${page}"`);
@@ -138,7 +188,7 @@ const rows: RouteRow<unknown>[] = [
         route: RouteHelper.isOwnRoute(page) ? page : undefined,
       };
     },
-    page: () => <NotFound />,
+    page: (v) => <PickMapPage {...v} />,
   }),
   row({ path: '/interest', guarded: false, read: nothing, page: () => <NotFound /> }),
   row({
@@ -155,19 +205,23 @@ const rows: RouteRow<unknown>[] = [
     guarded: false,
     read: (s) => {
       const fromSocialLogin = is(s, 'page', 'social-login');
-      return { fromSocialLogin, socialLogInBody: fromSocialLogin ? json(s, 'data') : undefined };
+      const socialLogInBody = fromSocialLogin ? heldAccount()?.socialLogInBody : undefined;
+      if (fromSocialLogin && !socialLogInBody) throw new DecodeError('no social sign-in is held');
+      return { fromSocialLogin, socialLogInBody };
     },
-    page: () => <NotFound />,
+    page: (v) => <ForgetPassScreen {...v} />,
   }),
   row({
     path: '/reset-password',
     guarded: false,
-    read: (s) => ({
-      resetToken: s.param('token'),
-      number: s.param('phone'),
-      fromPasswordChange: is(s, 'page', 'password-change'),
-    }),
-    page: () => <NotFound />,
+    read: (s) => {
+      const number = s.param('phone');
+      const fromPasswordChange = is(s, 'page', 'password-change');
+      // Undefined on the reset road when nothing is held (after a reload): ask for a code again.
+      const resetToken = fromPasswordChange ? '' : heldAccount()?.resetTokenFor(number);
+      return { resetToken, number, fromPasswordChange };
+    },
+    page: (v) => <NewPassScreen {...v} />,
   }),
   row({ path: '/search', guarded: true, read: nothing, page: () => <NotFound /> }),
   row({
@@ -187,17 +241,17 @@ const rows: RouteRow<unknown>[] = [
     },
     page: () => <NotFound />,
   }),
-  row({ path: '/profile', guarded: true, read: nothing, page: () => <NotFound /> }),
-  row({ path: '/update-profile', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({ path: '/profile', guarded: true, read: nothing, page: () => <ProfileScreen /> }),
+  row({ path: '/update-profile', guarded: true, read: nothing, page: () => <UpdateProfileScreen /> }),
   row({ path: '/coupon', guarded: true, read: nothing, page: () => <NotFound /> }),
-  row({ path: '/notification', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({ path: '/notification', guarded: true, read: nothing, page: () => <NotificationScreen /> }),
   row({
     path: '/map',
     guarded: true,
     read: (s) => ({ address: address(s, 'address'), fromStore: is(s, 'page', 'store') }),
-    page: () => <NotFound />,
+    page: (v) => <MapPage {...v} />,
   }),
-  row({ path: '/address', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({ path: '/address', guarded: true, read: nothing, page: () => <AddressPage /> }),
   row({
     path: '/order-successful',
     guarded: true,
@@ -246,7 +300,7 @@ const rows: RouteRow<unknown>[] = [
           ? 'privacyPolicy'
           : 'aboutUs',
     }),
-    page: () => <NotFound />,
+    page: (v: { htmlType: HtmlKind }) => <HtmlViewerScreen htmlType={htmlTypes[v.htmlType]} />,
   }),
   row({ path: '/categories', guarded: true, read: nothing, page: () => <NotFound /> }),
   row({
@@ -262,7 +316,7 @@ const rows: RouteRow<unknown>[] = [
     page: () => <NotFound />,
   }),
   row({ path: '/item-campaign', guarded: true, read: nothing, page: () => <NotFound /> }),
-  row({ path: '/help-and-support', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({ path: '/help-and-support', guarded: true, read: nothing, page: () => <SupportScreen /> }),
   row({
     path: '/update',
     guarded: false,
@@ -274,13 +328,13 @@ const rows: RouteRow<unknown>[] = [
     path: '/add-address',
     guarded: true,
     read: (s) => ({ fromCheckout: is(s, 'page', 'checkout') }),
-    page: () => <NotFound />,
+    page: (v) => <AddAddressPage {...v} />,
   }),
   row({
     path: '/edit-address',
     guarded: true,
     read: (s) => ({ fromCheckout: false, address: address(s, 'data') }),
-    page: () => <NotFound />,
+    page: (v) => <AddAddressPage {...v} />,
   }),
   row({
     path: '/rate-and-review',
@@ -369,7 +423,7 @@ export class RouteHelper {
   static readonly signInFromSignUp = '/sign-in?page=/sign-up';
   static readonly signInFromSplash = '/sign-in?page=/splash';
   static readonly forgotPassword = '/forgot-password?page=forgot-password&data=null';
-  static readonly passwordChange = '/reset-password?phone=&token=&page=password-change';
+  static readonly passwordChange = '/reset-password?phone=&page=password-change';
   static readonly accessLocationFromSplash = '/access-location?page=splash';
   static readonly accessLocationFromSignIn = '/access-location?page=sign-in';
   static readonly accessLocationFromSignUp = '/access-location?page=/sign-up';
@@ -404,12 +458,14 @@ export class RouteHelper {
     return `/splash?id=${queryValue(orderId)}`;
   }
 
-  static getVerificationRoute(number: Text, token: Text, page: string): string {
-    return `/verification?page=${queryValue(page)}&number=${queryValue(number)}&token=${queryValue(token)}`;
+  /** The road and the number only: the account controller holds the token (`verificationTokenFor`). */
+  static getVerificationRoute(number: Text, page: string): string {
+    return `/verification?page=${queryValue(page)}&number=${queryValue(number)}`;
   }
 
-  static getResetPasswordRoute(phone: Text, token: Text, page: string): string {
-    return `/reset-password?phone=${queryValue(phone)}&token=${queryValue(token)}&page=${queryValue(page)}`;
+  /** The road and the number only: the account controller holds the reset code (`resetTokenFor`). */
+  static getResetPasswordRoute(phone: Text, page: string): string {
+    return `/reset-password?phone=${queryValue(phone)}&page=${queryValue(page)}`;
   }
 
   static getPickMapRoute(page: string, canRoute: boolean): string {

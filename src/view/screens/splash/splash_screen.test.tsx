@@ -105,6 +105,20 @@ describe('SplashScreen', () => {
     expect(nav.offNamed).toHaveBeenCalledExactlyOnceWith(route);
   });
 
+  it.each([
+    ['a signed-in customer', { orvessa_token: 't' }, 1],
+    ['a guest', {}, 0],
+  ])('%s start registers the push token (without waiting) %i times', async (_name, stored, times) => {
+    wire(stored);
+    const updateToken = vi
+      .spyOn(locator.find(AuthController), 'updateToken')
+      .mockReturnValue(new Promise(() => {}));
+    render(<SplashScreen />);
+    await settle(1000);
+    expect(updateToken).toHaveBeenCalledTimes(times);
+    expect(nav.offNamed).toHaveBeenCalledOnce();
+  });
+
   it('maintenance wins over a launch order, which wins over the rest', async () => {
     wire();
     getConfig.mockResolvedValue({ ...ok, body: { ...CONFIG, maintenance_mode: true } });

@@ -128,6 +128,7 @@ async function decide(orderId: string | undefined): Promise<void> {
   const target = startTarget;
   startTarget = undefined;
   if (find(AuthController).isLoggedIn()) {
+    void find(AuthController).updateToken();
     const address = locator.isRegistered(LocationController)
       ? find(LocationController).getUserAddress()
       : undefined;
