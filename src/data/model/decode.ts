@@ -60,6 +60,13 @@ export function optTextList(json: JsonObject, key: string): string[] | undefined
   return [...v];
 }
 
+/** A list of texts that the record cannot do without. */
+export function reqTextList(json: JsonObject, key: string): string[] {
+  const v = optTextList(json, key);
+  if (v === undefined) throw new DecodeError(`"${key}" is required`);
+  return v;
+}
+
 /** A nested record: decoded only when its key holds a value. */
 export function optRecord<T>(json: JsonObject, key: string, decode: (json: JsonObject) => T): T | undefined {
   const v = json[key];

@@ -4,10 +4,10 @@ import {
   optRecordList,
   optText,
   reqReal,
+  reqTextList,
   type Fields,
   type JsonObject,
 } from '../decode';
-import { reqTextList } from './place_details_model';
 
 /** The road-distance answer; checkout reads the first element's distance value (metres). */
 export class DistanceModel {

@@ -1,22 +1,14 @@
 import {
-  DecodeError,
   asObject,
   optInt,
   optRecord,
   optRecordList,
   optText,
-  optTextList,
   reqReal,
+  reqTextList,
   type Fields,
   type JsonObject,
 } from '../decode';
-
-/** A list of texts that the record cannot do without. */
-export function reqTextList(json: JsonObject, key: string): string[] {
-  const v = optTextList(json, key);
-  if (v === undefined) throw new DecodeError(`"${key}" is required`);
-  return v;
-}
 
 /** The answer of the place-details call; only `status` and `result.geometry.location` are read. */
 export class PlaceDetailsModel {
