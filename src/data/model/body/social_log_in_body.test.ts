@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DecodeError } from '../decode';
+import { anyValuesUnder, expectRecordOrDecodeError } from '../decode_test_kit';
 import { SocialLogInBody } from './social_log_in_body';
 
 const KEYS = ['email', 'token', 'unique_id', 'medium', 'phone'];
@@ -22,18 +23,12 @@ describe('SocialLogInBody', () => {
   });
 
   it('gives a record or a DecodeError for any JSON, never another exception', () => {
-    const anyKeys = fc.record(Object.fromEntries(KEYS.map((k) => [k, fc.jsonValue()])), { requiredKeys: [] });
+    const anyKeys = anyValuesUnder(KEYS);
     const texts = fc.record(Object.fromEntries(KEYS.map((k) => [k, fc.string()])), { requiredKeys: [] });
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), anyKeys, texts), (json) => {
-        let result: unknown;
-        try {
-          result = SocialLogInBody.fromJson(json);
-        } catch (e) {
-          result = e;
-        }
-        expect(result instanceof SocialLogInBody || result instanceof DecodeError).toBe(true);
-      }),
+    expectRecordOrDecodeError(
+      (json) => SocialLogInBody.fromJson(json),
+      SocialLogInBody,
+      fc.oneof(fc.jsonValue(), anyKeys, texts),
     );
   });
 });

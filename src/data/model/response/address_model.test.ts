@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DecodeError } from '../decode';
+import { anyValuesUnder, expectRecordOrDecodeError } from '../decode_test_kit';
 import { AddressModel, coordinateText } from './address_model';
 
 const KEYS = [
@@ -97,17 +98,11 @@ describe('AddressModel', () => {
   );
 
   it('gives a record or a DecodeError for any JSON, never another exception', () => {
-    const anyKeys = fc.record(Object.fromEntries(KEYS.map((k) => [k, fc.jsonValue()])), { requiredKeys: [] });
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), anyKeys, valid), (json) => {
-        let result: unknown;
-        try {
-          result = AddressModel.fromJson(json);
-        } catch (e) {
-          result = e;
-        }
-        expect(result instanceof AddressModel || result instanceof DecodeError).toBe(true);
-      }),
+    const anyKeys = anyValuesUnder(KEYS);
+    expectRecordOrDecodeError(
+      (json) => AddressModel.fromJson(json),
+      AddressModel,
+      fc.oneof(fc.jsonValue(), anyKeys, valid),
     );
   });
 

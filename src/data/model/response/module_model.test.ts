@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DecodeError } from '../decode';
+import { anyValuesUnder, expectRecordOrDecodeError } from '../decode_test_kit';
 import { ModuleModel } from './module_model';
 
 const KEYS = ['id', 'module_name', 'module_type', 'thumbnail', 'stores_count', 'created_at', 'updated_at'];
@@ -67,17 +68,11 @@ describe('ModuleModel', () => {
   );
 
   it('gives a record or a DecodeError for any JSON, never another exception', () => {
-    const anyKeys = fc.record(Object.fromEntries(KEYS.map((k) => [k, fc.jsonValue()])), { requiredKeys: [] });
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), anyKeys, valid), (json) => {
-        let result: unknown;
-        try {
-          result = ModuleModel.fromJson(json);
-        } catch (e) {
-          result = e;
-        }
-        expect(result instanceof ModuleModel || result instanceof DecodeError).toBe(true);
-      }),
+    const anyKeys = anyValuesUnder(KEYS);
+    expectRecordOrDecodeError(
+      (json) => ModuleModel.fromJson(json),
+      ModuleModel,
+      fc.oneof(fc.jsonValue(), anyKeys, valid),
     );
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DecodeError } from '../decode';
+import { expectRecordOrDecodeError } from '../decode_test_kit';
 import { Data, NotificationModel } from './notification_model';
 
 const sale = {
@@ -94,16 +95,10 @@ describe('NotificationModel', () => {
       },
       { requiredKeys: [] },
     );
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), anyKeys, valid), (json) => {
-        let result: unknown;
-        try {
-          result = NotificationModel.fromJson(json);
-        } catch (e) {
-          result = e;
-        }
-        expect(result instanceof NotificationModel || result instanceof DecodeError).toBe(true);
-      }),
+    expectRecordOrDecodeError(
+      (json) => NotificationModel.fromJson(json),
+      NotificationModel,
+      fc.oneof(fc.jsonValue(), anyKeys, valid),
     );
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DecodeError } from '../decode';
+import { anyValuesUnder, expectRecordOrDecodeError } from '../decode_test_kit';
 import { UserInfoModel } from './user_info_model';
 
 const KEYS = [
@@ -77,17 +78,11 @@ describe('UserInfoModel', () => {
   );
 
   it('gives a record or a DecodeError for any JSON, never another exception', () => {
-    const anyKeys = fc.record(Object.fromEntries(KEYS.map((k) => [k, fc.jsonValue()])), { requiredKeys: [] });
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), anyKeys, valid), (json) => {
-        let result: unknown;
-        try {
-          result = UserInfoModel.fromJson(json);
-        } catch (e) {
-          result = e;
-        }
-        expect(result instanceof UserInfoModel || result instanceof DecodeError).toBe(true);
-      }),
+    const anyKeys = anyValuesUnder(KEYS);
+    expectRecordOrDecodeError(
+      (json) => UserInfoModel.fromJson(json),
+      UserInfoModel,
+      fc.oneof(fc.jsonValue(), anyKeys, valid),
     );
   });
 

@@ -18,7 +18,7 @@ import { CustomTextField } from '../../base/custom_text_field';
 import { useFocusNode, useTextEditingController } from '../../base/text_editing';
 import { signInError } from './auth_rules';
 import { AuthPage, AuthProgress, BackBar, authStyles as styles } from './widget/auth_page';
-import { CodePickerWidget } from './widget/code_picker_widget';
+import { PhoneNumberRow } from './widget/phone_number_row';
 import { ConditionCheckBox } from './widget/condition_check_box';
 import { GuestButton } from './widget/guest_button';
 import { startDialCode } from './widget/start_dial_code';
@@ -119,26 +119,14 @@ export function SignInScreen({ exitFromApp }: SignInScreenProps) {
         {tr('sign_in')}
       </h1>
       <form className={styles.group} noValidate onSubmit={submit} aria-label={tr('sign_in')}>
-        <div className={styles.phoneRow}>
-          <CodePickerWidget
-            onChanged={(country) => {
-              countryDialCode.current = country.dialCode;
-            }}
-            initialSelection={countryDialCode.current}
-            favorite={[countryDialCode.current]}
-            flagWidth={30}
-            textStyle={{ ...robotoRegular, fontSize: Dimensions.fontSizeLarge }}
-          />
-          <CustomTextField
-            hintText={tr('phone')}
-            controller={phoneController}
-            focusNode={phoneFocus}
-            nextFocus={passwordFocus}
-            inputType="phone"
-            autoComplete="username"
-            id="sign-in-phone"
-          />
-        </div>
+        <PhoneNumberRow
+          dialCode={countryDialCode}
+          controller={phoneController}
+          focusNode={phoneFocus}
+          nextFocus={passwordFocus}
+          id="sign-in-phone"
+          flagWidth={30}
+        />
         <div className={styles.divider} aria-hidden="true" />
         <CustomTextField
           hintText={tr('password')}

@@ -9,16 +9,15 @@ import { nav } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { AppConstants } from '../../../util/app_constants';
 import { checkPhoneNumber, preloadPhoneRules } from '../../../util/country_codes';
-import { Dimensions } from '../../../util/dimensions';
 import { Images } from '../../../util/images';
-import { robotoBlack, robotoRegular } from '../../../util/styles';
+import { robotoBlack } from '../../../util/styles';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
 import { useFocusNode, useTextEditingController } from '../../base/text_editing';
 import { signUpError } from './auth_rules';
 import { AuthPage, AuthProgress, authStyles as styles } from './widget/auth_page';
-import { CodePickerWidget } from './widget/code_picker_widget';
+import { PhoneNumberRow } from './widget/phone_number_row';
 import { ConditionCheckBox } from './widget/condition_check_box';
 import { GuestButton } from './widget/guest_button';
 import { startDialCode } from './widget/start_dial_code';
@@ -106,24 +105,12 @@ export function SignUpScreen() {
             autoComplete="family-name"
           />
         </div>
-        <div className={styles.phoneRow}>
-          <CodePickerWidget
-            onChanged={(country) => {
-              countryDialCode.current = country.dialCode;
-            }}
-            initialSelection={countryDialCode.current}
-            favorite={[countryDialCode.current]}
-            textStyle={{ ...robotoRegular, fontSize: Dimensions.fontSizeLarge }}
-          />
-          <CustomTextField
-            hintText={tr('phone')}
-            controller={phoneController}
-            focusNode={phoneFocus}
-            nextFocus={passwordFocus}
-            inputType="phone"
-            autoComplete="username"
-          />
-        </div>
+        <PhoneNumberRow
+          dialCode={countryDialCode}
+          controller={phoneController}
+          focusNode={phoneFocus}
+          nextFocus={passwordFocus}
+        />
         <div className={styles.divider} aria-hidden="true" />
         <CustomTextField
           hintText={tr('password')}

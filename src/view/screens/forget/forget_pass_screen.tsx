@@ -14,11 +14,10 @@ import { robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
-import { CustomTextField } from '../../base/custom_text_field';
 import { useTextEditingController } from '../../base/text_editing';
 import { forgetPassError } from '../auth/auth_rules';
 import { AuthPage, AuthProgress, authStyles } from '../auth/widget/auth_page';
-import { CodePickerWidget } from '../auth/widget/code_picker_widget';
+import { PhoneNumberRow } from '../auth/widget/phone_number_row';
 import { startDialCode } from '../auth/widget/start_dial_code';
 import styles from './forget_pass_screen.module.css';
 
@@ -73,23 +72,7 @@ export function ForgetPassScreen({ fromSocialLogin, socialLogInBody }: ForgetPas
         {tr('please_enter_mobile')}
       </p>
       <form className={authStyles.group} noValidate onSubmit={submit} aria-label={tr('forgot_password')}>
-        <div className={authStyles.phoneRow}>
-          <CodePickerWidget
-            onChanged={(country) => {
-              countryDialCode.current = country.dialCode;
-            }}
-            initialSelection={countryDialCode.current}
-            favorite={[countryDialCode.current]}
-            textStyle={{ ...robotoRegular, fontSize: Dimensions.fontSizeLarge }}
-          />
-          <CustomTextField
-            hintText={tr('phone')}
-            controller={phoneController}
-            inputType="phone"
-            inputAction="done"
-            autoComplete="username"
-          />
-        </div>
+        <PhoneNumberRow dialCode={countryDialCode} controller={phoneController} inputAction="done" />
       </form>
       <div className={styles.actions}>
         {auth.isLoading ? (

@@ -1,0 +1,27 @@
+import fc from 'fast-check';
+import { expect } from 'vitest';
+import { DecodeError } from './decode';
+
+/** Objects that carry the record's own keys with any JSON under each: the inputs decoders meet. */
+export function anyValuesUnder(keys: readonly string[]): fc.Arbitrary<Record<string, unknown>> {
+  return fc.record(Object.fromEntries(keys.map((key) => [key, fc.jsonValue()])), { requiredKeys: [] });
+}
+
+/** Every input decodes to a record of `type` or fails with DecodeError; no other exception escapes. */
+export function expectRecordOrDecodeError<T>(
+  decode: (json: unknown) => T,
+  type: abstract new (...args: never[]) => T,
+  inputs: fc.Arbitrary<unknown>,
+): void {
+  fc.assert(
+    fc.property(inputs, (json) => {
+      let result: unknown;
+      try {
+        result = decode(json);
+      } catch (e) {
+        result = e;
+      }
+      expect(result instanceof type || result instanceof DecodeError).toBe(true);
+    }),
+  );
+}
