@@ -9,10 +9,11 @@ import { NotificationRepo } from '../data/repository/notification_repo';
 import { RouteHelper, routeValues } from '../helper/route_helper';
 import { locator } from '../helper/state/locator';
 import { nav, type RouteSettings } from '../helper/state/navigation';
-import { BrowserPushMessaging, FakePushMessaging, setPushMessaging } from '../platform/push_messaging';
+import { BrowserPushMessaging, setPushMessaging } from '../platform/push_messaging';
+import { FakePushMessaging } from '../test/platform_doubles';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { AuthController } from './auth_controller';
-import { accountWorld, ADDRESS_IN_ZONE_3, settle, type AccountWorld } from './account_test_kit';
+import { accountWorld, ADDRESS_IN_ZONE_3, settle, type AccountWorld } from '../test/account_world';
 import { NotificationController } from './notification_controller';
 
 vi.mock('../helper/state/navigation', () => ({

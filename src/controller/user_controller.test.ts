@@ -2,14 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoModel } from '../data/model/response/user_info_model';
 import { locator } from '../helper/state/locator';
 import { nav } from '../helper/state/navigation';
-import {
-  BrowserImageCompressor,
-  FakeImageCompressor,
-  setImageCompressor,
-} from '../platform/image_compressor';
-import { BrowserImagePicker, FakeImagePicker, setImagePicker } from '../platform/image_picker';
+import { BrowserImageCompressor, setImageCompressor } from '../platform/image_compressor';
+import { FakeImageCompressor, FakeImagePicker } from '../test/platform_doubles';
+import { BrowserImagePicker, setImagePicker } from '../platform/image_picker';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
-import { accountWorld, settle, type AccountWorld } from './account_test_kit';
+import { accountWorld, settle, type AccountWorld } from '../test/account_world';
 
 vi.mock('../helper/state/navigation', () => ({
   nav: { toNamed: vi.fn(), offAllNamed: vi.fn(() => Promise.resolve()), showSnackbar: vi.fn() },

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkInfo } from './network_info';
-import {
-  FakeImageCompressor,
-  imageCompressor,
-  setImageCompressor,
-  type ImageCompressor,
-} from '../platform/image_compressor';
+import { imageCompressor, setImageCompressor, type ImageCompressor } from '../platform/image_compressor';
+import { FakeImageCompressor } from '../test/platform_doubles';
 
 const MIB = 1_048_576;
 

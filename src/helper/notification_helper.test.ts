@@ -13,10 +13,10 @@ import { NotificationController } from '../controller/notification_controller';
 import { ApiClient } from '../data/api/api_client';
 import { AuthRepo } from '../data/repository/auth_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
-import { FakeLocalNotifications } from '../platform/local_notifications';
+import { FakeLocalNotifications, FakePushMessaging } from '../test/platform_doubles';
 import { setPlatformKind, type PlatformKind } from '../platform/platform';
 import { StoragePreferences } from '../platform/preferences';
-import { FakePushMessaging, setPushMessaging, type PushMessage } from '../platform/push_messaging';
+import { setPushMessaging, type PushMessage } from '../platform/push_messaging';
 
 const BASE = 'http://orvessa.test';
 

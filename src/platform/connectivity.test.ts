@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserConnectivity, FakeConnectivity, type ConnectivityResult } from './connectivity';
+import { BrowserConnectivity, type ConnectivityResult } from './connectivity';
+import { FakeConnectivity } from '../test/platform_doubles';
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

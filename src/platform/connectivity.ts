@@ -44,56 +44,6 @@ export class BrowserConnectivity implements Connectivity {
   }
 }
 
-/** A link that tests switch with `set`; subscribers see the change at once. */
-export class FakeConnectivity implements Connectivity {
-  // Each subscriber, and whether it still waits for its first state.
-  private listeners = new Map<ConnectivityListener, { pending: boolean }>();
-
-  constructor(private current: ConnectivityResult = 'wifi') {}
-
-  get result(): ConnectivityResult {
-    return this.current;
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  set(result: ConnectivityResult): void {
-    // A subscriber that has not had its first state yet gets it before the change, in order.
-    this.flushFirstStates();
-    this.current = result;
-    for (const listener of [...this.listeners.keys()]) {
-      if (this.listeners.has(listener)) listener(result);
-    }
-  }
-
-  check(): Promise<ConnectivityResult> {
-    return Promise.resolve(this.current);
-  }
-
-  onChange(listener: ConnectivityListener): () => void {
-    // A wrapper per subscription, so the same function subscribed twice is two subscribers.
-    const entry: ConnectivityListener = (r) => listener(r);
-    const state = { pending: true };
-    this.listeners.set(entry, state);
-    queueMicrotask(() => this.deliverFirst(entry, state));
-    return () => {
-      this.listeners.delete(entry);
-    };
-  }
-
-  private flushFirstStates(): void {
-    for (const [entry, state] of [...this.listeners]) this.deliverFirst(entry, state);
-  }
-
-  private deliverFirst(entry: ConnectivityListener, state: { pending: boolean }): void {
-    if (!state.pending || !this.listeners.has(entry)) return;
-    state.pending = false;
-    entry(this.current);
-  }
-}
-
 export let connectivity: Connectivity = new BrowserConnectivity();
 
 export function setConnectivity(c: Connectivity): void {

@@ -157,54 +157,6 @@ function failureReason(error: GeolocationPositionError): PositionFailureReason {
   return 'unavailable';
 }
 
-/** Answers what a test sets and counts what was asked. */
-export class FakeGeolocation implements Geolocation {
-  permission: LocationPermission;
-  /** The state a request leads to; by default the state stays as it is. */
-  permissionAfterRequest: LocationPermission | undefined;
-  /** The position answered, or the failure thrown. */
-  position: DevicePosition | PositionFailure;
-  permissionChecks = 0;
-  permissionRequests = 0;
-  positionReads = 0;
-
-  constructor(
-    permission: LocationPermission = 'whileInUse',
-    position: DevicePosition | PositionFailure = positionAt(10.7769, 106.7009),
-  ) {
-    this.permission = permission;
-    this.position = position;
-  }
-
-  checkPermission(): Promise<LocationPermission> {
-    this.permissionChecks++;
-    return Promise.resolve(this.permission);
-  }
-
-  requestPermission(): Promise<LocationPermission> {
-    this.permissionRequests++;
-    if (this.permissionAfterRequest !== undefined) this.permission = this.permissionAfterRequest;
-    return Promise.resolve(this.permission);
-  }
-
-  getCurrentPosition(): Promise<DevicePosition> {
-    this.positionReads++;
-    const granted = this.permission === 'whileInUse' || this.permission === 'always';
-    if (!granted) return Promise.reject(new PositionFailure('permissionDenied'));
-    if (this.position instanceof PositionFailure) return Promise.reject(this.position);
-    return Promise.resolve(this.position);
-  }
-
-  distanceBetween(
-    startLatitude: number,
-    startLongitude: number,
-    endLatitude: number,
-    endLongitude: number,
-  ): number {
-    return distanceBetween(startLatitude, startLongitude, endLatitude, endLongitude);
-  }
-}
-
 export let geolocation: Geolocation = new BrowserGeolocation();
 
 export function setGeolocation(g: Geolocation): void {

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HtmlView, sanitizeHtml } from './html_view';
-import { BrowserUrlLauncher, FakeUrlLauncher, launchableUrl, setUrlLauncher } from './url_launcher';
+import { BrowserUrlLauncher, launchableUrl, setUrlLauncher } from './url_launcher';
+import { FakeUrlLauncher } from '../test/platform_doubles';
 
 const NEW_TAB = 'target="_blank" rel="noopener noreferrer"';
 

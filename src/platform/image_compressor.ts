@@ -35,21 +35,6 @@ function toBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Prom
   return new Promise((resolve) => canvas.toBlob(resolve, type, quality));
 }
 
-/** Answers with fixed bytes (or fails) and records each call. */
-export class FakeImageCompressor implements ImageCompressor {
-  readonly calls: { bytes: Uint8Array; quality: number }[] = [];
-  /** The answer; undefined echoes the input. */
-  result: Uint8Array | undefined;
-  /** Set to make every call reject with it. */
-  failure: Error | undefined;
-
-  compress(bytes: Uint8Array, quality: number): Promise<Uint8Array> {
-    this.calls.push({ bytes, quality });
-    if (this.failure) return Promise.reject(this.failure);
-    return Promise.resolve(this.result ?? bytes);
-  }
-}
-
 export let imageCompressor: ImageCompressor = new BrowserImageCompressor();
 
 export function setImageCompressor(c: ImageCompressor): void {

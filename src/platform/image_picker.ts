@@ -18,22 +18,6 @@ export class BrowserImagePicker implements ImagePicker {
   }
 }
 
-/** Answers with a set file (or a cancel) and counts the calls. */
-export class FakeImagePicker implements ImagePicker {
-  /** The next answer; undefined is a cancel. */
-  file: File | undefined;
-  calls = 0;
-
-  constructor(file?: File) {
-    this.file = file;
-  }
-
-  pickImage(): Promise<File | undefined> {
-    this.calls++;
-    return Promise.resolve(this.file);
-  }
-}
-
 export let imagePicker: ImagePicker = new BrowserImagePicker();
 
 export function setImagePicker(p: ImagePicker): void {

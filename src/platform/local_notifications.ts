@@ -119,61 +119,6 @@ export class BrowserLocalNotifications implements LocalNotifications {
   }
 }
 
-export interface ShownNotification {
-  id: number;
-  title: string | undefined;
-  body: string | undefined;
-  details: NotificationDetails;
-  payload: string | undefined;
-}
-
-/** Records what it is asked, as a phone's tray would show it. */
-export class FakeLocalNotifications implements LocalNotifications {
-  readonly initializeCalls: { settings: InitializationSettings; onTap?: NotificationTapHandler }[] = [];
-  permissionRequests = 0;
-  /** Every notification shown, in order. */
-  readonly shown: ShownNotification[] = [];
-  /** Picture addresses the platform cannot fetch: a notification that uses one is refused. */
-  readonly unreachable = new Set<string>();
-  private tray = new Map<number, ShownNotification>();
-
-  initialize(settings: InitializationSettings, onTap?: NotificationTapHandler): Promise<boolean> {
-    this.initializeCalls.push({ settings, onTap });
-    return Promise.resolve(true);
-  }
-
-  requestNotificationsPermission(): Promise<boolean> {
-    this.permissionRequests++;
-    return Promise.resolve(true);
-  }
-
-  show(
-    id: number,
-    title: string | undefined,
-    body: string | undefined,
-    details: NotificationDetails,
-    payload?: string,
-  ): Promise<void> {
-    const android = details.android;
-    const pictures = [
-      android?.largeIcon,
-      android?.style.kind === 'bigPicture' ? android.style.bigPicture : undefined,
-    ];
-    if (pictures.some((p) => p !== undefined && this.unreachable.has(p))) {
-      return Promise.reject(new Error('picture could not be fetched'));
-    }
-    const notification: ShownNotification = { id, title, body, details, payload };
-    this.shown.push(notification);
-    this.tray.set(id, notification);
-    return Promise.resolve();
-  }
-
-  /** The notifications in the tray now: a later one with the same id has replaced the earlier. */
-  get visible(): ShownNotification[] {
-    return [...this.tray.values()];
-  }
-}
-
 let handle: LocalNotifications | undefined;
 
 /** The one handle of the run, made at its first use. */

@@ -113,7 +113,8 @@ export function loadMapEngine(): Promise<LeafletModule> {
   return loading;
 }
 
-const DEFAULT_ZOOM = 17;
+/** The zoom of a camera that names none. */
+export const DEFAULT_ZOOM = 17;
 const FLY_SECONDS = 0.6;
 
 const reducedMotion = (): boolean =>
@@ -381,90 +382,3 @@ export function MapView(props: MapViewProps) {
     </div>
   );
 }
-
-/**
- * The map's test double: a controller that records the moves it is asked for and reports them to
- * the page as a real map would (move started, moved, at rest; after the call returns). `drag`
- * stands for the customer moving the map.
- */
-export class FakeMapController implements MapController {
-  readonly moves: { update: CameraUpdate; animated: boolean }[] = [];
-  private camera: CameraPosition;
-
-  constructor(
-    private readonly props: () => MapViewProps,
-    start: CameraPosition,
-  ) {
-    this.camera = { zoom: DEFAULT_ZOOM, bearing: 0, tilt: 0, ...start };
-  }
-
-  get cameraPosition(): CameraPosition {
-    return this.camera;
-  }
-
-  animateCamera(update: CameraUpdate): Promise<void> {
-    return this.move(update, true);
-  }
-
-  moveCamera(update: CameraUpdate): Promise<void> {
-    return this.move(update, false);
-  }
-
-  /** The customer drags the map to `target`: the page hears the move start, the move and the rest. */
-  drag(target: LatLng): Promise<void> {
-    return this.report({ ...this.camera, target });
-  }
-
-  private move(update: CameraUpdate, animated: boolean): Promise<void> {
-    this.moves.push({ update, animated });
-    const next =
-      update.kind === 'position'
-        ? { ...this.camera, ...update.position, zoom: update.position.zoom ?? this.camera.zoom }
-        : {
-            ...this.camera,
-            target: new LatLng(
-              (update.bounds.southwest.latitude + update.bounds.northeast.latitude) / 2,
-              (update.bounds.southwest.longitude + update.bounds.northeast.longitude) / 2,
-            ),
-          };
-    return this.report(next);
-  }
-
-  private report(next: CameraPosition): Promise<void> {
-    return new Promise((resolve) => {
-      setTimeout(() => {
-        const props = this.props();
-        props.onCameraMoveStarted?.();
-        this.camera = next;
-        props.onCameraMove?.(next);
-        props.onCameraIdle?.();
-        resolve();
-      }, 0);
-    });
-  }
-}
-
-/** Stands in for `MapView` in unit tests (through vi.mock); the last one made is `FakeMapView.last`. */
-export function FakeMapView(props: MapViewProps) {
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-    FakeMapView.props = props;
-  });
-  useEffect(() => {
-    const controller = new FakeMapController(() => latest.current, latest.current.initialCameraPosition);
-    FakeMapView.last = controller;
-    latest.current.onMapCreated?.(controller);
-  }, []);
-  return (
-    <div
-      role="application"
-      aria-label={props.label}
-      data-markers={(props.markers ?? []).map((m) => `${m.markerId}@${m.icon.url}`).join(' ')}
-      data-scroll={String(props.scrollGesturesEnabled ?? true)}
-      onClick={() => props.onTap?.(FakeMapView.last?.cameraPosition.target ?? new LatLng(0, 0))}
-    />
-  );
-}
-FakeMapView.last = undefined as FakeMapController | undefined;
-FakeMapView.props = undefined as MapViewProps | undefined;

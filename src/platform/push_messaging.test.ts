@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserPushMessaging, FakePushMessaging, type PushMessage } from './push_messaging';
+import { BrowserPushMessaging, type PushMessage } from './push_messaging';
+import { FakePushMessaging } from '../test/platform_doubles';
 
 describe('BrowserPushMessaging', () => {
   it('has no token, no messages and accepts topic calls without doing anything', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserUrlLauncher, FakeUrlLauncher, mailtoUrl, telUrl } from './url_launcher';
+import { BrowserUrlLauncher, mailtoUrl, telUrl } from './url_launcher';
+import { FakeUrlLauncher } from '../test/platform_doubles';
 
 describe('which addresses may be opened', () => {
   it.each([

@@ -56,21 +56,6 @@ export function mailtoUrl(address: string): string {
   return `mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`;
 }
 
-/** Records what would have been opened, refusing by the same rule as the browser. */
-export class FakeUrlLauncher implements UrlLauncher {
-  readonly launched: string[] = [];
-
-  canLaunch(url: string): boolean {
-    return launchableUrl(url) !== undefined;
-  }
-
-  launch(url: string): Promise<boolean> {
-    if (!this.canLaunch(url)) return Promise.resolve(false);
-    this.launched.push(url);
-    return Promise.resolve(true);
-  }
-}
-
 export let urlLauncher: UrlLauncher = new BrowserUrlLauncher();
 
 export function setUrlLauncher(u: UrlLauncher): void {

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  accountWorld,
-  ADDRESS_IN_ZONE_3,
-  settle,
-  type AccountWorld,
-} from '../../controller/account_test_kit';
+import { accountWorld, ADDRESS_IN_ZONE_3, settle, type AccountWorld } from '../../test/account_world';
 import { locator } from '../../helper/state/locator';
 import { setPlatformKind } from '../../platform/platform';
-import { FakePushMessaging, setPushMessaging, BrowserPushMessaging } from '../../platform/push_messaging';
+import { setPushMessaging, BrowserPushMessaging } from '../../platform/push_messaging';
+import { FakePushMessaging } from '../../test/platform_doubles';
 import { SignUpBody } from '../model/body/sign_up_body';
 import { SocialLogInBody } from '../model/body/social_log_in_body';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DecodeError } from '../decode';
-import { anyValuesUnder, expectRecordOrDecodeError } from '../decode_test_kit';
+import { anyValuesUnder, expectRecordOrDecodeError } from '../../../test/decode_kit';
 import { SocialLogInBody } from './social_log_in_body';
 
 const KEYS = ['email', 'token', 'unique_id', 'medium', 'phone'];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DecodeError } from '../decode';
-import { anyValuesUnder, expectRecordOrDecodeError } from '../decode_test_kit';
+import { anyValuesUnder, expectRecordOrDecodeError } from '../../../test/decode_kit';
 import { ModuleModel } from './module_model';
 
 const KEYS = ['id', 'module_name', 'module_type', 'thumbnail', 'stores_count', 'created_at', 'updated_at'];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DecodeError } from '../decode';
-import { expectRecordOrDecodeError } from '../decode_test_kit';
+import { expectRecordOrDecodeError } from '../../../test/decode_kit';
 import { Data, NotificationModel } from './notification_model';
 
 const sale = {

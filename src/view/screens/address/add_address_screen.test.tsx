@@ -5,14 +5,16 @@ import { isValidElement } from 'react';
 vi.mock('../../../helper/state/navigation', async () => (await import('../location/nav_double')).navModule);
 vi.mock('../../../platform/map_view', async (original) => {
   const real = await original<typeof import('../../../platform/map_view')>();
-  return { ...real, MapView: real.FakeMapView };
+  return { ...real, MapView: (await import('../../../test/map_view_double')).FakeMapView };
 });
 
 import { AddressModel } from '../../../data/model/response/address_model';
-import { FakeGeolocation, positionAt } from '../../../platform/geolocation';
-import { FakeMapView, LatLng } from '../../../platform/map_view';
+import { positionAt } from '../../../platform/geolocation';
+import { FakeGeolocation } from '../../../test/platform_doubles';
+import { FakeMapView } from '../../../test/map_view_double';
+import { LatLng } from '../../../platform/map_view';
 import { PickMapPage } from '../location/lazy_pages';
-import { STORED_ADDRESS, failed, geocoded, ok, wire } from '../location/location_test_kit';
+import { STORED_ADDRESS, failed, geocoded, ok, wire } from '../../../test/location_kit';
 import { nav, navDouble } from '../location/nav_double';
 import { AddAddressScreen } from './add_address_screen';
 

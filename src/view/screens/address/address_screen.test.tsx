@@ -7,7 +7,7 @@ vi.mock('../../../helper/state/navigation', async () => (await import('../locati
 import type { ApiResponse } from '../../../data/api/api_client';
 import { AddressModel } from '../../../data/model/response/address_model';
 import { RouteHelper } from '../../../helper/route_helper';
-import { STORED_ADDRESS, deferred, failed, ok, wire } from '../location/location_test_kit';
+import { STORED_ADDRESS, deferred, failed, ok, wire } from '../../../test/location_kit';
 import { nav, navDouble } from '../location/nav_double';
 import { AddressScreen } from './address_screen';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 vi.mock('../../../helper/state/navigation', async () => (await import('./account_nav_double')).navModule);
 
 import { nav, navState } from './account_nav_double';
-import { ok, refused, wireAccount, type Wired } from './account_test_kit';
+import { ok, refused, wireAccount, type Wired } from '../../../test/account_kit';
 import { SignInScreen } from './sign_in_screen';
 
 let w: Wired;

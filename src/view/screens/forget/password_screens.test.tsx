@@ -7,7 +7,7 @@ vi.mock(
 );
 
 import { nav, navState } from '../auth/account_nav_double';
-import { refused, wireAccount, type Wired } from '../auth/account_test_kit';
+import { refused, wireAccount, type Wired } from '../../../test/account_kit';
 import { UserInfoModel } from '../../../data/model/response/user_info_model';
 import { ForgetPassScreen } from './forget_pass_screen';
 import { NewPassScreen } from './new_pass_screen';

@@ -7,7 +7,7 @@ vi.mock(
 );
 
 import { nav, navState } from '../auth/account_nav_double';
-import { ok, refused, wireAccount, type Wired } from '../auth/account_test_kit';
+import { ok, refused, wireAccount, type Wired } from '../../../test/account_kit';
 import { VerificationScreen } from './verification_screen';
 
 let w: Wired;

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashController } from '../../../controller/splash_controller';
 import type { ConfigModel } from '../../../data/model/response/config_model';
 import { locator } from '../../../helper/state/locator';
-import { BrowserUrlLauncher, FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
+import { BrowserUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../../test/platform_doubles';
 import { HtmlType } from '../../../util/html_type';
 import { HtmlViewerScreen } from './html_viewer_screen';
 

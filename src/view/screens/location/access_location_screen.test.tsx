@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 vi.mock('../../../helper/state/navigation', async () => (await import('./nav_double')).navModule);
 
-import { FakeGeolocation, PositionFailure, positionAt } from '../../../platform/geolocation';
+import { PositionFailure, positionAt } from '../../../platform/geolocation';
+import { FakeGeolocation } from '../../../test/platform_doubles';
 import { AccessLocationScreen } from './access_location_screen';
-import { STORED_ADDRESS, failed, ok, wire } from './location_test_kit';
+import { STORED_ADDRESS, failed, ok, wire } from '../../../test/location_kit';
 import { nav, navDouble } from './nav_double';
 
 const storedAddress = () => {

@@ -4,13 +4,13 @@ import { render, screen } from '@testing-library/react';
 vi.mock('../../../helper/state/navigation', async () => (await import('./nav_double')).navModule);
 vi.mock('../../../platform/map_view', async (original) => {
   const real = await original<typeof import('../../../platform/map_view')>();
-  return { ...real, MapView: real.FakeMapView };
+  return { ...real, MapView: (await import('../../../test/map_view_double')).FakeMapView };
 });
 
 import { AddressModel } from '../../../data/model/response/address_model';
 import { MapPage } from './lazy_pages';
 import { navDouble } from './nav_double';
-import { wire } from './location_test_kit';
+import { wire } from '../../../test/location_kit';
 
 describe('pages loaded on first use', () => {
   beforeEach(() => {

@@ -4,12 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 vi.mock('../../../helper/state/navigation', async () => (await import('./nav_double')).navModule);
 vi.mock('../../../platform/map_view', async (original) => {
   const real = await original<typeof import('../../../platform/map_view')>();
-  return { ...real, MapView: real.FakeMapView };
+  return { ...real, MapView: (await import('../../../test/map_view_double')).FakeMapView };
 });
 
 import { AddressModel } from '../../../data/model/response/address_model';
 import { setTranslations } from '../../../helper/state/translation';
-import { FakeMapView, LatLng } from '../../../platform/map_view';
+import { LatLng } from '../../../platform/map_view';
+import { FakeMapView } from '../../../test/map_view_double';
 import { MapScreen } from './map_screen';
 import { navDouble } from './nav_double';
 

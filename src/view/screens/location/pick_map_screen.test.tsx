@@ -4,15 +4,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 vi.mock('../../../helper/state/navigation', async () => (await import('./nav_double')).navModule);
 vi.mock('../../../platform/map_view', async (original) => {
   const real = await original<typeof import('../../../platform/map_view')>();
-  return { ...real, MapView: real.FakeMapView };
+  return { ...real, MapView: (await import('../../../test/map_view_double')).FakeMapView };
 });
 
 import type { ApiResponse } from '../../../data/api/api_client';
 import type { AddressModel } from '../../../data/model/response/address_model';
-import { FakeGeolocation, positionAt } from '../../../platform/geolocation';
-import { FakeMapController, FakeMapView, LatLng } from '../../../platform/map_view';
+import { positionAt } from '../../../platform/geolocation';
+import { FakeGeolocation } from '../../../test/platform_doubles';
+import { FakeMapController, FakeMapView } from '../../../test/map_view_double';
+import { LatLng } from '../../../platform/map_view';
 import { PickMapScreen, type PickMapScreenProps } from './pick_map_screen';
-import { STORED_ADDRESS, deferred, failed, geocoded, ok, wire } from './location_test_kit';
+import { STORED_ADDRESS, deferred, failed, geocoded, ok, wire } from '../../../test/location_kit';
 import { nav, navDouble } from './nav_double';
 
 async function settle(ms = 0) {

@@ -8,7 +8,7 @@ vi.mock(
 );
 
 import { nav, navState } from '../auth/account_nav_double';
-import { ok, refused, wireAccount, type Wired } from '../auth/account_test_kit';
+import { ok, refused, wireAccount, type Wired } from '../../../test/account_kit';
 import { UserInfoModel } from '../../../data/model/response/user_info_model';
 import { ProfileScreen } from './profile_screen';
 import { UpdateProfileScreen } from './update_profile_screen';

@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 
 vi.mock('../../../../helper/state/navigation', async () => (await import('../nav_double')).navModule);
 
-import { FakeGeolocation, setGeolocation, type LocationPermission } from '../../../../platform/geolocation';
+import { setGeolocation, type LocationPermission } from '../../../../platform/geolocation';
+import { FakeGeolocation } from '../../../../test/platform_doubles';
 import { setTranslations } from '../../../../helper/state/translation';
 import { nav, navDouble } from '../nav_double';
 import { checkPermission } from './check_permission';

@@ -4,8 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 vi.mock('../../../../helper/state/navigation', async () => (await import('../nav_double')).navModule);
 
 import type { ApiResponse } from '../../../../data/api/api_client';
-import { FakeMapController, LatLng } from '../../../../platform/map_view';
-import { deferred, failed, ok, wire } from '../location_test_kit';
+import { LatLng } from '../../../../platform/map_view';
+import { FakeMapController } from '../../../../test/map_view_double';
+import { deferred, failed, ok, wire } from '../../../../test/location_kit';
 import { nav, navDouble } from '../nav_double';
 import { LocationSearchDialog } from './location_search_dialog';
 import { SearchLocationWidget } from './search_location_widget';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 vi.mock('../../../../helper/state/navigation', async () => (await import('../nav_double')).navModule);
 
 import { ModuleModel } from '../../../../data/model/response/module_model';
-import { failed, ok, wire } from '../location_test_kit';
+import { failed, ok, wire } from '../../../../test/location_kit';
 import { navDouble, navModule } from '../nav_double';
 import { ModuleDialog } from './module_dialog';
 

@@ -1,20 +1,22 @@
-/* eslint-disable no-restricted-imports -- test support: it wires the real layers under the pages, as the tests beside them may */
+// The location pages' unit tests: real controllers, with the server's map and address-book answers
+// in a location repository that each test may script.
 import { vi } from 'vitest';
-import { ApiClient, type ApiResponse } from '../../../data/api/api_client';
-import { LocationRepo } from '../../../data/repository/location_repo';
-import { AuthRepo } from '../../../data/repository/auth_repo';
-import { SplashRepo } from '../../../data/repository/splash_repo';
-import { AuthController } from '../../../controller/auth_controller';
-import { LocationController } from '../../../controller/location_controller';
-import { SplashController } from '../../../controller/splash_controller';
-import { UserController } from '../../../controller/user_controller';
-import { UserRepo } from '../../../data/repository/user_repo';
-import { ConfigModel, DefaultLocation, BaseUrls } from '../../../data/model/response/config_model';
-import { ModuleModel } from '../../../data/model/response/module_model';
-import { locator } from '../../../helper/state/locator';
-import { setLocale, setTranslations } from '../../../helper/state/translation';
-import { StoragePreferences } from '../../../platform/preferences';
-import { FakeGeolocation, setGeolocation } from '../../../platform/geolocation';
+import { ApiClient, type ApiResponse } from '../data/api/api_client';
+import { LocationRepo } from '../data/repository/location_repo';
+import { AuthRepo } from '../data/repository/auth_repo';
+import { SplashRepo } from '../data/repository/splash_repo';
+import { AuthController } from '../controller/auth_controller';
+import { LocationController } from '../controller/location_controller';
+import { SplashController } from '../controller/splash_controller';
+import { UserController } from '../controller/user_controller';
+import { UserRepo } from '../data/repository/user_repo';
+import { ConfigModel, DefaultLocation, BaseUrls } from '../data/model/response/config_model';
+import { ModuleModel } from '../data/model/response/module_model';
+import { locator } from '../helper/state/locator';
+import { setLocale, setTranslations } from '../helper/state/translation';
+import { StoragePreferences } from '../platform/preferences';
+import { setGeolocation } from '../platform/geolocation';
+import { FakeGeolocation } from './platform_doubles';
 
 export const ok = (body: unknown): ApiResponse => ({
   statusCode: 200,

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { expect } from 'vitest';
-import { DecodeError } from './decode';
+import { DecodeError } from '../data/model/decode';
 
 /** Objects that carry the record's own keys with any JSON under each: the inputs decoders meet. */
 export function anyValuesUnder(keys: readonly string[]): fc.Arbitrary<Record<string, unknown>> {

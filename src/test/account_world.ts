@@ -11,10 +11,10 @@ import { LocationRepo } from '../data/repository/location_repo';
 import { SplashRepo } from '../data/repository/splash_repo';
 import { UserRepo } from '../data/repository/user_repo';
 import { StoragePreferences } from '../platform/preferences';
-import { AuthController } from './auth_controller';
-import { LocationController } from './location_controller';
-import { SplashController } from './splash_controller';
-import { UserController } from './user_controller';
+import { AuthController } from '../controller/auth_controller';
+import { LocationController } from '../controller/location_controller';
+import { SplashController } from '../controller/splash_controller';
+import { UserController } from '../controller/user_controller';
 
 export interface Sent {
   method: string;
