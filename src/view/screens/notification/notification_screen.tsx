@@ -149,7 +149,8 @@ export function NotificationScreen() {
     void (async () => {
       const splash = find(SplashController);
       if (!splash.configModel) await splash.getConfigData();
-      if (!ignore && find(AuthController).isLoggedIn()) void find(NotificationController).getNotificationList();
+      if (!ignore && find(AuthController).isLoggedIn())
+        void find(NotificationController).getNotificationList();
     })();
     return () => {
       ignore = true;

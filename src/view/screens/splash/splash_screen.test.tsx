@@ -91,7 +91,12 @@ describe('SplashScreen', () => {
     ['a first-time guest', {}, undefined, '/on-boarding'],
     ['a guest who saw the onboarding', { orvessa_intro: false }, undefined, '/'],
     ['a guest who opened a deeper address', {}, '/store?id=3&page=item', '/store?id=3&page=item'],
-    ['a reload of the maintenance page after it ended', { orvessa_intro: false }, '/update?update=false', '/'],
+    [
+      'a reload of the maintenance page after it ended',
+      { orvessa_intro: false },
+      '/update?update=false',
+      '/',
+    ],
     ['a reload of the update page after updating', {}, '/update?update=true', '/on-boarding'],
     [
       'a signed-in customer without a delivery point',

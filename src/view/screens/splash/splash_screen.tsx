@@ -30,7 +30,8 @@ let startTarget: string | undefined;
  */
 export function setStartTarget(target: string | undefined): void {
   const path = target?.split('?')[0];
-  startTarget = path === undefined || path === '/' || path === '/splash' || path === '/update' ? undefined : target;
+  startTarget =
+    path === undefined || path === '/' || path === '/splash' || path === '/update' ? undefined : target;
 }
 
 const isLink = (result: ConnectivityResult) => result === 'wifi' || result === 'mobile';
