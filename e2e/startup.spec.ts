@@ -6,6 +6,7 @@ import {
   readPreference,
   expectAccessible,
   SAMPLE_ADDRESS,
+  STANDIN,
 } from './fixtures';
 
 test.describe('start-up road', () => {
@@ -46,16 +47,60 @@ test.describe('start-up road', () => {
     await expect(page).toHaveURL(/\/order-details\?id=7$/);
   });
 
-  test('a deep guarded address opened without a delivery point stays, with the guard keeping it', async ({
+  for (const who of ['a guest', 'a signed-in customer'] as const) {
+    test(`a deep guarded address opened by ${who} without a delivery point stays, with the guard keeping it`, async ({
+      page,
+    }) => {
+      if (who === 'a signed-in customer')
+        await seedPreferences(page, { orvessa_token: await standin.token() });
+      await page.goto('/store?id=3&page=item');
+      await expect(page).toHaveURL(/\/store\?id=3&page=item$/);
+      await expect(page.locator('[data-kept-route]')).toHaveAttribute(
+        'data-kept-route',
+        '/store?id=3&page=item',
+      );
+      await expectAccessible(page);
+    });
+  }
+
+  test('a reload of the maintenance page after maintenance has ended routes on', async ({ page }) => {
+    await standin.config({ maintenance_mode: true });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/update\?update=false$/);
+    await expect(page.getByRole('heading', { name: 'Chúng tôi đang bảo trì' })).toBeVisible();
+    await standin.config({ maintenance_mode: false });
+    await page.reload();
+    await expect(page).toHaveURL(/\/on-boarding$/);
+    await expect(page.getByRole('heading', { name: 'Chúng tôi đang bảo trì' })).toHaveCount(0);
+  });
+
+  test('the no-connection message outlives the splash page only until the connection is back', async ({
     page,
+    context,
   }) => {
-    await page.goto('/store?id=3&page=item');
-    await expect(page).toHaveURL(/\/store\?id=3&page=item$/);
-    await expect(page.locator('[data-kept-route]')).toHaveAttribute(
-      'data-kept-route',
-      '/store?id=3&page=item',
-    );
-    await expectAccessible(page);
+    // The configuration is held back until the link has gone, so the loss happens on the splash page.
+    let release!: () => void;
+    const linkGone = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/config', async (route) => {
+      await linkGone;
+      const reply = await fetch(`${STANDIN}/api/v1/config`);
+      await route.fulfill({
+        status: reply.status,
+        contentType: 'application/json',
+        body: await reply.text(),
+      });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: 'Orvessa' })).toBeVisible();
+    const lost = page.getByRole('status').getByText('Mất kết nối');
+    await context.setOffline(true);
+    await expect(lost).toBeVisible();
+    release();
+    await expect(page).toHaveURL(/\/on-boarding$/);
+    await expect(lost).toBeVisible();
+    await context.setOffline(false);
+    await expect(lost).toHaveCount(0);
+    await expect(page.getByRole('status').getByText('Đã kết nối')).toHaveCount(0);
   });
 
   test('a 401 from a background call signs out and opens the sign-in page', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { useLayoutEffect } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import './theme/global.css';
 import { init } from './helper/get_di';
 import { useController } from './helper/state/controller';
@@ -79,7 +79,14 @@ async function main(): Promise<void> {
   startAtSplash(orderId);
   nav.configure(RouteHelper.routes, () => <NotFound />);
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<MyApp languages={languages} />);
+  // Strict mode runs every effect twice in development, so one that is not safe to repeat shows
+  // there; the production build ignores it.
+  if (root)
+    createRoot(root).render(
+      <StrictMode>
+        <MyApp languages={languages} />
+      </StrictMode>,
+    );
 }
 
 void main();

@@ -656,6 +656,23 @@ describe('address book', () => {
     expect(controller.addressList).toHaveLength(3);
   });
 
+  it('a load asked for while one runs shares it, unless the sign-in has changed meanwhile', async () => {
+    const { repo, controller } = scripted();
+    let token = 'tok-1';
+    locator.put(AuthController, { getUserToken: () => token } as unknown as AuthController);
+    const first = [controller.getAddressList(), controller.getAddressList()];
+    expect(repo.count('list')).toBe(1);
+    token = 'tok-2';
+    const next = controller.getAddressList();
+    expect(repo.count('list')).toBe(2);
+    await repo.pending('list', 1).answer(ok(entries.slice(0, 1)));
+    await next;
+    await repo.pending('list', 0).answer(ok(entries));
+    await Promise.all(first);
+    void controller.getAddressList();
+    expect(repo.count('list')).toBe(3);
+  });
+
   it('deletes by id, also when the list was reloaded and the entry moved', async () => {
     const { repo, controller } = scripted();
     repo.auto = { list: () => ok(entries), remove: () => ok({ message: 'Successfully removed!' }) };

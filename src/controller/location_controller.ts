@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { Controller } from '../helper/state/controller';
 import { locator } from '../helper/state/locator';
+import { InFlight } from '../helper/state/in_flight';
 import { nav } from '../helper/state/navigation';
 import { tr } from '../helper/state/translation';
 import { ApiChecker } from '../data/api/api_checker';
@@ -129,6 +130,7 @@ export class LocationController extends Controller {
   private readonly zoneWaits = new Newest();
   private readonly buttonRequests = new Newest();
   private readonly searchRequests = new Newest();
+  private readonly addressListLoad = new InFlight<void>();
   private pickZone: PointZone = UNKNOWN_ZONE;
   /** The point and zone of the address being edited. */
   private editedPoint: (Coordinate & { zoneId: number | undefined }) | undefined;
@@ -435,7 +437,13 @@ export class LocationController extends Controller {
 
   // ---- the address book
 
-  async getAddressList(): Promise<void> {
+  /** A load already running for the same sign-in is shared. */
+  getAddressList(): Promise<void> {
+    const signIn = locator.maybeFind(AuthController)?.getUserToken();
+    return this.addressListLoad.run(() => this.loadAddressList(), signIn);
+  }
+
+  private async loadAddressList(): Promise<void> {
     const response = await this.locationRepo.getAllAddress();
     if (response.statusCode === 200) {
       const body = response.body;

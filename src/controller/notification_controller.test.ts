@@ -121,6 +121,17 @@ describe('NotificationController.getNotificationList', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
+  it('a load asked for while one runs shares it; after a clear (a sign-out) one asks anew', async () => {
+    const c = controller();
+    answer(200, [note(1, '2026-12-20T10:00:00Z')]);
+    answer(200, [note(2, '2026-12-20T10:00:00Z')]);
+    const first = [c.getNotificationList(), c.getNotificationList()];
+    c.clearNotification();
+    const afterClear = c.getNotificationList();
+    expect(await Promise.all([...first, afterClear])).toEqual([1, 1, 1]);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
   it('stores the seen count as a whole number', () => {
     const c = controller();
     c.saveSeenNotificationCount(4);

@@ -1,5 +1,6 @@
 import { Controller } from '../helper/state/controller';
 import { tr } from '../helper/state/translation';
+import { InFlight } from '../helper/state/in_flight';
 import type { DateConverter as DateConverterType } from '../helper/date_converter';
 import { ApiChecker } from '../data/api/api_checker';
 import { tryDecode } from '../data/model/decode';
@@ -32,13 +33,18 @@ export class NotificationController extends Controller {
   notificationList: NotificationModel[] | undefined;
   /** The last load brought no list; with none held the page offers to try again. */
   loadFailed = false;
+  private readonly listLoad = new InFlight<number>();
 
   constructor(readonly notificationRepo: NotificationRepo) {
     super();
   }
 
   /** Reloads the list, newest first; answers the number of notifications held. */
-  async getNotificationList(): Promise<number> {
+  getNotificationList(): Promise<number> {
+    return this.listLoad.run(() => this.loadNotificationList());
+  }
+
+  private async loadNotificationList(): Promise<number> {
     const response = await this.notificationRepo.getNotificationList();
     if (response.statusCode === 200) {
       const body = response.body;
@@ -67,6 +73,8 @@ export class NotificationController extends Controller {
 
   /** Back to the loading state, without telling anyone. */
   clearNotification(): void {
+    // A sign-out clears too: a load still running for the account that left is not shared.
+    this.listLoad.forget();
     this.notificationList = undefined;
     this.loadFailed = false;
   }

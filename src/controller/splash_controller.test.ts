@@ -114,6 +114,23 @@ describe('SplashController', () => {
     expect(client.defaultHeaders['moduleId']).toBe('4');
   });
 
+  it('a configuration or module load asked for while one runs shares it, and a later one asks anew', async () => {
+    const { controller } = setUp({ modules: ok([module(1, 'food')]) });
+    const answers = await Promise.all([
+      controller.getConfigData(),
+      controller.getConfigData(),
+      controller.getModules(),
+      controller.getModules(),
+    ]);
+    expect(answers).toEqual([true, true, undefined, undefined]);
+    expect(controller.splashRepo.getConfigData).toHaveBeenCalledOnce();
+    expect(controller.splashRepo.getModules).toHaveBeenCalledOnce();
+    await controller.getConfigData();
+    await controller.getModules();
+    expect(controller.splashRepo.getConfigData).toHaveBeenCalledTimes(2);
+    expect(controller.splashRepo.getModules).toHaveBeenCalledTimes(2);
+  });
+
   it('a transport failure clears the connection flag until a later success', async () => {
     const { controller, notified } = setUp({
       config: { statusCode: 1, statusText: ApiClient.noInternetMessage, body: undefined },

@@ -1,6 +1,7 @@
 import { Controller } from '../helper/state/controller';
 import { nav } from '../helper/state/navigation';
 import { tr } from '../helper/state/translation';
+import { InFlight } from '../helper/state/in_flight';
 import { ApiChecker } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
 import { ConfigModel, Module } from '../data/model/response/config_model';
@@ -15,12 +16,22 @@ export class SplashController extends Controller {
   module: ModuleModel | undefined;
   moduleList: ModuleModel[] | undefined;
   rawConfig: JsonObject = {};
+  private readonly configLoad = new InFlight<boolean>();
+  private readonly modulesLoad = new InFlight<void>();
 
   constructor(readonly splashRepo: SplashRepo) {
     super();
   }
 
-  async getConfigData(): Promise<boolean> {
+  getConfigData(): Promise<boolean> {
+    return this.configLoad.run(() => this.loadConfigData());
+  }
+
+  getModules(): Promise<void> {
+    return this.modulesLoad.run(() => this.loadModules());
+  }
+
+  private async loadConfigData(): Promise<boolean> {
     this.hasConnection = true;
     const response = await this.splashRepo.getConfigData();
     let isSuccess = false;
@@ -45,7 +56,7 @@ export class SplashController extends Controller {
     return isSuccess;
   }
 
-  async getModules(): Promise<void> {
+  private async loadModules(): Promise<void> {
     const response = await this.splashRepo.getModules();
     if (response.statusCode === 200) {
       const list = Array.isArray(response.body)

@@ -74,6 +74,17 @@ describe('loading the profile', () => {
     expect(world.user.userInfoModel).toEqual(held());
   });
 
+  it('a load asked for while one runs shares it; one after a sign-out asks anew', async () => {
+    world.server.on('GET', '/api/v1/customer/info', { body: PROFILE });
+    const first = [world.user.getUserInfo(), world.user.getUserInfo()];
+    world.user.clearUserInfo();
+    const afterSignOut = world.user.getUserInfo();
+    expect((await Promise.all(first)).map((r) => r.isSuccess)).toEqual([false, false]);
+    expect((await afterSignOut).isSuccess).toBe(true);
+    expect(world.server.to('/api/v1/customer/info')).toHaveLength(2);
+    expect(world.user.userInfoModel).toEqual(held());
+  });
+
   it('a refused token signs out and still answers the failure', async () => {
     world.server.on('GET', '/api/v1/customer/info', {
       status: 401,

@@ -1,5 +1,6 @@
 import { Controller } from '../helper/state/controller';
 import { locator } from '../helper/state/locator';
+import { InFlight } from '../helper/state/in_flight';
 import { tr } from '../helper/state/translation';
 import { NetworkInfo } from '../helper/network_info';
 import { ApiChecker } from '../data/api/api_checker';
@@ -33,12 +34,17 @@ export class UserController extends Controller {
    * must not put that account's profile back.
    */
   private account = 0;
+  private readonly profileLoad = new InFlight<ResponseModel>();
 
   constructor(readonly userRepo: UserRepo) {
     super();
   }
 
-  async getUserInfo(): Promise<ResponseModel> {
+  getUserInfo(): Promise<ResponseModel> {
+    return this.profileLoad.run(() => this.loadUserInfo(), this.account);
+  }
+
+  private async loadUserInfo(): Promise<ResponseModel> {
     this.pickedFile = undefined;
     this.rawFile = undefined;
     const account = this.account;

@@ -3,11 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImagePickerWidget } from './image_picker_widget';
 
-const createObjectURL = vi.fn(() => 'blob:picked');
+let made = 0;
+const createObjectURL = vi.fn(() => `blob:picked-${++made}`);
 const revokeObjectURL = vi.fn();
 
 beforeEach(() => {
   vi.clearAllMocks();
+  made = 0;
   Object.assign(URL, { createObjectURL, revokeObjectURL });
 });
 
@@ -34,9 +36,13 @@ describe('ImagePickerWidget', () => {
     const { container, unmount } = render(
       <ImagePickerWidget pickedFile={picked} imageUrl="/storage/me.png" onTap={() => {}} />,
     );
-    expect(shownPicture(container)).toBe('blob:picked');
-    expect(createObjectURL).toHaveBeenCalledOnce();
+    // A repeated start (strict mode) may make an address and release it again; the one shown is
+    // the last made and stays live until the widget goes.
+    const shown = `blob:picked-${made}`;
+    expect(shownPicture(container)).toBe(shown);
+    expect(revokeObjectURL).not.toHaveBeenCalledWith(shown);
     unmount();
-    expect(revokeObjectURL).toHaveBeenCalledWith('blob:picked');
+    expect(revokeObjectURL).toHaveBeenCalledWith(shown);
+    expect(revokeObjectURL).toHaveBeenCalledTimes(made);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, type FormEvent } from 'react';
+import { useEffect, useRef, type FormEvent } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { UserController } from '../../../controller/user_controller';
 import { RouteHelper } from '../../../helper/route_helper';
@@ -38,9 +38,13 @@ export function NewPassScreen({ resetToken, number, fromPasswordChange }: NewPas
   const confirmPasswordFocus = useFocusNode();
   const lost = !fromPasswordChange && resetToken === undefined;
 
+  // Kept across a repeated start (strict mode), which must not replace the page a second time.
+  const sentBack = useRef(false);
   useEffect(() => {
     // Nothing survives a reload on this road: the customer asks for a new code.
-    if (lost) void nav.offNamed(RouteHelper.forgotPassword);
+    if (!lost || sentBack.current) return;
+    sentBack.current = true;
+    void nav.offNamed(RouteHelper.forgotPassword);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- page start, once
   }, []);
 

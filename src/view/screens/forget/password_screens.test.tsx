@@ -123,7 +123,7 @@ describe('NewPassScreen', () => {
 
   it('after a reload, with no reset code held, sends the customer back for a new code', () => {
     render(<NewPassScreen resetToken={undefined} number="+84901234567" fromPasswordChange={false} />);
-    expect(nav.offNamed).toHaveBeenCalledWith('/forgot-password?page=forgot-password&data=null');
+    expect(nav.offNamed).toHaveBeenCalledExactlyOnceWith('/forgot-password?page=forgot-password&data=null');
   });
 
   it('offers the browser a new password to save', () => {

@@ -120,7 +120,7 @@ describe('VerificationScreen', () => {
 
   it('after a reload, with no token held, sends the customer to sign in again', () => {
     const { container } = render(<VerificationScreen number="+84901234567" fromSignUp token={undefined} />);
-    expect(nav.offNamed).toHaveBeenCalledWith('/sign-in?page=/sign-up');
+    expect(nav.offNamed).toHaveBeenCalledExactlyOnceWith('/sign-in?page=/sign-up');
     expect(container).toBeEmptyDOMElement();
   });
 });

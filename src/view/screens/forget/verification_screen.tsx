@@ -59,10 +59,13 @@ export function VerificationScreen({ number, fromSignUp, token }: VerificationSc
     }, 1000);
   };
 
+  // Kept across a repeated start (strict mode), which must not replace the page a second time.
+  const sentBack = useRef(false);
   useEffect(() => {
     if (lost) {
       // Nothing survives a reload on this road: signing in again sends a new code.
-      void nav.offNamed(RouteHelper.signInFromSignUp);
+      if (!sentBack.current) void nav.offNamed(RouteHelper.signInFromSignUp);
+      sentBack.current = true;
       return;
     }
     // A code typed on an earlier road must not stand for this one.

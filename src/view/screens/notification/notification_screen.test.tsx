@@ -117,6 +117,20 @@ describe('NotificationScreen', () => {
     expect(screen.getByText('Tiêu đề 2')).toBeInTheDocument();
   });
 
+  it.each([
+    ['held', true],
+    ['still to fetch', false],
+  ])(
+    'a start run twice over (strict mode), the configuration %s, asks once for each',
+    async (_name, config) => {
+      wire({ config });
+      render(<NotificationScreen />);
+      await settle();
+      expect(getConfig).toHaveBeenCalledTimes(config ? 0 : 1);
+      expect(getList).toHaveBeenCalledOnce();
+    },
+  );
+
   it('heads each creation day once, above its first row in list order, and stores the seen count', async () => {
     wire();
     getList.mockResolvedValue(

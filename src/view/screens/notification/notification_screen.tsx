@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { NotificationController } from '../../../controller/notification_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -137,7 +137,6 @@ function NotificationList() {
 
 /** The account's notifications, newest first under day headings. */
 export function NotificationScreen() {
-  const loaded = useRef(false);
   // The page starts on its loading state even when a list is held from before.
   const [signedIn] = useState(() => {
     find(NotificationController).clearNotification();
@@ -145,13 +144,17 @@ export function NotificationScreen() {
   });
 
   useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
+    // A repeated start (strict mode) shares the requests still running; the first run then stops.
+    let ignore = false;
     void (async () => {
       const splash = find(SplashController);
       if (!splash.configModel) await splash.getConfigData();
-      if (find(AuthController).isLoggedIn()) void find(NotificationController).getNotificationList();
+      if (!ignore && find(AuthController).isLoggedIn())
+        void find(NotificationController).getNotificationList();
     })();
+    return () => {
+      ignore = true;
+    };
   }, []);
 
   return (

@@ -1,13 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 
+// The snackbar showing at the moment, as the navigation's snapshot tells it.
+const shown = vi.hoisted(() => ({ snackbar: undefined as { options: unknown; phase: 'shown' } | undefined }));
+
 vi.mock('../../../helper/state/navigation', () => ({
   nav: {
     offNamed: vi.fn(() => Promise.resolve()),
     offAllNamed: vi.fn(() => Promise.resolve()),
-    showSnackbar: vi.fn(),
-    hideSnackbar: vi.fn(),
+    showSnackbar: vi.fn((options: unknown) => {
+      shown.snackbar = { options, phase: 'shown' };
+    }),
+    hideSnackbar: vi.fn(() => {
+      shown.snackbar = undefined;
+    }),
     offPage: vi.fn(),
+    get snapshot() {
+      return { entries: [], leaving: [], snackbar: shown.snackbar };
+    },
   },
 }));
 
@@ -66,6 +76,7 @@ describe('SplashScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.clearAllMocks();
+    shown.snackbar = undefined;
     setTranslations({});
     setLocale({ languageCode: 'vi', countryCode: 'VN' });
     connectivity = new FakeConnectivity('wifi');
@@ -82,10 +93,24 @@ describe('SplashScreen', () => {
     ['a guest who saw the onboarding', { orvessa_intro: false }, undefined, '/'],
     ['a guest who opened a deeper address', {}, '/store?id=3&page=item', '/store?id=3&page=item'],
     [
+      'a reload of the maintenance page after it ended',
+      { orvessa_intro: false },
+      '/update?update=false',
+      '/',
+    ],
+    ['a reload of the update page after updating', {}, '/update?update=true', '/on-boarding'],
+    [
       'a signed-in customer without a delivery point',
       { orvessa_token: 't' },
-      '/store?id=3',
+      undefined,
       '/access-location?page=splash',
+    ],
+    // The guard shows the delivery-point page in its place and keeps it, as for a guest.
+    [
+      'a signed-in customer without a delivery point who opened a deeper address',
+      { orvessa_token: 't' },
+      '/store?id=3',
+      '/store?id=3',
     ],
     [
       'a signed-in customer with a delivery point',
@@ -146,6 +171,16 @@ describe('SplashScreen', () => {
     expect(nav.offNamed).toHaveBeenCalledOnce();
   });
 
+  it('a start run twice over (strict mode) asks once, routes once and says nothing of the link', async () => {
+    wire();
+    render(<SplashScreen />);
+    await settle(1000);
+    expect(getConfig).toHaveBeenCalledOnce();
+    expect(nav.offNamed).toHaveBeenCalledOnce();
+    expect(nav.showSnackbar).not.toHaveBeenCalled();
+    expect(nav.hideSnackbar).not.toHaveBeenCalled();
+  });
+
   it('a page that goes away before its timer fires routes nowhere', async () => {
     wire();
     const { unmount } = render(<SplashScreen />);
@@ -175,5 +210,44 @@ describe('SplashScreen', () => {
     );
     expect(getConfig).toHaveBeenCalledTimes(2);
     expect(nav.offNamed).toHaveBeenCalledExactlyOnceWith('/on-boarding');
+  });
+
+  describe('the no-connection message', () => {
+    const noConnection = expect.objectContaining({ content: 'no_connection' });
+
+    it('hides once the link is back, also after the page has gone', async () => {
+      wire();
+      const { unmount } = render(<SplashScreen />);
+      await settle();
+      act(() => connectivity.set('none'));
+      expect(shown.snackbar?.options).toEqual(noConnection);
+      unmount();
+      act(() => connectivity.set('mobile'));
+      expect(shown.snackbar).toBeUndefined();
+      expect(connectivity.listenerCount).toBe(0);
+    });
+
+    it('leaves a message shown in its place alone, and stays while no link is back', async () => {
+      wire();
+      const { unmount } = render(<SplashScreen />);
+      await settle();
+      act(() => connectivity.set('none'));
+      unmount();
+      act(() => connectivity.set('ethernet'));
+      expect(shown.snackbar?.options).toEqual(noConnection);
+      const other = { content: 'something_went_wrong', background: 'red', durationMs: 3000 };
+      act(() => nav.showSnackbar(other));
+      act(() => connectivity.set('wifi'));
+      expect(shown.snackbar?.options).toBe(other);
+    });
+
+    it('on the splash page gives way to the "connected" message', async () => {
+      wire();
+      render(<SplashScreen />);
+      await settle();
+      act(() => connectivity.set('none'));
+      act(() => connectivity.set('wifi'));
+      expect(shown.snackbar?.options).toEqual(expect.objectContaining({ content: 'connected' }));
+    });
   });
 });

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { find, locator } from '../../../helper/state/locator';
 import { useController } from '../../../helper/state/controller';
-import { nav } from '../../../helper/state/navigation';
+import { nav, type SnackbarOptions } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { SplashController } from '../../../controller/splash_controller';
 import { AuthController } from '../../../controller/auth_controller';
@@ -19,26 +19,55 @@ import styles from './splash_screen.module.css';
 const GREEN = '#4CAF50';
 const RED = '#F44336';
 
-// The address the browser was opened at, when it was neither "/" nor the splash page: the start-up
-// road opens it where it would have opened home or the onboarding.
+// The address the browser was opened at, when the start-up road does not decide it itself: it opens
+// that address where it would have opened home or the onboarding.
 let startTarget: string | undefined;
 
+/**
+ * Keeps the address the browser was opened at. "/", the splash page and the update page are not
+ * kept: the configuration just fetched decides where those go, so a reload of the maintenance page
+ * after maintenance has ended routes on.
+ */
 export function setStartTarget(target: string | undefined): void {
-  startTarget = target;
+  const path = target?.split('?')[0];
+  startTarget =
+    path === undefined || path === '/' || path === '/splash' || path === '/update' ? undefined : target;
 }
 
-interface RoutingState {
-  alive: boolean;
-  /** A configuration request or its timer is pending, or the decision has been taken. */
-  busy: boolean;
-  timer?: ReturnType<typeof setTimeout>;
-  firstEvent: boolean;
+const isLink = (result: ConnectivityResult) => result === 'wifi' || result === 'mobile';
+
+let stopNoConnectionWatch: (() => void) | undefined;
+
+/**
+ * The no-connection message stays until the link is back and then hides, on whatever page the
+ * customer is by then; a message shown in its place meanwhile is left alone.
+ */
+function showNoConnection(): void {
+  const options: SnackbarOptions = {
+    content: tr('no_connection'),
+    background: RED,
+    durationMs: 6000 * 1000,
+    centered: true,
+  };
+  nav.showSnackbar(options);
+  stopNoConnectionWatch?.();
+  let unsubscribe = () => {};
+  const stop = () => {
+    unsubscribe();
+    if (stopNoConnectionWatch === stop) stopNoConnectionWatch = undefined;
+  };
+  stopNoConnectionWatch = stop;
+  unsubscribe = connectivity.onChange((result) => {
+    if (!isLink(result)) return;
+    stop();
+    const shown = nav.snapshot.snackbar;
+    if (shown?.options === options && shown.phase === 'shown') nav.hideSnackbar();
+  });
 }
 
 export function SplashScreen({ orderId }: { orderId?: string }) {
   const theme = useController(ThemeController);
   const localization = useController(LocalizationController);
-  const state = useRef<RoutingState>({ alive: true, busy: false, firstEvent: true });
 
   // Each build of the page starts without a module and fills in missing preference defaults.
   useEffect(() => {
@@ -46,48 +75,48 @@ export function SplashScreen({ orderId }: { orderId?: string }) {
   }, [theme.darkTheme, localization.locale]);
 
   useEffect(() => {
-    const s = state.current;
-    s.alive = true;
+    // Per run: a repeated start (strict mode) begins afresh, and the configuration request still
+    // on its way is shared with it by the controller.
+    let alive = true;
+    // A configuration request or its timer is pending.
+    let busy = false;
+    let firstEvent = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
 
     const route = async () => {
-      if (s.busy) return;
-      s.busy = true;
+      if (busy) return;
+      busy = true;
       const ok = await find(SplashController).getConfigData();
-      if (!s.alive) return;
+      if (!alive) return;
       if (!ok) {
-        s.busy = false;
+        busy = false;
         return;
       }
-      s.timer = setTimeout(() => {
-        s.timer = undefined;
-        if (s.alive) void decide(orderId);
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (alive) void decide(orderId);
       }, 1000);
     };
 
     const unsubscribe = connectivity.onChange((result: ConnectivityResult) => {
-      if (s.firstEvent) {
-        s.firstEvent = false;
+      if (firstEvent) {
+        firstEvent = false;
         return;
       }
-      if (result === 'wifi' || result === 'mobile') {
+      if (isLink(result)) {
         nav.hideSnackbar();
         nav.showSnackbar({ content: tr('connected'), background: GREEN, durationMs: 3000, centered: true });
         void route();
       } else {
-        nav.showSnackbar({
-          content: tr('no_connection'),
-          background: RED,
-          durationMs: 6000 * 1000,
-          centered: true,
-        });
+        showNoConnection();
       }
     });
 
     void route();
 
     return () => {
-      s.alive = false;
-      if (s.timer !== undefined) clearTimeout(s.timer);
+      alive = false;
+      if (timer !== undefined) clearTimeout(timer);
       unsubscribe();
     };
   }, [orderId]);
@@ -132,7 +161,9 @@ async function decide(orderId: string | undefined): Promise<void> {
     const address = locator.isRegistered(LocationController)
       ? find(LocationController).getUserAddress()
       : undefined;
-    void nav.offNamed(address ? (target ?? '/') : '/access-location?page=splash');
+    // A deeper address is opened as a guest's is: without a delivery point the guard shows the
+    // delivery-point page and keeps the address for afterwards.
+    void nav.offNamed(target ?? (address ? '/' : '/access-location?page=splash'));
     return;
   }
   void nav.offNamed(target ?? (find(SplashController).showIntro() ? '/on-boarding' : '/'));

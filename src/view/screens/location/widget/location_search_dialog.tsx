@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useState, type KeyboardEvent } from 'react';
 import { mdiMapMarker } from '@mdi/js';
 import { LocationController } from '../../../../controller/location_controller';
 import type { PredictionModel } from '../../../../data/model/response/prediction_model';
@@ -28,38 +28,33 @@ export function LocationSearchDialog({ mapController, isPickedUp }: LocationSear
   const [suggestions, setSuggestions] = useState<PredictionModel[] | undefined>(undefined);
   const [asking, setAsking] = useState(false);
   const [active, setActive] = useState(-1);
-  const asked = useRef(0);
   const listId = useId();
 
   useEffect(() => {
     if (text === '') return;
-    const mine = ++asked.current;
+    // Set when a newer text has been typed or the dialog closed: this answer is no longer wanted.
+    let ignore = false;
     const timer = setTimeout(() => {
       setAsking(true);
       find(LocationController)
         .searchLocation(text)
         .then(
           (list) => {
-            // A newer text has been typed, or the dialog closed: this answer is no longer wanted.
-            if (mine !== asked.current) return;
+            if (ignore) return;
             setSuggestions([...list]);
             setActive(-1);
           },
           () => undefined,
         )
         .finally(() => {
-          if (mine === asked.current) setAsking(false);
+          if (!ignore) setAsking(false);
         });
     }, SEARCH_PAUSE_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      ignore = true;
+      clearTimeout(timer);
+    };
   }, [text]);
-
-  useEffect(
-    () => () => {
-      asked.current = Number.NaN;
-    },
-    [],
-  );
 
   const choose = (prediction: PredictionModel) => {
     if (isPickedUp === undefined) {

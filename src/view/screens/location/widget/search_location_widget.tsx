@@ -45,8 +45,12 @@ export function SearchLocationWidget({
     );
   };
 
+  // Kept across a repeated start of the same widget (strict mode), which must not open a second one.
+  const openedOnStart = useRef(false);
   useEffect(() => {
-    if (showDialogOnStart) open();
+    if (!showDialogOnStart || openedOnStart.current) return;
+    openedOnStart.current = true;
+    open();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the first frame
   }, []);
 
