@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './server';
 
 // The shared test set-up clears browser storage after each test; there is no browser here.
-if (typeof localStorage === 'undefined') {
+if (!('localStorage' in globalThis)) {
   Object.defineProperty(globalThis, 'localStorage', { value: { clear() {} }, configurable: true });
 }
 
