@@ -77,7 +77,7 @@ describe('GET /api/v1/customer/notifications', () => {
   it('comes back whole after a reset', async () => {
     const token = tokenOf(0);
     const before = await list(token);
-    app.state.notifications = [];
+    app.state.notifications.entries = [];
     expect(await list(token)).toEqual([]);
     app.state.reset();
     expect(await list(tokenOf(0))).toEqual(before);
