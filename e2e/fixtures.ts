@@ -50,6 +50,10 @@ async function startPreview(): Promise<ChildProcess> {
   });
   let exited = false;
   child.once('exit', () => (exited = true));
+  // A worker that is killed must not leave its preview server holding the port.
+  const orphaned = () => child.kill('SIGTERM');
+  process.once('exit', orphaned);
+  child.once('exit', () => process.off('exit', orphaned));
   for (let attempt = 0; attempt < 150; attempt++) {
     if (exited) throw new Error(`the preview server on port ${APP_PORT} stopped: ${errors.trim()}`);
     try {
