@@ -6,8 +6,6 @@ import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../dev-server/server';
 
-// Fixtures hand their value on through the function Playwright passes second ("provide" here).
-
 // Each worker runs its own stand-in and its own preview server over the one build, on the base
 // ports plus the worker's slot, so workers never share state and several checkouts can run side by
 // side with other bases.
@@ -196,6 +194,7 @@ interface PolicyWatch {
   fresh: void;
 }
 
+// A fixture hands its value on through the function Playwright passes second ("provide" here).
 export const test = base.extend<PolicyWatch, WorkerServers>({
   servers: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
@@ -229,10 +228,10 @@ export const test = base.extend<PolicyWatch, WorkerServers>({
     if (!allowPolicyViolations) expect(violations, 'content policy violations').toEqual([]);
   },
   fresh: [
-    async ({ servers }, use) => {
-      void servers;
+    // After this worker's servers are up.
+    async ({ servers: _servers }, provide) => {
       await standin.reset();
-      await use();
+      await provide();
     },
     { auto: true },
   ],
