@@ -6,7 +6,9 @@ import { availableParallelism } from 'node:os';
 // ORVESSA_E2E_STANDIN_PORT and ORVESSA_E2E_APP_PORT plus its slot; the build must exist
 // (`npm run build`, or the folder in ORVESSA_OUT_DIR). Half the cores, at least two, leave room
 // for the browsers and the servers themselves.
-const workers = Number(process.env.ORVESSA_E2E_WORKERS ?? Math.max(2, Math.floor(availableParallelism() / 2)));
+const workers = Number(
+  process.env.ORVESSA_E2E_WORKERS ?? Math.max(2, Math.floor(availableParallelism() / 2)),
+);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -6,8 +6,22 @@ import { queryOf } from './requests';
 import { buildServer } from './server';
 import { TEXT, fieldError, rules, validate } from './validation';
 
-const { required, optional, present, text, scalar, numeric, integer, email, min, atLeast, format, oneOf, same, check } =
-  rules;
+const {
+  required,
+  optional,
+  present,
+  text,
+  scalar,
+  numeric,
+  integer,
+  email,
+  min,
+  atLeast,
+  format,
+  oneOf,
+  same,
+  check,
+} = rules;
 
 let app: FastifyInstance;
 
@@ -27,7 +41,11 @@ beforeEach(async () => {
         kind: [required, oneOf(['home', 'office'])],
         password: [required, text, min(6)],
         confirm: [required, same('password')],
-        note: [optional, scalar, check((v) => v !== 'spam', { vi: 'Không nhận :attribute này.', en: 'No spam.' })],
+        note: [
+          optional,
+          scalar,
+          check((v) => v !== 'spam', { vi: 'Không nhận :attribute này.', en: 'No spam.' }),
+        ],
       },
       (request.body as { picture?: string }).picture === 'bad' ? [fieldError(request, 'image', 'image')] : [],
     );
@@ -96,7 +114,12 @@ describe('validate', () => {
     ['a missing key that must be present', { code: undefined }, 'code', 'The code field is required.'],
     ['a present value of the wrong form', { code: 'ab' }, 'code', 'The code format is invalid.'],
     ['a choice not offered', { kind: 'shop' }, 'kind', 'The selected kind is invalid.'],
-    ['a short password', { password: '12345', confirm: '12345' }, 'password', 'The password must be at least 6 characters.'],
+    [
+      'a short password',
+      { password: '12345', confirm: '12345' },
+      'password',
+      'The password must be at least 6 characters.',
+    ],
     ['a confirmation that differs', { confirm: 'Khac' }, 'confirm', 'The confirm and password must match.'],
     ['a list where a value belongs', { note: ['a'] }, 'note', 'The note must be a string.'],
     ['an object past every rule', { confirm: { a: 1 } }, 'confirm', 'The confirm and password must match.'],
@@ -236,7 +259,10 @@ describe('the stand-in in the request language', () => {
   ])('refuses %s in Vietnamese or English', async (_, request, messages) => {
     for (const language of ['vi', 'en'] as const) {
       const { headers, ...rest } = request() as { headers?: Record<string, string> };
-      const reply = await server.inject({ ...rest, headers: { ...headers, 'x-localization': language } } as never);
+      const reply = await server.inject({
+        ...rest,
+        headers: { ...headers, 'x-localization': language },
+      } as never);
       expect(reply.json<{ errors: { message: string }[] }>().errors.map((e) => e.message)).toEqual(
         messages[language],
       );

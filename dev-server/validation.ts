@@ -22,7 +22,10 @@ const MESSAGES = {
     vi: 'Trường :attribute phải là một địa chỉ e-mail hợp lệ.',
   },
   format: { en: 'The :attribute format is invalid.', vi: 'Trường :attribute không đúng định dạng.' },
-  in: { en: 'The selected :attribute is invalid.', vi: 'Giá trị đã chọn của trường :attribute không hợp lệ.' },
+  in: {
+    en: 'The selected :attribute is invalid.',
+    vi: 'Giá trị đã chọn của trường :attribute không hợp lệ.',
+  },
   same: { en: 'The :attribute and :other must match.', vi: 'Trường :attribute và :other phải giống nhau.' },
   image: { en: 'The :attribute must be an image.', vi: 'Trường :attribute phải là một hình ảnh.' },
 } satisfies Record<string, Texts>;
@@ -101,11 +104,12 @@ interface Optional {
 
 export type Rule = Check | Optional;
 
-const check = (
-  test: Check['test'],
-  message: MessageKey | Texts,
-  params?: Params,
-): Check => ({ kind: 'check', test, message, params });
+const check = (test: Check['test'], message: MessageKey | Texts, params?: Params): Check => ({
+  kind: 'check',
+  test,
+  message,
+  params,
+});
 
 const isBlank = (value: unknown) =>
   value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
@@ -145,8 +149,7 @@ export const rules = {
     return check((value) => set.has(String(value)), 'in');
   },
   /** Equal to the field `other`. */
-  same: (other: string) =>
-    check((value, input) => value === trimmed(input[other]), 'same', { other }),
+  same: (other: string) => check((value, input) => value === trimmed(input[other]), 'same', { other }),
   /** Any other test, with its own message. */
   check,
 };

@@ -53,10 +53,14 @@ test.describe('content policy', () => {
     expect(api.headers()['content-security-policy']).toBeUndefined();
   });
 
-  test('an inline script slipped into a page does not run, and the page goes on working', async ({ page }) => {
+  test('an inline script slipped into a page does not run, and the page goes on working', async ({
+    page,
+  }) => {
     await openTerms(page);
     await slipInScript(page);
-    await expect.poll(() => refused(page)).toEqual(expect.arrayContaining(['script-src-attr', 'script-src-elem']));
+    await expect
+      .poll(() => refused(page))
+      .toEqual(expect.arrayContaining(['script-src-attr', 'script-src-elem']));
     expect(await ran(page)).toEqual([]);
     await page.getByRole('button', { name: /quay lại/i }).click();
     await expect(page).not.toHaveURL(/\/html/);

@@ -93,7 +93,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const values = validate(request, reply, bodyOf(request), {
       f_name: TEXT,
       l_name: TEXT,
-      phone: [...TEXT, format(INTERNATIONAL), check((phone) => !auth.findByPhone(String(phone)), PHONE_TAKEN)],
+      phone: [
+        ...TEXT,
+        format(INTERNATIONAL),
+        check((phone) => !auth.findByPhone(String(phone)), PHONE_TAKEN),
+      ],
       email: [...TEXT, check((email) => !emailInUse(auth.customers, String(email)), EMAIL_TAKEN)],
       password: PASSWORD,
     });
