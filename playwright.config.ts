@@ -1,9 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
-// Separate ports (and build folders) let several checkouts run their browser tests side by side.
-const standinPort = Number(process.env.ORVESSA_E2E_STANDIN_PORT ?? 4011);
-const appPort = Number(process.env.ORVESSA_E2E_APP_PORT ?? 4174);
+// Every worker starts its own stand-in and preview server (e2e/fixtures.ts) on the base ports of
+// ORVESSA_E2E_STANDIN_PORT and ORVESSA_E2E_APP_PORT plus its slot; the build must exist
+// (`npm run build`, or the folder in ORVESSA_OUT_DIR). Half the cores, at least two, leave room
+// for the browsers and the servers themselves.
+const workers = Number(
+  process.env.ORVESSA_E2E_WORKERS ?? Math.max(2, Math.floor(availableParallelism() / 2)),
+);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -30,14 +35,14 @@ const launchOptions = {
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  // Tests share nothing but the build: each resets its worker's stand-in.
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     trace: 'off',
     screenshot: 'off',
     launchOptions,
@@ -61,26 +66,6 @@ export default defineConfig({
         isMobile: false,
         launchOptions,
       },
-    },
-  ],
-  webServer: [
-    {
-      command: `npx tsx dev-server/main.ts`,
-      url: `http://127.0.0.1:${standinPort}/api/v1/module`,
-      env: { ORVESSA_STANDIN_PORT: String(standinPort) },
-      reuseExistingServer: false,
-      timeout: 30_000,
-      stdout: 'ignore',
-    },
-    {
-      command: `npx vite preview --port ${appPort} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${appPort}/`,
-      env: { ORVESSA_SERVER_URL: `http://127.0.0.1:${standinPort}`, ORVESSA_PORT: String(appPort) },
-      reuseExistingServer: false,
-      timeout: 30_000,
-      // The proxy reports every dropped connection, which some tests cause on purpose.
-      stdout: 'ignore',
-      stderr: 'ignore',
     },
   ],
 });

@@ -20,23 +20,83 @@ function forward(): ProxyOptions {
 
 const proxy = { '/api': forward(), '/storage': forward(), '/payment-mobile': forward() };
 
-const setting = (name: string, fallback: string) => JSON.stringify(process.env[name] ?? fallback);
+const setting = (name: string, fallback: string) => process.env[name] ?? fallback;
+
+/**
+ * The sign-up e-mail suffix: an at sign and a mail domain. Refused here, when the application is
+ * built or served, so that a customer never meets an account the server will not let them edit.
+ */
+export function checkedEmailSuffix(value: string): string {
+  if (!/^@[^\s@]+$/.test(value)) {
+    throw new Error(
+      `ORVESSA_SIGN_UP_EMAIL_SUFFIX must be an at sign and a mail domain, such as "@orvessa.example", not "${value}"`,
+    );
+  }
+  return value;
+}
+
+/**
+ * The origin the map tiles come from, as a policy source: none without tiles, our own for a
+ * root-relative address, and a wildcard for Leaflet's "{s}" subdomain.
+ */
+export function tileSource(tileUrl: string): string | undefined {
+  if (tileUrl === '' || /^\/(?!\/)/.test(tileUrl)) return undefined;
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(tileUrl);
+  const host = match?.[2].replace(/^\{s\}\./, '*.');
+  if (!match || !host || /[{}]/.test(host)) {
+    throw new Error(
+      `ORVESSA_MAP_TILE_URL must be an http(s) address or a path from the root, not "${tileUrl}"`,
+    );
+  }
+  return `${match[1].toLowerCase()}://${host.toLowerCase()}`;
+}
+
+/**
+ * The Content-Security-Policy of the production build: a second wall behind the HTML sanitiser.
+ * Styles stay open to inline code because the dialog layer injects <style> elements; frames stay
+ * open to https because the payment page may hand over to a gateway elsewhere.
+ */
+export function contentSecurityPolicy(tileUrl: string): string {
+  const tiles = tileSource(tileUrl);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${tiles ? ` ${tiles}` : ''}`,
+    "font-src 'self'",
+    "connect-src 'self'",
+    "frame-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+const tileUrl = setting('ORVESSA_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+const emailSuffix = checkedEmailSuffix(setting('ORVESSA_SIGN_UP_EMAIL_SUFFIX', '@orvessa.example'));
 
 export default defineConfig({
   plugins: [react()],
   define: {
-    __ORVESSA_UPDATE_FALLBACK_URL__: setting(
-      'ORVESSA_UPDATE_FALLBACK_URL',
-      'https://orvessa.example/download',
+    __ORVESSA_UPDATE_FALLBACK_URL__: JSON.stringify(
+      setting('ORVESSA_UPDATE_FALLBACK_URL', 'https://orvessa.example/download'),
     ),
-    __ORVESSA_MAP_TILE_URL__: setting(
-      'ORVESSA_MAP_TILE_URL',
-      'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    __ORVESSA_MAP_TILE_URL__: JSON.stringify(tileUrl),
+    __ORVESSA_WEB_MAP_URL__: JSON.stringify(
+      setting('ORVESSA_WEB_MAP_URL', 'https://www.openstreetmap.org/directions'),
     ),
-    __ORVESSA_WEB_MAP_URL__: setting('ORVESSA_WEB_MAP_URL', 'https://www.openstreetmap.org/directions'),
-    __ORVESSA_SIGN_UP_EMAIL_SUFFIX__: setting('ORVESSA_SIGN_UP_EMAIL_SUFFIX', ''),
+    __ORVESSA_SIGN_UP_EMAIL_SUFFIX__: JSON.stringify(emailSuffix),
   },
+  // The dev server goes without the policy: its module reloading runs inline script.
   server: { port: Number(process.env.ORVESSA_PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
-  preview: { port: Number(process.env.ORVESSA_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
+  // Only our own files carry the policy; the server's pages behind the proxy bring their own.
+  preview: {
+    port: Number(process.env.ORVESSA_PORT ?? 4173),
+    strictPort: true,
+    host: '127.0.0.1',
+    proxy,
+    headers: { 'Content-Security-Policy': contentSecurityPolicy(tileUrl) },
+  },
   build: { target: 'es2022', sourcemap: false, outDir: process.env.ORVESSA_OUT_DIR ?? 'dist' },
 });

@@ -7,11 +7,11 @@ export default defineConfig({
     __ORVESSA_UPDATE_FALLBACK_URL__: JSON.stringify('https://orvessa.example/download'),
     __ORVESSA_MAP_TILE_URL__: JSON.stringify('https://tiles.example/{z}/{x}/{y}.png'),
     __ORVESSA_WEB_MAP_URL__: JSON.stringify('https://maps.example/directions'),
-    __ORVESSA_SIGN_UP_EMAIL_SUFFIX__: JSON.stringify(''),
+    __ORVESSA_SIGN_UP_EMAIL_SUFFIX__: JSON.stringify('@orvessa.example'),
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', '*.config.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },

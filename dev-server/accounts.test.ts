@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './server';
 
 // The shared test set-up clears browser storage after each test; there is no browser here.
-if (typeof localStorage === 'undefined') {
+if (!('localStorage' in globalThis)) {
   Object.defineProperty(globalThis, 'localStorage', { value: { clear() {} }, configurable: true });
 }
 
@@ -46,7 +46,7 @@ async function signIn(account = AN): Promise<string> {
 }
 
 const accounts = async () => (await get('/__test/accounts')).json<Json & { customers: Json[] }>();
-const verification = (on: boolean) => app.state.patchConfig({ customer_verification: on });
+const verification = (on: boolean) => app.state.config.patch({ customer_verification: on });
 const messages = (reply: { json: () => unknown }) =>
   (reply.json() as { errors: { code: string; message: string }[] }).errors;
 
@@ -391,6 +391,6 @@ describe('the customer', () => {
     expect(reply.json<Json>().message).toEqual(expect.any(String));
     expect((await get('/api/v1/customer/info', bearer(token))).statusCode).toBe(401);
     expect((await post('/api/v1/auth/login', AN)).statusCode).toBe(401);
-    expect(app.state.addresses.filter((a) => a.customerId === 1)).toEqual([]);
+    expect(app.state.addresses.of(1)).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { PLACES, ZONES, placesMatching, zoneAt } from './data/locations';
 import { buildServer } from './server';
 
 // The shared test set-up clears browser storage after each test; there is no browser here.
-if (typeof localStorage === 'undefined') {
+if (!('localStorage' in globalThis)) {
   Object.defineProperty(globalThis, 'localStorage', { value: { clear() {} }, configurable: true });
 }
 

@@ -5,7 +5,7 @@ import { NotificationModel } from '../src/data/model/response/notification_model
 import { buildServer } from './server';
 
 // The shared test set-up clears browser storage after each test; there is no browser here.
-if (typeof localStorage === 'undefined') {
+if (!('localStorage' in globalThis)) {
   Object.defineProperty(globalThis, 'localStorage', { value: { clear() {} }, configurable: true });
 }
 
@@ -77,7 +77,7 @@ describe('GET /api/v1/customer/notifications', () => {
   it('comes back whole after a reset', async () => {
     const token = tokenOf(0);
     const before = await list(token);
-    app.state.notifications = [];
+    app.state.notifications.entries = [];
     expect(await list(token)).toEqual([]);
     app.state.reset();
     expect(await list(tokenOf(0))).toEqual(before);

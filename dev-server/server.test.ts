@@ -5,10 +5,11 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hashPassword, requireCustomer, verifyPassword } from './auth';
 import { sampleCustomers } from './data/customers';
+import { LOGO_FILE, pictureKey } from './data/pictures';
 import { buildServer } from './server';
 
 // The shared test set-up clears browser storage after each test; there is no browser here.
-if (typeof localStorage === 'undefined') {
+if (!('localStorage' in globalThis)) {
   Object.defineProperty(globalThis, 'localStorage', { value: { clear() {} }, configurable: true });
 }
 
@@ -632,6 +633,31 @@ describe('reset', () => {
     expect((await control('reset')).json()).toEqual({ ok: true });
     expect((await get('/api/v1/config')).json()).toEqual(original);
     expect((await get('/api/v1/module')).statusCode).toBe(200);
+  });
+
+  it('brings every area back to its samples', async () => {
+    const observe = async () => {
+      const auth = { authorization: `Bearer ${app.state.auth.issueToken(app.state.auth.customers[0])}` };
+      return {
+        config: (await get('/api/v1/config')).json(),
+        modules: (await get('/api/v1/module')).json(),
+        accounts: (await get('/__test/accounts')).json(),
+        addresses: (await get('/api/v1/customer/address/list', auth)).json(),
+        notifications: (await get('/api/v1/customer/notifications', auth)).json(),
+        logo: (await get(`/storage/app/public/business/${LOGO_FILE}`)).statusCode,
+      };
+    };
+    const before = await observe();
+    app.state.config.patch({ business_name: 'Khác' });
+    app.state.config.modules = [];
+    app.state.pictures.delete(pictureKey('business', LOGO_FILE));
+    app.state.auth.customers.pop();
+    app.state.accounts.sendCode('+84901234567', 'reset');
+    app.state.addresses.forget(1);
+    app.state.notifications.entries = [];
+    expect(await observe()).not.toEqual(before);
+    await control('reset');
+    expect(await observe()).toEqual(before);
   });
 });
 

@@ -1,6 +1,8 @@
 // Wiring of the stand-in: body parsing, the real server's rejections, test traffic control and the
-// route modules. A feature adds its routes as a module in routes/ and lists it in ROUTE_MODULES;
-// it then gets the rejections, the request log, offline mode and overrides without more work.
+// route modules. A feature adds its data as an area of the state (state.ts) and its routes as a
+// module in routes/ listed in ROUTE_MODULES; its routes check their input with validate()
+// (validation.ts) and page their lists with paginate() (pagination.ts). It then gets the
+// rejections, the request log, offline mode, overrides and the reset without more work.
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -14,7 +16,8 @@ import { locationRoutes } from './routes/location';
 import { notificationRoutes } from './routes/notifications';
 import { authRoutes } from './routes/auth';
 import { customerRoutes } from './routes/customer';
-import { State, type Override } from './state';
+import { State } from './state';
+import type { Override, Traffic } from './traffic';
 
 export type RouteModule = (app: FastifyInstance) => Promise<void>;
 
@@ -52,8 +55,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   app.decorate('state', state);
 
-  installBodyParsers(app, state);
-  installTrafficControl(app, state);
+  installBodyParsers(app, state.traffic);
+  installTrafficControl(app, state.traffic);
   installRejections(app);
 
   void app.register(testControlRoutes);
@@ -61,46 +64,46 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   return app;
 }
 
-function installBodyParsers(app: FastifyInstance, state: State): void {
+function installBodyParsers(app: FastifyInstance, traffic: Traffic): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, raw, done) => {
     const text = raw as string;
     // The client sends its JSON content type on every call, DELETE included, usually with no body.
     if (text.trim() === '') {
-      state.recordBody(request, null);
+      traffic.recordBody(request, null);
       done(null, undefined);
       return;
     }
     try {
       const value: unknown = JSON.parse(text);
-      state.recordBody(request, value);
+      traffic.recordBody(request, value);
       done(null, value);
     } catch {
-      state.recordBody(request, text);
+      traffic.recordBody(request, text);
       done(new MalformedJsonBody(), undefined);
     }
   });
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, raw, done) => {
     const text = raw as string;
-    state.recordBody(request, text === '' ? null : text);
+    traffic.recordBody(request, text === '' ? null : text);
     done(null, text);
   });
 }
 
-function installTrafficControl(app: FastifyInstance, state: State): void {
+function installTrafficControl(app: FastifyInstance, traffic: Traffic): void {
   // Overrides that leave the body to the route; applied to whatever the route answers.
   const passThrough = new WeakMap<FastifyRequest, Override>();
 
   app.addHook('onRequest', async (request, reply) => {
     if (isTestControl(request.url)) return;
-    state.logRequest(request);
-    if (state.offline) return drop(reply);
+    traffic.log(request);
+    if (traffic.offline) return drop(reply);
   });
 
   // After body parsing, so an overridden request is still logged with its body.
   app.addHook('preHandler', async (request, reply) => {
     if (isTestControl(request.url)) return;
-    const override = state.takeOverride(request.method, request.url);
+    const override = traffic.takeOverride(request.method, request.url);
     if (!override) return;
     if (override.delayMs) await sleep(override.delayMs);
     if (override.drop) return drop(reply);
@@ -223,24 +226,24 @@ async function testControlRoutes(app: FastifyInstance): Promise<void> {
     ) {
       throw new BadControl('"$remove" must be a list of keys.');
     }
-    state.patchConfig(patch, ($remove as string[] | undefined) ?? []);
-    return state.configAnswer();
+    state.config.patch(patch, ($remove as string[] | undefined) ?? []);
+    return state.config.answer();
   });
 
   app.post('/__test/override', async (request) => {
-    state.overrides.push(readOverride(controlBody(request.body)));
-    return { ok: true, overrides: state.overrides.length };
+    state.traffic.overrides.push(readOverride(controlBody(request.body)));
+    return { ok: true, overrides: state.traffic.overrides.length };
   });
 
   app.delete('/__test/override', async () => {
-    state.overrides = [];
+    state.traffic.overrides = [];
     return { ok: true };
   });
 
   app.post('/__test/offline', async (request) => {
     const { offline } = controlBody(request.body);
     if (typeof offline !== 'boolean') throw new BadControl('"offline" must be true or false.');
-    state.offline = offline;
+    state.traffic.offline = offline;
     return { offline };
   });
 
@@ -252,10 +255,10 @@ async function testControlRoutes(app: FastifyInstance): Promise<void> {
     return { token: state.auth.issueToken(customer) };
   });
 
-  app.get('/__test/requests', async () => state.requests);
+  app.get('/__test/requests', async () => state.traffic.requests);
 
   app.delete('/__test/requests', async () => {
-    state.requests = [];
+    state.traffic.requests = [];
     return { ok: true };
   });
 }

@@ -1,7 +1,76 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../dev-server/server';
 
-export const STANDIN = `http://127.0.0.1:${process.env.ORVESSA_E2E_STANDIN_PORT ?? 4011}`;
+// Each worker runs its own stand-in and its own preview server over the one build, on the base
+// ports plus the worker's slot, so workers never share state and several checkouts can run side by
+// side with other bases.
+const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const STANDIN_PORT = Number(process.env.ORVESSA_E2E_STANDIN_PORT ?? 4300) + slot;
+export const APP_PORT = Number(process.env.ORVESSA_E2E_APP_PORT ?? 4400) + slot;
+export const STANDIN = `http://127.0.0.1:${STANDIN_PORT}`;
+const APP = `http://127.0.0.1:${APP_PORT}`;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The previous worker of this slot may still be letting go of the port. */
+async function listen(server: FastifyInstance, port: number): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await server.listen({ host: '127.0.0.1', port });
+      return;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt === 50) throw error;
+      await sleep(200);
+    }
+  }
+}
+
+/** `vite preview` of the build, forwarding to this worker's stand-in. */
+async function startPreview(): Promise<ChildProcess> {
+  const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin/vite.js');
+  const child = spawn(
+    process.execPath,
+    [vite, 'preview', '--port', String(APP_PORT), '--strictPort', '--bypass-lock'],
+    {
+      env: { ...process.env, ORVESSA_SERVER_URL: STANDIN, ORVESSA_PORT: String(APP_PORT) },
+      // The proxy reports every dropped connection, which some tests cause on purpose.
+      stdio: ['ignore', 'ignore', 'pipe'],
+    },
+  );
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    if (errors.length < 4000) errors += chunk.toString();
+  });
+  let exited = false;
+  child.once('exit', () => (exited = true));
+  // A worker that is killed must not leave its preview server holding the port.
+  const orphaned = () => child.kill('SIGTERM');
+  process.once('exit', orphaned);
+  child.once('exit', () => process.off('exit', orphaned));
+  for (let attempt = 0; attempt < 150; attempt++) {
+    if (exited) throw new Error(`the preview server on port ${APP_PORT} stopped: ${errors.trim()}`);
+    try {
+      if ((await fetch(`${APP}/`)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await sleep(200);
+  }
+  await stopPreview(child);
+  throw new Error(`the preview server on port ${APP_PORT} did not come up: ${errors.trim()}`);
+}
+
+async function stopPreview(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const gone = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await gone;
+}
 
 /** Test control of the stand-in marketplace server. */
 export const standin = {
@@ -115,12 +184,54 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(problems).toEqual([]);
 }
 
-export const test = base.extend<{ fresh: void }>({
-  fresh: [
+interface WorkerServers {
+  servers: { standin: string; app: string };
+}
+
+interface PolicyWatch {
+  /** A test that breaks the content policy on purpose sets this. */
+  allowPolicyViolations: boolean;
+  fresh: void;
+}
+
+// A fixture hands its value on through the function Playwright passes second ("provide" here).
+export const test = base.extend<PolicyWatch, WorkerServers>({
+  servers: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
-    async ({}, use) => {
+    async ({}, provide) => {
+      const standinServer = buildServer();
+      await listen(standinServer, STANDIN_PORT);
+      let preview: ChildProcess | undefined;
+      try {
+        preview = await startPreview();
+        await provide({ standin: STANDIN, app: APP });
+      } finally {
+        if (preview) await stopPreview(preview);
+        await standinServer.close();
+      }
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+  baseURL: async ({ servers }, provide) => {
+    await provide(servers.app);
+  },
+  allowPolicyViolations: [false, { option: true }],
+  // Every page the tests visit must work under the production build's content policy.
+  context: async ({ context, allowPolicyViolations }, provide) => {
+    const violations: string[] = [];
+    context.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+        violations.push(`${message.location().url}: ${message.text()}`);
+      }
+    });
+    await provide(context);
+    if (!allowPolicyViolations) expect(violations, 'content policy violations').toEqual([]);
+  },
+  fresh: [
+    // After this worker's servers are up.
+    async ({ servers: _servers }, provide) => {
       await standin.reset();
-      await use();
+      await provide();
     },
     { auto: true },
   ],

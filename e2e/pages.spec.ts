@@ -27,6 +27,10 @@ async function expectAccessible(page: Page): Promise<void> {
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned);
 
 test.describe('HTML pages', () => {
+  // The browser refuses the hostile markup's handlers under the content policy as soon as the
+  // sanitiser parses it, before they are removed, and says so on the console.
+  test.use({ allowPolicyViolations: true });
+
   const pages = [
     { query: 'terms-and-condition', key: 'terms_and_conditions', title: 'Điều khoản và điều kiện' },
     { query: 'privacy-policy', key: 'privacy_policy', title: 'Chính sách bảo mật' },

@@ -1,4 +1,5 @@
 import { ABOUT_US, PRIVACY_POLICY, TERMS_AND_CONDITIONS } from './html_pages';
+import { sampleModules, type ModuleRecord } from './modules';
 import { LOGO_FILE } from './pictures';
 import { sampleBaseUrls } from './storage';
 
@@ -142,4 +143,26 @@ export function inServerOrder(config: Record<string, unknown>): Record<string, u
   const rank = (key: string) => (known.has(key) ? CONFIG_KEYS.indexOf(key as ConfigKey) : CONFIG_KEYS.length);
   // A stable sort keeps unknown keys in the order they came.
   return Object.fromEntries(entries.sort(([a], [b]) => rank(a) - rank(b)));
+}
+
+/** The configuration and the module list, as GET /api/v1/config and /api/v1/module answer them. */
+export class Configuration {
+  modules: ModuleRecord[] = [];
+  private values: Record<string, unknown> = {};
+
+  reset(): void {
+    this.values = sampleConfig();
+    this.modules = sampleModules();
+  }
+
+  answer(): Record<string, unknown> {
+    return inServerOrder(this.values);
+  }
+
+  /** Shallow merge (a null value is kept as null), then the listed keys are removed. */
+  patch(patch: Record<string, unknown>, remove: readonly string[] = []): void {
+    const next = { ...this.values, ...patch };
+    for (const key of remove) delete next[key];
+    this.values = next;
+  }
 }

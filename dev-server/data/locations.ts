@@ -250,3 +250,37 @@ export function sampleAddresses(): SavedAddress[] {
     },
   ];
 }
+
+/** Every customer's saved addresses, numbered in the order they were added. */
+export class AddressBook {
+  entries: SavedAddress[] = [];
+  private nextId = 1;
+
+  reset(): void {
+    this.entries = sampleAddresses();
+    this.nextId = Math.max(0, ...this.entries.map((a) => a.id)) + 1;
+  }
+
+  of(customerId: number): SavedAddress[] {
+    return this.entries.filter((a) => a.customerId === customerId);
+  }
+
+  /** The customer's own entry with this id; another customer's is not found. */
+  find(customerId: number, id: number): SavedAddress | undefined {
+    return this.entries.find((a) => a.id === id && a.customerId === customerId);
+  }
+
+  add(fields: Omit<SavedAddress, 'id'>): SavedAddress {
+    const entry = { id: this.nextId++, ...fields };
+    this.entries.push(entry);
+    return entry;
+  }
+
+  remove(entry: SavedAddress): void {
+    this.entries = this.entries.filter((a) => a !== entry);
+  }
+
+  forget(customerId: number): void {
+    this.entries = this.entries.filter((a) => a.customerId !== customerId);
+  }
+}

@@ -102,3 +102,17 @@ export function sampleNotifications(): SampleNotification[] {
     },
   ];
 }
+
+/** The notifications sent so far. */
+export class NotificationBox {
+  entries: SampleNotification[] = [];
+
+  reset(): void {
+    this.entries = sampleNotifications();
+  }
+
+  /** Those sent to every customer and those sent to this one, in the order they were sent. */
+  of(customerId: number): SampleNotification[] {
+    return this.entries.filter((entry) => entry.customerId === undefined || entry.customerId === customerId);
+  }
+}

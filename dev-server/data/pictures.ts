@@ -72,3 +72,33 @@ export function samplePictures(): Map<string, Picture> {
     [pictureKey('business', LOGO_FILE), badge('Orvessa', '#f2a900', MARK)],
   ]);
 }
+
+/** Where a sample set of pictures comes from: entries of picture key and picture. */
+export type PictureSamples = () => Iterable<[string, Picture]>;
+
+/** The stored files by picture key: the samples, and what customers upload. */
+export class PictureStore {
+  private files = new Map<string, Picture>();
+  private readonly samples: readonly PictureSamples[];
+
+  constructor(samples: readonly PictureSamples[]) {
+    this.samples = samples;
+  }
+
+  reset(): void {
+    this.files = new Map();
+    for (const samples of this.samples) for (const [key, picture] of samples()) this.files.set(key, picture);
+  }
+
+  get(key: string): Picture | undefined {
+    return this.files.get(key);
+  }
+
+  set(key: string, picture: Picture): void {
+    this.files.set(key, picture);
+  }
+
+  delete(key: string): void {
+    this.files.delete(key);
+  }
+}

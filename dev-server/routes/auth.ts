@@ -3,81 +3,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth';
 import type { Customer } from '../data/customers';
-import { errorsBody, messageBody, methodNotAllowed, type ErrorEntry } from '../errors';
+import { errorsBody, messageBody, type ErrorEntry } from '../errors';
+import { say } from '../language';
+import { bodyOf, requireMethod } from '../requests';
+import { TEXT, fieldError, refuse, rules, validate } from '../validation';
 
-export type Body = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The JSON object a request carried; anything else reads as no fields at all. */
-export function bodyOf(request: FastifyRequest): Body {
-  return isRecord(request.body) ? request.body : {};
-}
-
-/** The server's answers speak the language the application asks for, Vietnamese by default. */
-export function say(request: FastifyRequest, vi: string, en: string): string {
-  return request.headers['x-localization'] === 'en' ? en : vi;
-}
-
-const label = (field: string) => field.replace(/_/g, ' ');
-
-/**
- * Reads text fields as the server validates them: a missing, null or blank value fails "required",
- * any other type than text fails "string"; values are trimmed. Null when something failed, after
- * answering 403 with one entry per failing field.
- */
-export function requireTexts<K extends string>(
-  body: Body,
-  reply: FastifyReply,
-  keys: readonly K[],
-  more: (values: Record<K, string>) => ErrorEntry[] = () => [],
-): Record<K, string> | null {
-  const errors: ErrorEntry[] = [];
-  const values = {} as Record<K, string>;
-  for (const key of keys) {
-    const value = body[key];
-    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
-      errors.push({ code: key, message: `The ${label(key)} field is required.` });
-    } else if (typeof value !== 'string') {
-      errors.push({ code: key, message: `The ${label(key)} must be a string.` });
-    } else {
-      values[key] = value.trim();
-    }
-  }
-  if (errors.length === 0) errors.push(...more(values));
-  if (errors.length === 0) return values;
-  void reply.code(403).send(errorsBody(...errors));
-  return null;
-}
+const { format, min, oneOf, same, check } = rules;
 
 export const MIN_PASSWORD = 6;
-
-export function passwordErrors(password: string): ErrorEntry[] {
-  return password.length < MIN_PASSWORD
-    ? [{ code: 'password', message: `The password must be at least ${MIN_PASSWORD} characters.` }]
-    : [];
-}
 
 /** "+", a country calling code and the national number. */
 const INTERNATIONAL = /^\+[1-9]\d{5,14}$/;
 
-/**
- * The method a POST stands for: a "_method" field asks the server to treat it as PUT or DELETE.
- * Answers 405 (and gives false) when the request is not `method`.
- */
-export function requireMethod(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  method: 'PUT' | 'DELETE',
-): boolean {
-  const override = bodyOf(request)._method;
-  const actual =
-    request.method === 'POST' && typeof override === 'string' ? override.toUpperCase() : request.method;
-  if (actual === method) return true;
-  void reply.code(405).send(methodNotAllowed(request.method));
-  return false;
-}
+export const PASSWORD = [...TEXT, min(MIN_PASSWORD)] as const;
 
 function invalidCredentials(request: FastifyRequest) {
   return errorsBody({
@@ -101,15 +39,8 @@ function wrongCode(request: FastifyRequest, code: string) {
   return errorsBody({ code, message: say(request, 'Mã xác minh không đúng.', 'The code is not correct.') });
 }
 
-const phoneTaken = (request: FastifyRequest): ErrorEntry => ({
-  code: 'phone',
-  message: say(request, 'Số điện thoại này đã được đăng ký.', 'The phone has already been taken.'),
-});
-
-export const emailTaken = (request: FastifyRequest): ErrorEntry => ({
-  code: 'email',
-  message: say(request, 'E-mail này đã được sử dụng.', 'The email has already been taken.'),
-});
+const PHONE_TAKEN = { vi: 'Số điện thoại này đã được đăng ký.', en: 'The phone has already been taken.' };
+export const EMAIL_TAKEN = { vi: 'E-mail này đã được sử dụng.', en: 'The email has already been taken.' };
 
 /** Another customer (not `except`) already uses the e-mail, compared without regard to case. */
 export function emailInUse(customers: readonly Customer[], email: string, except?: Customer): boolean {
@@ -122,7 +53,7 @@ const SOCIAL_MEDIA = new Set(['google', 'facebook', 'apple']);
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app;
   const { auth, accounts } = state;
-  const verificationOn = () => state.configAnswer().customer_verification === true;
+  const verificationOn = () => state.config.answer().customer_verification === true;
 
   function newCustomer(
     fields: Omit<Customer, 'id' | 'createdAt' | 'isPhoneVerified' | 'orderCount' | 'zoneId'>,
@@ -147,7 +78,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/api/v1/auth/login', async (request, reply) => {
-    const values = requireTexts(bodyOf(request), reply, ['phone', 'password']);
+    const values = validate(request, reply, bodyOf(request), { phone: TEXT, password: TEXT });
     if (!values) return reply;
     const customer = auth.findByPhone(values.phone);
     if (!customer || !verifyPassword(values.password, customer.passwordHash)) {
@@ -159,16 +90,17 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/api/v1/auth/register', async (request, reply) => {
-    const fields = ['f_name', 'l_name', 'phone', 'email', 'password'] as const;
-    const values = requireTexts(bodyOf(request), reply, fields, (v) => [
-      ...(INTERNATIONAL.test(v.phone)
-        ? auth.findByPhone(v.phone)
-          ? [phoneTaken(request)]
-          : []
-        : [{ code: 'phone', message: 'The phone format is invalid.' }]),
-      ...(emailInUse(auth.customers, v.email) ? [emailTaken(request)] : []),
-      ...passwordErrors(v.password),
-    ]);
+    const values = validate(request, reply, bodyOf(request), {
+      f_name: TEXT,
+      l_name: TEXT,
+      phone: [
+        ...TEXT,
+        format(INTERNATIONAL),
+        check((phone) => !auth.findByPhone(String(phone)), PHONE_TAKEN),
+      ],
+      email: [...TEXT, check((email) => !emailInUse(auth.customers, String(email)), EMAIL_TAKEN)],
+      password: PASSWORD,
+    });
     if (!values) return reply;
     const customer = newCustomer({
       firstName: values.f_name,
@@ -183,21 +115,23 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/api/v1/auth/social-register', async (request, reply) => {
-    const fields = ['email', 'token', 'unique_id', 'medium', 'phone'] as const;
-    const values = requireTexts(bodyOf(request), reply, fields, (v) => [
-      ...(SOCIAL_MEDIA.has(v.medium) ? [] : [{ code: 'medium', message: 'The selected medium is invalid.' }]),
-      ...(INTERNATIONAL.test(v.phone) ? [] : [{ code: 'phone', message: 'The phone format is invalid.' }]),
-    ]);
+    const values = validate(request, reply, bodyOf(request), {
+      email: TEXT,
+      token: TEXT,
+      unique_id: TEXT,
+      medium: [...TEXT, oneOf(SOCIAL_MEDIA)],
+      phone: [...TEXT, format(INTERNATIONAL)],
+    });
     if (!values) return reply;
     const known = auth.customers.find(
       (c) => c.social?.medium === values.medium && c.social.uniqueId === values.unique_id,
     );
     if (known) return signedIn(known);
-    const taken = [
-      ...(auth.findByPhone(values.phone) ? [phoneTaken(request)] : []),
-      ...(emailInUse(auth.customers, values.email) ? [emailTaken(request)] : []),
+    const taken: ErrorEntry[] = [
+      ...(auth.findByPhone(values.phone) ? [fieldError(request, 'phone', PHONE_TAKEN)] : []),
+      ...(emailInUse(auth.customers, values.email) ? [fieldError(request, 'email', EMAIL_TAKEN)] : []),
     ];
-    if (taken.length > 0) return reply.code(403).send(errorsBody(...taken));
+    if (taken.length > 0) return refuse(reply, taken);
     const customer = newCustomer({
       firstName: '',
       lastName: '',
@@ -212,7 +146,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/api/v1/auth/verify-phone', async (request, reply) => {
-    const values = requireTexts(bodyOf(request), reply, ['phone', 'otp']);
+    const values = validate(request, reply, bodyOf(request), { phone: TEXT, otp: TEXT });
     if (!values) return reply;
     const customer = auth.findByPhone(values.phone);
     if (!customer) return reply.code(404).send(phoneNotFound(request));
@@ -225,7 +159,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/api/v1/auth/forgot-password', async (request, reply) => {
-    const values = requireTexts(bodyOf(request), reply, ['phone']);
+    const values = validate(request, reply, bodyOf(request), { phone: TEXT });
     if (!values) return reply;
     const customer = auth.findByPhone(values.phone);
     if (!customer) return reply.code(404).send(phoneNotFound(request));
@@ -240,7 +174,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/api/v1/auth/verify-token', async (request, reply) => {
-    const values = requireTexts(bodyOf(request), reply, ['phone', 'reset_token']);
+    const values = validate(request, reply, bodyOf(request), { phone: TEXT, reset_token: TEXT });
     if (!values) return reply;
     if (!accounts.matches(values.phone, 'reset', values.reset_token)) {
       return reply.code(403).send(wrongCode(request, 'reset_token'));
@@ -252,13 +186,12 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   async function resetPassword(request: FastifyRequest, reply: FastifyReply) {
     if (!requireMethod(request, reply, 'PUT')) return reply;
-    const fields = ['reset_token', 'phone', 'password', 'confirm_password'] as const;
-    const values = requireTexts(bodyOf(request), reply, fields, (v) => [
-      ...passwordErrors(v.password),
-      ...(v.password === v.confirm_password
-        ? []
-        : [{ code: 'confirm_password', message: 'The confirm password and password must match.' }]),
-    ]);
+    const values = validate(request, reply, bodyOf(request), {
+      reset_token: TEXT,
+      phone: TEXT,
+      password: PASSWORD,
+      confirm_password: [...TEXT, same('password')],
+    });
     if (!values) return reply;
     const customer = auth.findByPhone(values.phone);
     if (!customer || !accounts.matches(customer.phone, 'reset', values.reset_token)) {

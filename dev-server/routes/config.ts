@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 export async function configRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/api/v1/config', async () => app.state.configAnswer());
-  app.get('/api/v1/module', async () => app.state.modules);
+  app.get('/api/v1/config', async () => app.state.config.answer());
+  app.get('/api/v1/module', async () => app.state.config.modules);
 }

@@ -7,19 +7,16 @@ import { hashPassword, requireCustomer } from '../auth';
 import type { Customer } from '../data/customers';
 import { ZONES } from '../data/locations';
 import { pictureKey } from '../data/pictures';
-import { errorsBody, messageBody, type ErrorEntry } from '../errors';
-import {
-  bodyOf,
-  emailInUse,
-  emailTaken,
-  passwordErrors,
-  requireMethod,
-  requireTexts,
-  say,
-  type Body,
-} from './auth';
+import { messageBody } from '../errors';
+import { say } from '../language';
+import { bodyOf, headerOf, requireMethod } from '../requests';
+import { TEXT, fieldError, rules, validate } from '../validation';
+import { EMAIL_TAKEN, MIN_PASSWORD, emailInUse } from './auth';
+
+const { required, optional, present, text, email, min, check } = rules;
 
 const PROFILE_FOLDER = 'profile';
+const UPDATED = (request: FastifyRequest) => say(request, 'Đã cập nhật thành công!', 'successfully updated!');
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -55,7 +52,7 @@ function customerJson(customer: Customer, now = Date.now()) {
 }
 
 interface Upload {
-  fields: Body;
+  fields: Record<string, unknown>;
   picture?: Buffer;
 }
 
@@ -91,32 +88,39 @@ export async function customerRoutes(app: FastifyInstance): Promise<void> {
   app.post('/api/v1/customer/update-profile', async (request, reply) => {
     const customer = requireCustomer(request, reply);
     if (!customer) return reply;
-    let fields: Body;
+    let fields: Record<string, unknown>;
     let picture: Buffer | undefined;
     if (request.isMultipart()) {
       ({ fields, picture } = await readUpload(request));
-      state.recordBody(request, { ...fields, ...(picture ? { image: `${picture.length} bytes` } : {}) });
+      state.traffic.recordBody(request, {
+        ...fields,
+        ...(picture ? { image: `${picture.length} bytes` } : {}),
+      });
     } else {
       fields = bodyOf(request);
     }
     const kind = picture && pictureKind(picture);
-    const password = fields.password;
-    const values = requireTexts(fields, reply, ['f_name', 'l_name', 'email'] as const, (v) => {
-      const errors: ErrorEntry[] = [];
-      if (emailInUse(auth.customers, v.email, customer)) errors.push(emailTaken(request));
-      if (password !== undefined && password !== null) {
-        if (typeof password !== 'string')
-          errors.push({ code: 'password', message: 'The password must be a string.' });
-        else errors.push(...passwordErrors(password.trim()));
-      }
-      if (picture && !kind) errors.push({ code: 'image', message: 'The image must be an image.' });
-      return errors;
-    });
+    const values = validate(
+      request,
+      reply,
+      fields,
+      {
+        f_name: TEXT,
+        l_name: TEXT,
+        email: [
+          ...TEXT,
+          email,
+          check((value) => !emailInUse(auth.customers, String(value), customer), EMAIL_TAKEN),
+        ],
+        password: [optional, text, min(MIN_PASSWORD)],
+      },
+      picture && !kind ? [fieldError(request, 'image', 'image')] : [],
+    );
     if (!values) return reply;
     customer.firstName = values.f_name;
     customer.lastName = values.l_name;
     customer.email = values.email;
-    if (typeof password === 'string') customer.passwordHash = hashPassword(password.trim());
+    if (values.password !== undefined) customer.passwordHash = hashPassword(values.password);
     if (picture && kind) {
       if (customer.image) state.pictures.delete(pictureKey(PROFILE_FOLDER, customer.image));
       const file = `${new Date().toISOString().slice(0, 10)}-${randomBytes(6).toString('hex')}.${kind.extension}`;
@@ -130,15 +134,17 @@ export async function customerRoutes(app: FastifyInstance): Promise<void> {
     if (!requireMethod(request, reply, 'PUT')) return reply;
     const customer = requireCustomer(request, reply);
     if (!customer) return reply;
-    const body = bodyOf(request);
-    const token = body.cm_firebase_token;
-    if (!Object.hasOwn(body, 'cm_firebase_token') || (token !== null && typeof token !== 'string')) {
-      return reply
-        .code(403)
-        .send(errorsBody({ code: 'cm_firebase_token', message: 'The cm firebase token field is required.' }));
-    }
-    accounts.pushRegistrations.push({ customerId: customer.id, token, at: new Date().toISOString() });
-    return messageBody('successfully updated!');
+    // The token is there, and null when the device has none.
+    const values = validate(request, reply, bodyOf(request), {
+      cm_firebase_token: [present, optional, check((value) => typeof value === 'string', 'required')],
+    });
+    if (!values) return reply;
+    accounts.pushRegistrations.push({
+      customerId: customer.id,
+      token: values.cm_firebase_token ?? null,
+      at: new Date().toISOString(),
+    });
+    return messageBody(UPDATED(request));
   }
   app.post('/api/v1/customer/cm-firebase-token', registerPushToken);
   app.put('/api/v1/customer/cm-firebase-token', registerPushToken);
@@ -147,15 +153,16 @@ export async function customerRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/v1/customer/update-zone', async (request, reply) => {
     const customer = requireCustomer(request, reply);
     if (!customer) return reply;
-    const header = request.headers.zoneid;
-    const text = Array.isArray(header) ? header[0] : header;
-    const zone =
-      text !== undefined && /^\d+$/.test(text) ? ZONES.find((z) => z.id === Number(text)) : undefined;
-    if (!zone) {
-      return reply.code(403).send(errorsBody({ code: 'zoneId', message: 'The zone id field is required.' }));
-    }
-    customer.zoneId = zone.id;
-    return messageBody('successfully updated!');
+    const known = (value: unknown) => ZONES.some((z) => String(z.id) === value);
+    const values = validate(
+      request,
+      reply,
+      { zoneId: headerOf(request, 'zoneId') },
+      { zoneId: [required, check(known, 'required')] },
+    );
+    if (!values) return reply;
+    customer.zoneId = Number(values.zoneId);
+    return messageBody(UPDATED(request));
   });
 
   /** Deletes the account for good: its tokens stop working at once. */
@@ -164,7 +171,7 @@ export async function customerRoutes(app: FastifyInstance): Promise<void> {
     const customer = requireCustomer(request, reply);
     if (!customer) return reply;
     auth.customers = auth.customers.filter((c) => c !== customer);
-    state.addresses = state.addresses.filter((a) => a.customerId !== customer.id);
+    state.addresses.forget(customer.id);
     if (customer.image) state.pictures.delete(pictureKey(PROFILE_FOLDER, customer.image));
     accounts.forgetPhone(customer.phone);
     return messageBody(say(request, 'Tài khoản của bạn đã được xoá.', 'Your account has been deleted.'));

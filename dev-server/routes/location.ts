@@ -1,33 +1,15 @@
 // Zones, the map-service pass-throughs and the customer's address book.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireCustomer } from '../auth';
-import { errorsBody, methodNotAllowed, type ErrorEntry } from '../errors';
+import { errorsBody } from '../errors';
 import { PLACES, placeNear, placesMatching, zoneAt, type Place, type SavedAddress } from '../data/locations';
+import { say } from '../language';
+import { bodyOf, queryOf, requireMethod } from '../requests';
+import { isNumeric, rules, validate } from '../validation';
 
-type Query = Record<string, string | string[] | undefined>;
+const { required, optional, scalar, numeric, integer } = rules;
 
-/** A query value as the framework reads it: blank and absent alike are missing. */
-function queryText(request: FastifyRequest, key: string): string | undefined {
-  const value = (request.query as Query)[key];
-  const text = Array.isArray(value) ? value[value.length - 1] : value;
-  return text === undefined || text.trim() === '' ? undefined : text.trim();
-}
-
-const required = (field: string): ErrorEntry => ({
-  code: field,
-  message: `The ${field.replace(/_/g, ' ')} field is required.`,
-});
-
-/** Refuses the request (403 with one entry per field) when one of the query keys is missing. */
-function requireQuery(request: FastifyRequest, reply: FastifyReply, keys: string[]): string[] | null {
-  const values = keys.map((key) => queryText(request, key));
-  const missing = keys.filter((_, i) => values[i] === undefined);
-  if (missing.length === 0) return values as string[];
-  void reply.code(403).send(errorsBody(...missing.map(required)));
-  return null;
-}
-
-const number = (text: string): number => (/^[-+]?(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : Number.NaN);
+const number = (text: string): number => (isNumeric(text) ? Number(text) : Number.NaN);
 
 function viewportOf(place: Place) {
   const d = 0.0015;
@@ -63,58 +45,40 @@ function addressJson(entry: SavedAddress) {
   };
 }
 
-const ADDRESS_FIELDS = [
-  'contact_person_name',
-  'contact_person_number',
-  'address_type',
-  'address',
-  'latitude',
-  'longitude',
-] as const;
-
-type AddressFields = Record<(typeof ADDRESS_FIELDS)[number], string> & { zone_id: number | null };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const TEXT_OR_NUMBER = [required, scalar] as const;
 
 /**
- * The address form's fields, or null after refusing them: missing texts, a zone id that is not a
- * whole number, or a point outside every zone ("Out of coverage!").
+ * The address form's fields, or null after refusing them: missing texts, a point that is no
+ * number, a zone id that is not a whole number, or a point outside every zone ("Out of coverage!").
  */
-function readAddress(body: unknown, reply: FastifyReply): AddressFields | null {
-  const fields = isRecord(body) ? body : {};
-  const problems: ErrorEntry[] = [];
-  const values: Record<string, string> = {};
-  for (const field of ADDRESS_FIELDS) {
-    const value = fields[field];
-    if (typeof value === 'number' && Number.isFinite(value)) values[field] = String(value);
-    else if (typeof value === 'string' && value.trim() !== '') values[field] = value.trim();
-    else if (value === undefined || value === null || value === '' || typeof value === 'string') {
-      problems.push(required(field));
-    } else {
-      problems.push({ code: field, message: `The ${field.replace(/_/g, ' ')} must be a string.` });
-    }
-  }
-  for (const field of ['latitude', 'longitude'] as const) {
-    if (values[field] !== undefined && Number.isNaN(number(values[field]))) {
-      problems.push({ code: field, message: `The ${field} must be a number.` });
-    }
-  }
-  const zone = fields.zone_id;
-  if (zone !== undefined && zone !== null && !Number.isInteger(zone)) {
-    problems.push({ code: 'zone_id', message: 'The zone id must be an integer.' });
-  }
-  if (problems.length > 0) {
-    void reply.code(403).send(errorsBody(...problems));
-    return null;
-  }
+function readAddress(request: FastifyRequest, reply: FastifyReply) {
+  const values = validate(request, reply, bodyOf(request), {
+    contact_person_name: TEXT_OR_NUMBER,
+    contact_person_number: TEXT_OR_NUMBER,
+    address_type: TEXT_OR_NUMBER,
+    address: TEXT_OR_NUMBER,
+    latitude: [...TEXT_OR_NUMBER, numeric],
+    longitude: [...TEXT_OR_NUMBER, numeric],
+    zone_id: [optional, integer],
+  });
+  if (!values) return null;
   if (!zoneAt(number(values.latitude), number(values.longitude))) {
     void reply.code(403).send(errorsBody({ code: 'coordinates', message: 'Out of coverage!' }));
     return null;
   }
+  return values;
+}
+
+/** The saved entry's fields from the form's. */
+function entryFields(values: NonNullable<ReturnType<typeof readAddress>>) {
   return {
-    ...(values as Record<(typeof ADDRESS_FIELDS)[number], string>),
-    zone_id: (zone as number) ?? null,
+    addressType: values.address_type,
+    contactPersonNumber: values.contact_person_number,
+    address: values.address,
+    latitude: values.latitude,
+    longitude: values.longitude,
+    zoneId: values.zone_id === undefined ? null : Number(values.zone_id),
+    contactPersonName: values.contact_person_name,
   };
 }
 
@@ -124,22 +88,21 @@ export async function locationRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app;
 
   app.get('/api/v1/config/get-zone-id', async (request, reply) => {
-    const values = requireQuery(request, reply, ['lat', 'lng']);
+    const values = validate(request, reply, queryOf(request), { lat: [required], lng: [required] });
     if (!values) return reply;
-    const zone = zoneAt(number(values[0]), number(values[1]));
+    const zone = zoneAt(number(values.lat), number(values.lng));
     if (!zone) {
-      return reply
-        .code(404)
-        .send(errorsBody({ code: 'coordinates', message: 'Service not available in this area' }));
+      const message = say(request, 'Dịch vụ chưa có ở khu vực này', 'Service not available in this area');
+      return reply.code(404).send(errorsBody({ code: 'coordinates', message }));
     }
     return { zone_id: zone.id };
   });
 
   app.get('/api/v1/config/geocode-api', async (request, reply) => {
-    const values = requireQuery(request, reply, ['lat', 'lng']);
+    const values = validate(request, reply, queryOf(request), { lat: [required], lng: [required] });
     if (!values) return reply;
-    const lat = number(values[0]);
-    const lng = number(values[1]);
+    const lat = number(values.lat);
+    const lng = number(values.lng);
     if (Number.isNaN(lat) || Number.isNaN(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
       return {
         error_message: "Invalid request. Invalid 'latlng' parameter.",
@@ -164,9 +127,9 @@ export async function locationRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/api/v1/config/place-api-autocomplete', async (request, reply) => {
-    const values = requireQuery(request, reply, ['search_text']);
+    const values = validate(request, reply, queryOf(request), { search_text: [required] });
     if (!values) return reply;
-    const places = placesMatching(values[0]);
+    const places = placesMatching(values.search_text);
     if (places.length === 0) return { predictions: [], status: 'ZERO_RESULTS' };
     return {
       predictions: places.map((place) => ({
@@ -181,9 +144,9 @@ export async function locationRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/api/v1/config/place-api-details', async (request, reply) => {
-    const values = requireQuery(request, reply, ['placeid']);
+    const values = validate(request, reply, queryOf(request), { placeid: [required] });
     if (!values) return reply;
-    const place = PLACES.find((p) => p.placeId === values[0]);
+    const place = PLACES.find((p) => p.placeId === values.placeid);
     if (!place) return { html_attributions: [], status: 'NOT_FOUND' };
     return {
       html_attributions: [],
@@ -207,25 +170,15 @@ export async function locationRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/v1/customer/address/list', async (request, reply) => {
     const customer = requireCustomer(request, reply);
     if (!customer) return reply;
-    return state.addresses.filter((a) => a.customerId === customer.id).map(addressJson);
+    return state.addresses.of(customer.id).map(addressJson);
   });
 
   app.post('/api/v1/customer/address/add', async (request, reply) => {
     const customer = requireCustomer(request, reply);
     if (!customer) return reply;
-    const fields = readAddress(request.body, reply);
-    if (!fields) return reply;
-    state.addresses.push({
-      id: state.nextAddressId++,
-      customerId: customer.id,
-      addressType: fields.address_type,
-      contactPersonNumber: fields.contact_person_number,
-      address: fields.address,
-      latitude: fields.latitude,
-      longitude: fields.longitude,
-      zoneId: fields.zone_id,
-      contactPersonName: fields.contact_person_name,
-    });
+    const values = readAddress(request, reply);
+    if (!values) return reply;
+    state.addresses.add({ customerId: customer.id, ...entryFields(values) });
     return { message: 'Successfully added!' };
   });
 
@@ -233,34 +186,24 @@ export async function locationRoutes(app: FastifyInstance): Promise<void> {
     const customer = requireCustomer(request, reply);
     if (!customer) return reply;
     const { id } = request.params as { id: string };
-    const entry = /^\d+$/.test(id)
-      ? state.addresses.find((a) => a.id === Number(id) && a.customerId === customer.id)
-      : undefined;
+    const entry = /^\d+$/.test(id) ? state.addresses.find(customer.id, Number(id)) : undefined;
     if (!entry) return reply.code(404).send(ADDRESS_NOT_FOUND);
-    const fields = readAddress(request.body, reply);
-    if (!fields) return reply;
-    Object.assign(entry, {
-      addressType: fields.address_type,
-      contactPersonNumber: fields.contact_person_number,
-      address: fields.address,
-      latitude: fields.latitude,
-      longitude: fields.longitude,
-      zoneId: fields.zone_id,
-      contactPersonName: fields.contact_person_name,
-    });
+    const values = readAddress(request, reply);
+    if (!values) return reply;
+    Object.assign(entry, entryFields(values));
     return { message: 'Successfully updated!' };
   });
 
   const removeAddress = async (request: FastifyRequest, reply: FastifyReply) => {
     const customer = requireCustomer(request, reply);
     if (!customer) return reply;
-    const values = requireQuery(request, reply, ['address_id']);
+    const values = validate(request, reply, queryOf(request), { address_id: [required] });
     if (!values) return reply;
-    const index = /^\d+$/.test(values[0])
-      ? state.addresses.findIndex((a) => a.id === Number(values[0]) && a.customerId === customer.id)
-      : -1;
-    if (index < 0) return reply.code(404).send(ADDRESS_NOT_FOUND);
-    state.addresses.splice(index, 1);
+    const entry = /^\d+$/.test(values.address_id)
+      ? state.addresses.find(customer.id, Number(values.address_id))
+      : undefined;
+    if (!entry) return reply.code(404).send(ADDRESS_NOT_FOUND);
+    state.addresses.remove(entry);
     return { message: 'Successfully removed!' };
   };
 
@@ -268,10 +211,7 @@ export async function locationRoutes(app: FastifyInstance): Promise<void> {
 
   // The server's form convention: a POST counts as a DELETE only when its "_method" says so.
   app.post('/api/v1/customer/address/delete', async (request, reply) => {
-    const body = request.body;
-    const method =
-      isRecord(body) && typeof body._method === 'string' ? body._method.toUpperCase() : undefined;
-    if (method !== 'DELETE') return reply.code(405).send(methodNotAllowed('POST'));
+    if (!requireMethod(request, reply, 'DELETE')) return reply;
     return removeAddress(request, reply);
   });
 }

@@ -16,8 +16,6 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/v1/customer/notifications', async (request, reply) => {
     const customer = requireCustomer(request, reply);
     if (!customer) return reply;
-    return app.state.notifications
-      .filter((entry) => entry.customerId === undefined || entry.customerId === customer.id)
-      .map(notificationJson);
+    return app.state.notifications.of(customer.id).map(notificationJson);
   });
 }

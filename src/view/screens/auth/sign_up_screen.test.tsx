@@ -42,7 +42,7 @@ describe('SignUpScreen', () => {
     expect(w.authRepo.registration).not.toHaveBeenCalled();
   });
 
-  it('registers with the international number and an e-mail made of the digits as typed', async () => {
+  it('registers with the international number and an e-mail of the typed digits at our mail domain', async () => {
     w.authRepo.registration.mockResolvedValue(ok({ token: 'tok' }));
     render(<SignUpScreen />);
     fillAll(good);
@@ -53,7 +53,7 @@ describe('SignUpScreen', () => {
       f_name: 'An',
       l_name: 'Nguyễn',
       phone: '+84931234567',
-      email: '0931234567',
+      email: '0931234567@orvessa.example',
       password: 'MatKhau@2026',
     });
     expect(nav.toNamed).toHaveBeenCalledWith('/verification?page=%2Fsign-up&number=%2B84931234567');

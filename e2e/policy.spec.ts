@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// A second wall behind the HTML sanitiser: were server HTML to slip script past it, the production
+// build's content policy still would not run it. The test slips it in itself.
+test.use({ allowPolicyViolations: true });
+
+const TERMS = '/html?page=terms-and-condition';
+
+/** Inline script of three kinds put into the shown HTML, each of which would set window.__ran. */
+async function slipInScript(page: Page): Promise<void> {
+  await page.getByRole('main').evaluate((main) => {
+    main.insertAdjacentHTML(
+      'beforeend',
+      '<img src="/storage/khong-co-anh.png" alt="" onerror="window.__ran = (window.__ran ?? []).concat(\'handler\')">',
+    );
+    const script = document.createElement('script');
+    script.textContent = "window.__ran = (window.__ran ?? []).concat('script')";
+    main.append(script);
+    const link = document.createElement('a');
+    link.href = "javascript:window.__ran = (window.__ran ?? []).concat('link')";
+    link.textContent = 'liên kết';
+    main.append(link);
+    link.click();
+  });
+}
+
+async function openTerms(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __refused: string[] }).__refused = seen;
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(event.effectiveDirective));
+  });
+  await page.goto(TERMS);
+  await expect(page.getByRole('heading', { level: 1, name: 'Điều khoản và điều kiện' })).toBeVisible();
+}
+
+const ran = (page: Page) => page.evaluate(() => (window as unknown as { __ran?: string[] }).__ran ?? []);
+const refused = (page: Page) => page.evaluate(() => (window as unknown as { __refused: string[] }).__refused);
+
+test.describe('content policy', () => {
+  test('comes with the application and its deep addresses, not with the server behind the proxy', async ({
+    request,
+  }) => {
+    for (const path of ['/', TERMS, '/sign-in']) {
+      const policy = (await request.get(path)).headers()['content-security-policy'] ?? '';
+      expect(policy.split(/;\s*/)).toEqual(
+        expect.arrayContaining(["script-src 'self'", "object-src 'none'", "frame-ancestors 'self'"]),
+      );
+    }
+    const api = await request.get('/api/v1/config');
+    expect(api.ok()).toBe(true);
+    expect(api.headers()['content-security-policy']).toBeUndefined();
+  });
+
+  test('an inline script slipped into a page does not run, and the page goes on working', async ({
+    page,
+  }) => {
+    await openTerms(page);
+    await slipInScript(page);
+    await expect
+      .poll(() => refused(page))
+      .toEqual(expect.arrayContaining(['script-src-attr', 'script-src-elem']));
+    expect(await ran(page)).toEqual([]);
+    await page.getByRole('button', { name: /quay lại/i }).click();
+    await expect(page).not.toHaveURL(/\/html/);
+  });
+
+  test('without the policy the same script would run', async ({ page }) => {
+    // Proves the check above: what stops the script is the policy, not the way it was slipped in.
+    await page.route(
+      (url) => url.pathname === '/html',
+      async (route) => {
+        const response = await route.fetch();
+        const headers = { ...response.headers() };
+        delete headers['content-security-policy'];
+        await route.fulfill({ response, headers });
+      },
+    );
+    await openTerms(page);
+    await slipInScript(page);
+    await expect.poll(() => ran(page)).toEqual(expect.arrayContaining(['handler', 'script', 'link']));
+    expect(await refused(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { checkedEmailSuffix, contentSecurityPolicy, tileSource } from './vite.config';
+
+const directives = (policy: string) =>
+  Object.fromEntries(
+    policy.split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+
+describe('the sign-up e-mail suffix setting', () => {
+  it.each(['@orvessa.example', '@mail.orvessa.vn'])('takes %s', (value) => {
+    expect(checkedEmailSuffix(value)).toBe(value);
+  });
+
+  it.each(['', 'orvessa.example', '@', 'an@orvessa.example', '@orvessa example', '@a@b'])(
+    'refuses "%s"',
+    (value) => {
+      expect(() => checkedEmailSuffix(value)).toThrow(/ORVESSA_SIGN_UP_EMAIL_SUFFIX/);
+    },
+  );
+});
+
+describe('the content policy of the production build', () => {
+  it('runs no script but our own files, embeds no plugin and lets no other site frame us', () => {
+    const policy = directives(contentSecurityPolicy(''));
+    expect(policy).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+      'form-action': ["'self'"],
+      'frame-ancestors': ["'self'"],
+      'connect-src': ["'self'"],
+      'frame-src': ["'self'", 'https:'],
+      'img-src': ["'self'", 'data:', 'blob:'],
+    });
+  });
+
+  it.each([
+    ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://tile.openstreetmap.org'],
+    ['https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://*.tile.openstreetmap.org'],
+    ['HTTP://Tiles.Example:8080/{z}/{x}/{y}.png?key=1', 'http://tiles.example:8080'],
+    ['/tiles/{z}/{x}/{y}.png', undefined],
+    ['', undefined],
+  ])('lets pictures come from the tile address %s', (url, source) => {
+    expect(tileSource(url)).toBe(source);
+    const pictures = directives(contentSecurityPolicy(url))['img-src'];
+    expect(pictures).toEqual(["'self'", 'data:', 'blob:', ...(source ? [source] : [])]);
+  });
+
+  it.each(['tiles/{z}.png', '//tiles.example/{z}.png', 'ftp://tiles.example/{z}', 'https://a.{s}.example/'])(
+    'refuses the tile address %s',
+    (url) => {
+      expect(() => contentSecurityPolicy(url)).toThrow(/ORVESSA_MAP_TILE_URL/);
+    },
+  );
+});
