@@ -7,16 +7,28 @@ import {
   nav,
   NavigationHost,
   useBackKey,
+  useEntryHandle,
   useRouteSettings,
+  type EntryHandle,
   type RouteDefinition,
 } from './navigation';
-import { makeRouteSettings } from './navigation_route';
+import type { MemoryHistory } from './navigation_history';
+import { makeRouteSettings, routePath } from './navigation_route';
 import { preloadOverlay } from './navigation_views';
 import { setLocale, setTranslations, tr } from './translation';
 
-// Captured before any test installs fake timers: history steps settle on real macrotasks.
+// Captured before any test installs fake timers: history is brought in line on later turns.
 const realTimeout = globalThis.setTimeout;
 const flush = () => act(() => new Promise<void>((resolve) => realTimeout(resolve, 0)));
+
+/** The browser's back (or forward) button, and the turns it takes to land. */
+async function press(history: MemoryHistory, delta = -1) {
+  act(() => history.go(delta));
+  await flush();
+}
+
+/** The path history stands at. */
+const pathOf = (history: MemoryHistory) => routePath(history.location.url);
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -82,10 +94,10 @@ const routes: RouteDefinition[] = [
 ];
 
 function start(initialEntries = ['/'], initialIndex?: number) {
-  const { router } = createMemoryNavigation({ initialEntries, initialIndex });
+  const { history } = createMemoryNavigation({ initialEntries, initialIndex });
   nav.configure(routes, (settings) => <p>unknown {settings.path}</p>);
   const view = render(<NavigationHost />);
-  return { router, view };
+  return { history, view };
 }
 
 /** The route of the page on show, read from the visible page container. */
@@ -110,7 +122,7 @@ afterEach(() => {
 
 describe('page stack', () => {
   it('pushes a page and resolves its promise with the value of the back step that removes it', async () => {
-    const { router } = start();
+    const { history } = start();
     await flush();
     let opened!: Promise<unknown>;
     act(() => {
@@ -119,14 +131,14 @@ describe('page stack', () => {
     expect(screen.getByText('page b')).toBeVisible();
     expect(nav.currentRoute).toBe('/b');
     await flush();
-    expect(router.state.location.pathname).toBe('/b');
+    expect(pathOf(history)).toBe('/b');
 
     act(() => nav.back('picked'));
     await expect(opened).resolves.toBe('picked');
     expect(shownRoute()).toBe('/');
     expect(screen.queryByText('page b')).not.toBeInTheDocument();
     await flush();
-    expect(router.state.location.pathname).toBe('/');
+    expect(pathOf(history)).toBe('/');
   });
 
   it('keeps the pages below mounted with their state, hidden from everyone', async () => {
@@ -148,7 +160,7 @@ describe('page stack', () => {
   });
 
   it('takes counted back steps at once and keeps history in step', async () => {
-    const { router } = start();
+    const { history } = start();
     act(() => {
       void nav.toNamed('/a');
       void nav.toNamed('/b');
@@ -160,15 +172,14 @@ describe('page stack', () => {
     });
     expect(shownRoute()).toBe('/a');
     await flush();
-    expect(router.state.location.pathname).toBe('/a');
+    expect(pathOf(history)).toBe('/a');
     // One more browser step back reaches the start page, so exactly one entry per page was kept.
-    await act(() => router.navigate(-1));
-    await flush();
+    await press(history);
     expect(shownRoute()).toBe('/');
   });
 
   it('replaces the top page with offNamed, so a back step skips it', async () => {
-    const { router } = start();
+    const { history } = start();
     let replaced!: Promise<unknown>;
     act(() => {
       replaced = nav.toNamed('/a');
@@ -177,7 +188,7 @@ describe('page stack', () => {
     await expect(replaced).resolves.toBeUndefined();
     expect(shownRoute()).toBe('/b');
     await flush();
-    expect(router.state.location.pathname).toBe('/b');
+    expect(pathOf(history)).toBe('/b');
     act(() => nav.back());
     expect(shownRoute()).toBe('/');
   });
@@ -190,52 +201,43 @@ describe('page stack', () => {
   });
 
   it.each([
-    ['the code', (_router: unknown) => act(() => nav.back())],
-    [
-      'the browser',
-      async (router: { navigate: (delta: number) => Promise<void> }) => {
-        await act(() => router.navigate(-1));
-      },
-    ],
+    ['the code', (_history: MemoryHistory) => act(() => nav.back())],
+    ['the browser', (history: MemoryHistory) => press(history)],
   ])('opens "/" when %s steps back from a single page', async (_who, step) => {
-    const { router } = start(['/elsewhere', '/a']);
+    const { history } = start(['/elsewhere', '/a']);
     await flush();
-    await step(router);
+    await step(history);
     await flush();
     expect(shownRoute()).toBe('/');
-    expect(router.state.location.pathname).toBe('/');
+    expect(pathOf(history)).toBe('/');
     expect(screen.queryByText(/^a /)).not.toBeInTheDocument();
   });
 
   it('never shows an entry of an older generation again after offAllNamed', async () => {
-    const { router } = start(['/a']);
+    const { history } = start(['/a']);
     act(() => void nav.toNamed('/c'));
     act(() => void nav.offAllNamed('/b'));
     await flush();
-    expect(router.state.location.pathname).toBe('/b');
+    expect(pathOf(history)).toBe('/b');
 
     // Back lands on the "/a" entry of the first generation.
-    await act(() => router.navigate(-1));
-    await flush();
+    await press(history);
     expect(shownRoute()).toBe('/');
-    expect(router.state.location.pathname).toBe('/');
+    expect(pathOf(history)).toBe('/');
 
     // Forward lands on "/b", now older than the fresh "/".
-    await act(() => router.navigate(1));
-    await flush();
+    await press(history, 1);
     expect(shownRoute()).toBe('/');
     expect(screen.queryByText('page b')).not.toBeInTheDocument();
   });
 
   it('shows a page again when the forward button returns to it, with its ready-made argument', async () => {
-    const { router } = start();
+    const { history } = start();
     act(() => void nav.toNamed('/store?id=1', { arguments: <p>ready-made store</p> }));
     await flush();
-    await act(() => router.navigate(-1));
-    await flush();
+    await press(history);
     expect(shownRoute()).toBe('/');
-    await act(() => router.navigate(1));
-    await flush();
+    await press(history, 1);
     expect(screen.getByText('ready-made store')).toBeVisible();
     act(() => nav.back());
     expect(shownRoute()).toBe('/');
@@ -309,35 +311,32 @@ describe('route settings', () => {
     start();
     act(() => void nav.toNamed('/show?q=x+y'));
     expect(screen.getByText('settings /show?q=x+y | /show | x y')).toBeVisible();
-    act(() => void nav.dialog(<ShowSettings />));
+    act(() => void nav.dialog(<ShowSettings />, { label: 'Settings' }));
     expect(screen.getByRole('dialog')).toHaveTextContent('settings /show?q=x+y | /show | x y');
   });
 });
 
 describe('back key', () => {
   it('keeps a page that consumes the browser back button, with history restored', async () => {
-    const { router } = start();
+    const { history } = start();
     act(() => void nav.toNamed('/guard'));
     await flush();
-    await act(() => router.navigate(-1));
-    await flush();
+    await press(history);
     expect(intercept.presses).toBe(1);
     expect(shownRoute()).toBe('/guard');
-    expect(router.state.location.pathname).toBe('/guard');
+    expect(pathOf(history)).toBe('/guard');
 
     intercept.on = false;
-    await act(() => router.navigate(-1));
-    await flush();
+    await press(history);
     expect(shownRoute()).toBe('/');
   });
 
   it('lets a single page consume a back press that would leave the site', async () => {
-    const { router } = start(['/outside', '/guard']);
+    const { history } = start(['/outside', '/guard']);
     await flush();
-    await act(() => router.navigate(-1));
-    await flush();
+    await press(history);
     expect(shownRoute()).toBe('/guard');
-    expect(router.state.location.pathname).toBe('/guard');
+    expect(pathOf(history)).toBe('/guard');
   });
 
   it('does not consult the page when code steps back', () => {
@@ -351,23 +350,23 @@ describe('back key', () => {
 
 describe('dialogs and sheets', () => {
   it('removes a dialog with back, resolving it with the value, and names it', async () => {
-    const { router } = start();
+    const { history } = start();
     let closed!: Promise<unknown>;
     act(() => {
-      closed = nav.dialog(<p>question</p>);
+      closed = nav.dialog(<p>question</p>, { label: 'Câu hỏi' }).result;
     });
-    expect(screen.getByRole('dialog', { name: 'Dialog' })).toHaveAttribute('aria-modal', 'true');
+    expect(screen.getByRole('dialog', { name: 'Câu hỏi' })).toHaveAttribute('aria-modal', 'true');
     expect(nav.isDialogOpen).toBe(true);
     expect(nav.currentRoute).toBe('/');
     await flush();
-    expect(router.state.location.state).toMatchObject({ orvessaNav: { kind: 'dialog', index: 1 } });
+    expect(history.location.state).toMatchObject({ orvessaNav: { kind: 'dialog', index: 1 } });
 
     act(() => nav.back('yes'));
     await expect(closed).resolves.toBe('yes');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(nav.isDialogOpen).toBe(false);
     await flush();
-    expect(router.state.location.state).toMatchObject({ orvessaNav: { kind: 'page', index: 0 } });
+    expect(history.location.state).toMatchObject({ orvessaNav: { kind: 'page', index: 0 } });
   });
 
   it.each([
@@ -376,9 +375,9 @@ describe('dialogs and sheets', () => {
     ['the Escape key', true, true],
     ['the Escape key', false, false],
     ['the browser back button', true, true],
-    ['the browser back button', false, true],
+    ['the browser back button', false, false],
   ])('closes on %s when dismissible is %s: %s', async (how, dismissible, closes) => {
-    const { router } = start();
+    const { history } = start();
     act(
       () =>
         void nav.dialog(<button type="button">inside</button>, {
@@ -390,8 +389,7 @@ describe('dialogs and sheets', () => {
     const dialog = screen.getByRole('dialog', { name: 'Ask' });
     if (how === 'a barrier tap') fireEvent.click(document.querySelector('.barrier')!);
     else if (how === 'the Escape key') fireEvent.keyDown(dialog, { key: 'Escape' });
-    else await act(() => router.navigate(-1));
-    await flush();
+    else await press(history);
     expect(screen.queryByRole('dialog') === null).toBe(closes);
     expect(nav.isDialogOpen).toBe(!closes);
   });
@@ -399,15 +397,14 @@ describe('dialogs and sheets', () => {
   it.each(['the Escape key', 'the browser back button'])(
     'keeps a dialog whose content consumes %s',
     async (how) => {
-      const { router } = start();
-      act(() => void nav.dialog(<Guarded>content</Guarded>));
+      const { history } = start();
+      act(() => void nav.dialog(<Guarded>content</Guarded>, { label: 'Guarded' }));
       await flush();
       if (how === 'the Escape key') fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
-      else await act(() => router.navigate(-1));
-      await flush();
+      else await press(history);
       expect(intercept.presses).toBe(1);
       expect(screen.getByRole('dialog')).toHaveTextContent('content');
-      expect(router.state.location.state).toMatchObject({ orvessaNav: { kind: 'dialog' } });
+      expect(history.location.state).toMatchObject({ orvessaNav: { kind: 'dialog' } });
     },
   );
 
@@ -416,7 +413,7 @@ describe('dialogs and sheets', () => {
     act(() => void nav.toNamed('/a'));
     const opener = screen.getByRole('button', { name: 'a 0' });
     opener.focus();
-    act(() => void nav.dialog(<button type="button">confirm</button>));
+    act(() => void nav.dialog(<button type="button">confirm</button>, { label: 'Confirm' }));
     await flush();
     expect(screen.getByRole('button', { name: 'confirm' })).toHaveFocus();
     act(() => nav.back());
@@ -429,7 +426,7 @@ describe('dialogs and sheets', () => {
     start();
     let closed!: Promise<unknown>;
     act(() => {
-      closed = nav.dialog(<p>animated</p>, { animated: true });
+      closed = nav.dialog(<p>animated</p>, { animated: true, label: 'Animated' }).result;
     });
     expect(screen.getByRole('dialog')).toHaveClass('dialogAnimated');
     act(() => nav.back(1));
@@ -444,7 +441,7 @@ describe('dialogs and sheets', () => {
     start();
     let closed!: Promise<unknown>;
     act(() => {
-      closed = nav.bottomSheet(<p>sheet body</p>, { label: 'Options' });
+      closed = nav.bottomSheet(<p>sheet body</p>, { label: 'Options' }).result;
     });
     expect(screen.getByRole('dialog', { name: 'Options' })).toHaveClass('sheet');
     expect(nav.isDialogOpen).toBe(true);
@@ -455,9 +452,217 @@ describe('dialogs and sheets', () => {
 
   it('keeps a sheet that is not dismissible on a barrier tap', () => {
     start();
-    act(() => void nav.bottomSheet(<p>sheet body</p>, { dismissible: false }));
+    act(() => void nav.bottomSheet(<p>sheet body</p>, { dismissible: false, label: 'Options' }));
     fireEvent.click(document.querySelector('.barrier')!);
     expect(screen.getByText('sheet body')).toBeVisible();
+  });
+});
+
+describe('entry handles', () => {
+  /** Closes its own entry, as the dial-code list does with the chosen country. */
+  function Picker() {
+    const entry = useEntryHandle();
+    return (
+      <>
+        <button type="button" onClick={() => entry.close('picked')}>
+          pick
+        </button>
+        <button type="button" onClick={() => entry.close()}>
+          cancel
+        </button>
+      </>
+    );
+  }
+
+  /** The route of every history entry of this run, oldest first, as the stack wrote it. */
+  const written = (history: MemoryHistory) =>
+    history.entries.slice(0, history.index + 1).map((entry) => routePath(entry.url));
+
+  it.each([
+    ['pick', 'picked'],
+    ['cancel', undefined],
+  ])('lets content close its own entry with a result (%s)', async (button, result) => {
+    const { history } = start();
+    let opened!: EntryHandle;
+    act(() => {
+      opened = nav.dialog(<Picker />, { label: 'Picker' });
+    });
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await expect(opened.result).resolves.toBe(result);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await flush();
+    expect(history.location.state).toMatchObject({ orvessaNav: { kind: 'page', index: 0 } });
+  });
+
+  it('closes its entry, not a showing snackbar, which stays', async () => {
+    start();
+    act(() => void nav.dialog(<Picker />, { label: 'Picker' }));
+    act(() => nav.showMessage('Lỗi'));
+    fireEvent.click(screen.getByRole('button', { name: 'pick' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(nav.isSnackbarOpen).toBe(true);
+  });
+
+  it('closes exactly its entry from under a later one, leaving the rest in place and in history', async () => {
+    const { history } = start();
+    let wait!: EntryHandle;
+    act(() => void nav.toNamed('/a'));
+    act(() => {
+      wait = nav.dialog(<p>wait</p>, { label: 'Wait', barrierDismissible: false });
+    });
+    act(() => void nav.toNamed('/b'));
+    await flush();
+    expect(written(history)).toEqual(['/', '/a', '/a', '/b']);
+
+    act(() => wait.close('done'));
+    await expect(wait.result).resolves.toBe('done');
+    expect(shownRoute()).toBe('/b');
+    expect(nav.snapshot.entries.map((entry) => [entry.kind, entry.index])).toEqual([
+      ['page', 0],
+      ['page', 1],
+      ['page', 2],
+    ]);
+    await flush();
+    expect(written(history)).toEqual(['/', '/a', '/b']);
+
+    // Closing it again changes nothing; the browser's back then takes one page at a time.
+    act(() => wait.close('again'));
+    await press(history);
+    expect(shownRoute()).toBe('/a');
+    await press(history);
+    expect(shownRoute()).toBe('/');
+  });
+
+  it('keeps a wait that cannot be dismissed on the browser back button; its close removes only itself', async () => {
+    const { history } = start();
+    act(() => void nav.toNamed('/a'));
+    fireEvent.click(screen.getByRole('button', { name: 'a 0' }));
+    let wait!: EntryHandle;
+    act(() => {
+      wait = nav.dialog(<p>wait</p>, { label: 'Wait', barrierDismissible: false });
+    });
+    await flush();
+
+    await press(history);
+    expect(screen.getByRole('dialog', { name: 'Wait' })).toBeInTheDocument();
+    expect(history.location.state).toMatchObject({ orvessaNav: { kind: 'dialog', index: 2 } });
+
+    act(() => wait.close());
+    await flush();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(shownRoute()).toBe('/a');
+    expect(screen.getByRole('button', { name: 'a 1' })).toBeVisible();
+    expect(pathOf(history)).toBe('/a');
+    await press(history);
+    expect(shownRoute()).toBe('/');
+  });
+
+  it('does nothing when the entry has gone with a replaced stack', async () => {
+    start();
+    let opened!: EntryHandle;
+    act(() => {
+      opened = nav.dialog(<p>question</p>, { label: 'Question' });
+    });
+    act(() => void nav.offAllNamed('/b'));
+    await expect(opened.result).resolves.toBeUndefined();
+    act(() => opened.close('late'));
+    expect(shownRoute()).toBe('/b');
+    expect(nav.snapshot.entries).toHaveLength(1);
+  });
+
+  it('also closes a page by its handle', async () => {
+    const { history } = start();
+    act(() => void nav.toNamed('/a'));
+    act(() => void nav.toNamed('/b'));
+    const middle = nav.snapshot.entries[1].handle;
+    act(() => middle.close());
+    expect(shownRoute()).toBe('/b');
+    await press(history);
+    expect(shownRoute()).toBe('/');
+  });
+});
+
+describe('failures', () => {
+  const attempts = { count: 0, failUntil: 1 };
+  function Fragile({ what }: { what: string }) {
+    attempts.count++;
+    if (attempts.count <= attempts.failUntil) throw new Error('broken');
+    return <p>{what} works</p>;
+  }
+
+  beforeEach(() => {
+    attempts.count = 0;
+    attempts.failUntil = 1;
+    // React reports every caught render failure on the console.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.mocked(console.error).mockRestore());
+
+  it('keeps a page that throws to itself, with a retry that draws it afresh', async () => {
+    const { history } = start();
+    attempts.failUntil = 2; // a development render is tried twice before it counts as failed
+    act(() => void nav.toNamed('/a'));
+    act(() => void nav.dialog(<p>x</p>, { label: 'x' }));
+    act(() => nav.back());
+    act(() => nav.offPage(<Fragile what="page" />));
+    expect(screen.getByRole('alert')).toHaveTextContent('could_not_be_shown');
+    expect(screen.queryByRole('button', { name: 'close' })).not.toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    expect(screen.getByText('page works')).toBeVisible();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    await press(history);
+    expect(shownRoute()).toBe('/');
+  });
+
+  it('keeps a dialog that throws to itself, with a retry and a close', async () => {
+    start();
+    attempts.failUntil = 99;
+    act(() => void nav.toNamed('/a'));
+    let opened!: EntryHandle;
+    act(() => {
+      opened = nav.dialog(<Fragile what="dialog" />, { label: 'Fragile', barrierDismissible: false });
+    });
+    await flush();
+    const dialog = screen.getByRole('dialog', { name: 'Fragile' });
+    expect(dialog).toHaveTextContent('could_not_be_shown');
+    expect(screen.getByRole('button', { name: 'retry' })).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    await expect(opened.result).resolves.toBeUndefined();
+    expect(shownRoute()).toBe('/a');
+    expect(screen.getByRole('button', { name: 'a 0' })).toBeVisible();
+
+    attempts.count = 0;
+    attempts.failUntil = 2;
+    act(() => void nav.dialog(<Fragile what="dialog" />, { label: 'Fragile' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    expect(screen.getByRole('dialog', { name: 'Fragile' })).toHaveTextContent('dialog works');
+  });
+});
+
+describe('messages', () => {
+  it.each([
+    ['an error', 'error' as const, '#F44336'],
+    ['a success', 'success' as const, '#4CAF50'],
+    ['an error by default', undefined, '#F44336'],
+  ])('shows %s for 3 seconds', (_name, tone, background) => {
+    vi.useFakeTimers();
+    start();
+    act(() => nav.showMessage('Đã lưu', tone));
+    expect(screen.getByRole('status')).toHaveTextContent('Đã lưu');
+    expect(nav.snapshot.snackbar?.options).toEqual({ content: 'Đã lưu', background, durationMs: 3000 });
+    act(() => vi.advanceTimersByTime(3000));
+    expect(nav.isSnackbarOpen).toBe(false);
+  });
+
+  it.each([undefined, null, ''])('shows nothing for %j', (message) => {
+    start();
+    act(() => nav.showMessage(message, 'success'));
+    expect(nav.isSnackbarOpen).toBe(false);
+    expect(nav.snapshot.snackbar).toBeUndefined();
   });
 });
 
@@ -535,7 +740,7 @@ describe('rebuilding', () => {
     const { view } = start(['/greet']);
     fireEvent.click(screen.getByRole('button', { name: 'greet 0' }));
     act(() => void nav.toNamed('/b'));
-    act(() => void nav.dialog(<Greeting />));
+    act(() => void nav.dialog(<Greeting />, { label: 'Greeting' }));
     expect(screen.getByRole('dialog')).toHaveTextContent('Hello');
 
     setLocale({ languageCode: 'vi', countryCode: 'VN' });

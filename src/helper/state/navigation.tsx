@@ -1,7 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { createBrowserRouter, createMemoryRouter } from 'react-router';
-import { RouterProvider } from 'react-router/dom';
-import { NavigationStack, type AppRouter, type RouteTable, type StackSnapshot } from './navigation_stack';
+import { NavigationStack, type RouteTable, type StackSnapshot } from './navigation_stack';
+import { createBrowserHistory, createMemoryHistory, type MemoryHistory } from './navigation_history';
 import { makeRouteSettings } from './navigation_route';
 import { EntryContext, HostContext, StackView } from './navigation_views';
 
@@ -29,15 +28,32 @@ export interface NavigateOptions {
 }
 
 export interface DialogOptions {
-  /** A tap on the barrier closes the dialog (default true). */
+  /** Accessible name of the dialog, in the current language. */
+  label: string;
+  /** A tap on the barrier, the Escape key and the browser's back button close the dialog (default true). */
   barrierDismissible?: boolean;
   /** CSS colour of the barrier (default black at 50 %). */
   barrierColor?: string;
   /** Scale-and-fade entrance and exit of 500 ms. */
   animated?: boolean;
-  /** Accessible name of the dialog. */
-  label?: string;
 }
+
+export interface SheetOptions {
+  /** Accessible name of the sheet, in the current language. */
+  label: string;
+  /** A tap on the barrier, the Escape key and the browser's back button close the sheet (default true). */
+  dismissible?: boolean;
+}
+
+/** An open page, dialog or sheet. */
+export interface EntryHandle {
+  /** Removes exactly this entry, wherever it is in the stack; once it is gone, does nothing. */
+  close(result?: unknown): void;
+  /** Settles when the entry leaves the stack: with the value of the close or back step that removed it. */
+  readonly result: Promise<unknown>;
+}
+
+export type MessageTone = 'error' | 'success';
 
 export interface SnackbarOptions {
   content: ReactNode;
@@ -66,11 +82,13 @@ export interface Navigation {
   back(result?: unknown): void;
   /** The route text of the top page. */
   readonly currentRoute: string;
-  /** Opens a dialog as a stack entry; resolves when it is removed, with the `back()` value. */
-  dialog(content: ReactNode, options?: DialogOptions): Promise<unknown>;
+  /** Opens a dialog as a stack entry. */
+  dialog(content: ReactNode, options: DialogOptions): EntryHandle;
   /** Opens a bottom sheet as a stack entry. */
-  bottomSheet(content: ReactNode, options?: { label?: string; dismissible?: boolean }): Promise<unknown>;
+  bottomSheet(content: ReactNode, options: SheetOptions): EntryHandle;
   readonly isDialogOpen: boolean;
+  /** A finished (translated) message for 3 seconds, red for an error and green for a success; an empty one shows nothing. */
+  showMessage(message: string | null | undefined, tone?: MessageTone): void;
   showSnackbar(options: SnackbarOptions): void;
   hideSnackbar(): void;
   readonly isSnackbarOpen: boolean;
@@ -96,46 +114,38 @@ export function initialLocation(): string {
 
 const table: RouteTable = { routes: new Map() };
 
-function stackRoutes() {
-  return [{ path: '*', element: <StackView /> }];
-}
-
-/** The browser router: one catch-all route whose element draws the stack. */
-export function createAppRouter(): AppRouter {
-  return createBrowserRouter(stackRoutes());
-}
-
 let active: NavigationStack | undefined;
 
-// Created at first use, so the router reads the address as the shell has left it.
+// Created at first use, so the stack reads the address as the shell has left it.
 function stack(): NavigationStack {
-  active ??= new NavigationStack(createAppRouter(), table);
+  active ??= new NavigationStack(createBrowserHistory(), table);
   return active;
 }
 
 export interface MemoryNavigationOptions {
   /** History entries to start with (default ["/"]). */
   initialEntries?: string[];
-  /** The entry the router starts at (default the last). */
+  /** The entry history starts at (default the last). */
   initialIndex?: number;
 }
 
 /**
- * Replaces the facade's stack by one over a memory router (for tests). The start page is built from
- * the current entry; the route table installed through `configure` stays.
+ * Replaces the facade's stack by one over history in memory (for tests), whose back and forward
+ * stand for the browser's buttons. The start page is built from the current entry; the route
+ * table installed through `configure` stays.
  */
 export function createMemoryNavigation(options: MemoryNavigationOptions = {}): {
-  router: AppRouter;
+  history: MemoryHistory;
   stack: NavigationStack;
 } {
   active?.dispose();
-  const router = createMemoryRouter(stackRoutes(), {
-    initialEntries: options.initialEntries ?? ['/'],
-    initialIndex: options.initialIndex,
-  });
-  active = new NavigationStack(router, table);
-  return { router, stack: active };
+  const history = createMemoryHistory(options.initialEntries ?? ['/'], options.initialIndex);
+  active = new NavigationStack(history, table);
+  return { history, stack: active };
 }
+
+const MESSAGE_COLOURS: Record<MessageTone, string> = { error: '#F44336', success: '#4CAF50' };
+const MESSAGE_MS = 3000;
 
 export const nav: AppNavigation = {
   configure(routes, unknownRoute) {
@@ -155,6 +165,10 @@ export const nav: AppNavigation = {
   bottomSheet: (content, options) => stack().bottomSheet(content, options),
   get isDialogOpen(): boolean {
     return stack().isDialogOpen;
+  },
+  showMessage(message, tone = 'error') {
+    if (!message) return;
+    stack().showSnackbar({ content: message, background: MESSAGE_COLOURS[tone], durationMs: MESSAGE_MS });
   },
   showSnackbar: (options) => stack().showSnackbar(options),
   hideSnackbar: () => stack().hideSnackbar(),
@@ -178,6 +192,16 @@ export function useRouteSettings(): RouteSettings {
   if (entry) return entry.settings;
   if (active) return active.topPage().settings;
   return makeRouteSettings(window.location.pathname + window.location.search);
+}
+
+/**
+ * The handle of the page, dialog or sheet this component is drawn in, so that it can close its own
+ * entry (a back step would close a showing snackbar instead).
+ */
+export function useEntryHandle(): EntryHandle {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useEntryHandle must be called inside a page, dialog or sheet');
+  return entry.handle;
 }
 
 /**
@@ -206,7 +230,7 @@ export function NavigationHost(): ReactNode {
   current.ensureStarted();
   return (
     <HostContext.Provider value={{ stack: current, token: {} }}>
-      <RouterProvider router={current.router} />
+      <StackView />
     </HostContext.Provider>
   );
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import * as Dialog from '@radix-ui/react-dialog';
 import type { NavigationStack, StackEntry } from './navigation_stack';
-import { EntryContext, classes, redraw } from './navigation_views';
+import { EntryBoundary, EntryContext, classes, redraw } from './navigation_views';
 import styles from './navigation.module.css';
 
 export interface OverlayViewProps {
@@ -34,7 +34,7 @@ const OverlayView = memo(function OverlayView({ entry, open, stack }: OverlayVie
             // The modal layer forces pointer events on; a dialog's own box takes them instead.
             style={sheet ? undefined : { pointerEvents: 'none' }}
             aria-modal="true"
-            aria-label={overlay.label ?? 'Dialog'}
+            aria-label={overlay.label}
             aria-describedby={undefined}
             // Outside presses belong to the barrier, which decides by itself.
             onInteractOutside={(event) => event.preventDefault()}
@@ -47,7 +47,13 @@ const OverlayView = memo(function OverlayView({ entry, open, stack }: OverlayVie
               returnFocus(entry.returnFocus);
             }}
           >
-            {sheet ? redraw(entry.element) : <div className={styles.dialogBox}>{redraw(entry.element)}</div>}
+            {sheet ? (
+              <EntryBoundary entry={entry}>{redraw(entry.element)}</EntryBoundary>
+            ) : (
+              <div className={styles.dialogBox}>
+                <EntryBoundary entry={entry}>{redraw(entry.element)}</EntryBoundary>
+              </div>
+            )}
           </Dialog.Content>
         </Dialog.Portal>
       </Dialog.Root>

@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react';
-import type { createBrowserRouter, Location } from 'react-router';
 import type {
   DialogOptions,
+  EntryHandle,
   NavigateOptions,
   PageBuilder,
   RouteSettings,
+  SheetOptions,
   SnackbarOptions,
 } from './navigation';
+import type { HistoryAdapter, HistoryLocation } from './navigation_history';
 import { makeRouteSettings } from './navigation_route';
-
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
-type RouterState = AppRouter['state'];
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -18,7 +17,7 @@ export interface OverlaySettings {
   readonly dismissible: boolean;
   readonly barrierColor: string;
   readonly animated: boolean;
-  readonly label?: string;
+  readonly label: string;
 }
 
 /** One entry of the stack; each has exactly one history entry. */
@@ -39,7 +38,8 @@ export interface StackEntry {
   readonly returnFocus?: Element | null;
   /** Handlers registered through useBackKey, in registration order. */
   readonly backHandlers: Set<{ current: () => boolean }>;
-  readonly done: Promise<unknown>;
+  /** Closes exactly this entry; its result settles when the entry leaves the stack. */
+  readonly handle: EntryHandle;
   readonly settle: (result: unknown) => void;
 }
 
@@ -63,7 +63,7 @@ export interface StackSnapshot {
   readonly snackbar?: SnackbarState;
 }
 
-/** The route table, shared by every stack so that it can be installed before the router exists. */
+/** The route table, shared by every stack so that it can be installed before the stack exists. */
 export interface RouteTable {
   routes: Map<string, PageBuilder>;
   unknownRoute?: PageBuilder;
@@ -79,13 +79,9 @@ interface HistoryMark {
   kind: EntryKind;
 }
 
-type HistoryOp = { type: 'push' | 'replace'; url: string; mark: HistoryMark } | { type: 'go'; delta: number };
-
 export const DIALOG_EXIT_MS = 500;
 export const SNACKBAR_SLIDE_MS = 1000;
 export const DEFAULT_BARRIER_COLOR = 'rgba(0,0,0,0.5)';
-/** A history step that never lands (nothing behind) must not stall later steps. */
-const GO_TIMEOUT_MS = 3000;
 const MARK_KEY = 'orvessaNav';
 
 function randomId(): string {
@@ -126,18 +122,12 @@ interface EntryInit {
   returnFocus?: Element | null;
 }
 
-function createEntry(init: EntryInit): StackEntry {
-  let settle: (result: unknown) => void = () => undefined;
-  const done = new Promise<unknown>((resolve) => {
-    settle = resolve;
-  });
-  return { ...init, backHandlers: new Set(), done, settle };
-}
-
 /**
- * The page stack over browser history. Stack changes happen at once (so counted back steps and
- * `currentRoute` hold immediately); history follows through a serial queue, one step at a time,
- * because a browser traversal lands asynchronously and a push issued before it lands would be lost.
+ * The page stack over session history. Stack changes happen at once (so counted back steps and
+ * `currentRoute` hold immediately); history is brought in line afterwards, once per turn, by
+ * comparing the entries written with the stack. A move back through history lands
+ * asynchronously, so nothing more is written until it has: a push issued before it lands would be
+ * undone by it.
  */
 export class NavigationStack {
   private entries: StackEntry[] = [];
@@ -148,28 +138,30 @@ export class NavigationStack {
   private gen = 0;
   /** History position of this generation's first entry. */
   private base = 0;
+  /** The history position the tab is at, as far as this stack knows. */
+  private at = 0;
+  /** The entry written at each history position of this page load (positions ahead included). */
+  private readonly written = new Map<number, string>();
+  /** The position a move of ours is heading for, until it lands. */
+  private landing: number | undefined;
+  private syncQueued = false;
   private building: string | undefined;
   private started = false;
   /** The start page is rebuilt if the route table arrives after it was made. */
   private startUntouched = false;
   private readonly argumentsByEntry = new Map<string, { gen: number; index: number; value: unknown }>();
-  private readonly ops: HistoryOp[] = [];
-  private draining = false;
-  private goInFlight = false;
   private disposed = false;
-  private lastLocation: Location;
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly unsubscribeRouter: () => void;
+  private readonly unlisten: () => void;
   private nextId = 0;
   private snapshot: StackSnapshot = { entries: [], leaving: [] };
 
   constructor(
-    readonly router: AppRouter,
+    readonly history: HistoryAdapter,
     private readonly table: RouteTable,
   ) {
-    this.lastLocation = router.state.location;
-    this.unsubscribeRouter = router.subscribe((state) => this.onRouterState(state));
+    this.unlisten = history.listen((location) => this.onHistoryMove(location));
   }
 
   // ---- observation
@@ -190,18 +182,18 @@ export class NavigationStack {
 
   // ---- start
 
-  /** Builds the single start page from the address the router was created at. */
+  /** Builds the single start page from the address history stands at. */
   ensureStarted(): void {
     if (this.started) return;
     this.started = true;
-    const location = this.router.state.location;
-    const name = location.pathname + location.search;
+    const url = this.history.location.url;
+    const name = url.split('#')[0];
     this.gen = 1;
     this.base = 0;
-    const entry = this.makePage(name, undefined, 0, this.newId(), false, name + location.hash);
-    this.entries = [entry];
+    this.at = 0;
+    this.entries = [this.makePage(name, undefined, 0, this.newId(), false, url)];
     this.startUntouched = true;
-    this.enqueue({ type: 'replace', url: entry.url, mark: this.markOf(entry) });
+    this.scheduleSync();
     this.publish();
   }
 
@@ -248,7 +240,7 @@ export class NavigationStack {
     const id = this.newId();
     const entry = this.makePage(route, this.keepArguments(id, index, options?.arguments, true), index, id);
     this.pushEntry(entry);
-    return entry.done;
+    return entry.handle.result;
   }
 
   offNamed(route: string, options?: NavigateOptions): Promise<unknown> {
@@ -261,7 +253,7 @@ export class NavigationStack {
       id,
     );
     this.replaceTop(entry);
-    return entry.done;
+    return entry.handle.result;
   }
 
   offAllNamed(route: string, options?: NavigateOptions): Promise<unknown> {
@@ -270,7 +262,7 @@ export class NavigationStack {
 
   offPage(page: ReactNode, name?: string): void {
     const top = this.top();
-    const entry = createEntry({
+    const entry = this.createEntry({
       id: this.newId(),
       kind: 'page',
       index: top.index,
@@ -287,36 +279,31 @@ export class NavigationStack {
       this.hideSnackbar();
       return;
     }
-    if (this.top().index === 0) {
-      void this.replaceAll('/', undefined, result, this.posOf(this.top()));
-      return;
-    }
-    this.pop(result);
+    this.removeTop(result);
   }
 
-  dialog(content: ReactNode, options?: DialogOptions): Promise<unknown> {
+  dialog(content: ReactNode, options: DialogOptions): EntryHandle {
     return this.pushOverlay('dialog', content, {
-      dismissible: options?.barrierDismissible ?? true,
-      barrierColor: options?.barrierColor ?? DEFAULT_BARRIER_COLOR,
-      animated: options?.animated ?? false,
-      label: options?.label,
+      dismissible: options.barrierDismissible ?? true,
+      barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
+      animated: options.animated ?? false,
+      label: options.label,
     });
   }
 
-  bottomSheet(content: ReactNode, options?: { label?: string; dismissible?: boolean }): Promise<unknown> {
+  bottomSheet(content: ReactNode, options: SheetOptions): EntryHandle {
     return this.pushOverlay('sheet', content, {
-      dismissible: options?.dismissible ?? true,
+      dismissible: options.dismissible ?? true,
       barrierColor: DEFAULT_BARRIER_COLOR,
       animated: false,
-      label: options?.label,
+      label: options.label,
     });
   }
 
   /** A barrier tap or the Escape key on an overlay: a back press that honours dismissible. */
   dismissOverlay(entry: StackEntry): void {
-    if (this.entries[this.entries.length - 1] !== entry) return;
-    if (this.intercepts(entry)) return;
-    if (!entry.overlay?.dismissible) return;
+    if (this.entries[this.entries.length - 1]?.id !== entry.id) return;
+    if (this.stays(entry)) return;
     this.pop(undefined);
   }
 
@@ -356,6 +343,15 @@ export class NavigationStack {
     return `${SESSION}:${++this.nextId}`;
   }
 
+  private createEntry(init: EntryInit): StackEntry {
+    let settle: (result: unknown) => void = () => undefined;
+    const result = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    const handle: EntryHandle = { close: (value) => this.closeEntry(init.id, value), result };
+    return { ...init, backHandlers: new Set(), handle, settle };
+  }
+
   private build(settings: RouteSettings): ReactNode {
     const builder = this.table.routes.get(settings.path) ?? this.table.unknownRoute;
     if (!builder) return null;
@@ -378,7 +374,7 @@ export class NavigationStack {
   ): StackEntry {
     const settings = makeRouteSettings(name, args);
     const element = this.build(settings);
-    return createEntry({ id, kind: 'page', index, url, settings, element, animate });
+    return this.createEntry({ id, kind: 'page', index, url, settings, element, animate });
   }
 
   /**
@@ -395,17 +391,6 @@ export class NavigationStack {
     return value;
   }
 
-  private markOf(entry: StackEntry): HistoryMark {
-    return {
-      session: SESSION,
-      gen: this.gen,
-      index: entry.index,
-      pos: this.posOf(entry),
-      id: entry.id,
-      kind: entry.kind,
-    };
-  }
-
   private posOf(entry: StackEntry): number {
     return this.base + entry.index;
   }
@@ -413,7 +398,7 @@ export class NavigationStack {
   private pushEntry(entry: StackEntry): void {
     this.startUntouched = false;
     this.entries = [...this.entries, entry];
-    this.enqueue({ type: 'push', url: entry.url, mark: this.markOf(entry) });
+    this.scheduleSync();
     this.publish();
   }
 
@@ -423,7 +408,7 @@ export class NavigationStack {
     this.entries = [...this.entries.slice(0, -1), entry];
     this.argumentsByEntry.delete(top.id);
     this.remove(top, undefined);
-    this.enqueue({ type: 'replace', url: entry.url, mark: this.markOf(entry) });
+    this.scheduleSync();
     this.publish();
   }
 
@@ -440,21 +425,17 @@ export class NavigationStack {
     this.entries = [entry];
     for (let i = removed.length - 1; i >= 0; i--)
       this.remove(removed[i], i === removed.length - 1 ? removedResult : undefined);
-    this.enqueue({ type: 'replace', url: entry.url, mark: this.markOf(entry) });
+    this.scheduleSync();
     this.publish();
-    return entry.done;
+    return entry.handle.result;
   }
 
-  private pushOverlay(
-    kind: 'dialog' | 'sheet',
-    content: ReactNode,
-    overlay: OverlaySettings,
-  ): Promise<unknown> {
+  private pushOverlay(kind: 'dialog' | 'sheet', content: ReactNode, overlay: OverlaySettings): EntryHandle {
     const top = this.top();
     const index = top.index + 1;
     const id = this.newId();
     this.keepArguments(id, index, undefined, true);
-    const entry = createEntry({
+    const entry = this.createEntry({
       id,
       kind,
       index,
@@ -466,14 +447,48 @@ export class NavigationStack {
       returnFocus: typeof document === 'undefined' ? null : document.activeElement,
     });
     this.pushEntry(entry);
-    return entry.done;
+    return entry.handle;
+  }
+
+  /** Removes the top entry; with nothing below, opens "/" instead of leaving the site. */
+  private removeTop(result: unknown): void {
+    const top = this.top();
+    if (top.index === 0) {
+      void this.replaceAll('/', undefined, result, this.posOf(top));
+      return;
+    }
+    this.pop(result);
   }
 
   private pop(result: unknown): void {
     const top = this.top();
     this.entries = this.entries.slice(0, -1);
     this.remove(top, result);
-    this.enqueue({ type: 'go', delta: -1 });
+    this.scheduleSync();
+    this.publish();
+  }
+
+  /**
+   * A handle's close: removes that entry wherever it stands (the entries above move down one
+   * place and stay as they are); an entry already gone is left alone. No snackbar is involved.
+   */
+  private closeEntry(id: string, result: unknown): void {
+    const place = this.entries.findIndex((entry) => entry.id === id);
+    if (place < 0) return;
+    if (place === this.entries.length - 1) {
+      this.removeTop(result);
+      return;
+    }
+    const closed = this.entries[place];
+    const above = this.entries.slice(place + 1).map((entry) => ({ ...entry, index: entry.index - 1 }));
+    for (const entry of above) {
+      const kept = this.argumentsByEntry.get(entry.id);
+      if (kept) kept.index = entry.index;
+    }
+    this.argumentsByEntry.delete(closed.id);
+    this.entries = [...this.entries.slice(0, place), ...above];
+    this.remove(closed, result);
+    this.scheduleSync();
     this.publish();
   }
 
@@ -495,116 +510,124 @@ export class NavigationStack {
     return false;
   }
 
-  /**
-   * Asks the entry's back-key handlers; when one consumes the press, history is walked forward
-   * again over `restore` before any step the handler itself asked for.
-   */
-  private interceptWithRestore(entry: StackEntry, restore: readonly StackEntry[]): boolean {
-    const at = this.ops.length;
-    if (!this.intercepts(entry)) return false;
-    const pushes: HistoryOp[] = restore.map((e) => ({ type: 'push', url: e.url, mark: this.markOf(e) }));
-    this.ops.splice(at, 0, ...pushes);
-    this.kick();
-    return true;
+  /** Whether a back press leaves this entry where it is: its own handler took it, or it cannot be dismissed. */
+  private stays(entry: StackEntry): boolean {
+    return this.intercepts(entry) || (entry.overlay !== undefined && !entry.overlay.dismissible);
   }
 
   // ---- the browser's back and forward buttons
 
-  private onRouterState(state: RouterState): void {
-    if (state.navigation.state !== 'idle' || state.location === this.lastLocation) return;
-    this.lastLocation = state.location;
-    // Our own steps back land as POPs too; the stack already reflects them.
-    if (state.historyAction !== 'POP' || this.goInFlight || !this.started) return;
-    this.onBrowserPop(state.location);
-  }
-
-  private onBrowserPop(location: Location): void {
+  private onHistoryMove(location: HistoryLocation): void {
+    if (!this.started || this.disposed) return;
     const mark = readMark(location.state);
-    const top = this.top();
-    const ours = mark !== undefined && mark.session === SESSION;
-    if (!ours || mark.gen !== this.gen) {
-      const backward = !ours || mark.pos < this.posOf(top);
-      if (backward && this.interceptWithRestore(top, [top])) return;
-      // An entry of an earlier generation is never shown again.
-      void this.replaceAll('/', undefined, undefined, ours ? mark.pos : this.posOf(top) - 1);
+    const ours = mark !== undefined && mark.session === SESSION ? mark : undefined;
+    if (this.landing !== undefined) {
+      // Our own move has landed: the stack already reflects it.
+      this.at = ours?.pos ?? this.landing;
+      this.landing = undefined;
+      this.sync();
       return;
     }
+    this.onBrowserMove(location, ours);
+  }
+
+  private onBrowserMove(location: HistoryLocation, mark: HistoryMark | undefined): void {
+    const top = this.top();
+    if (!mark || mark.gen !== this.gen) {
+      // A foreign entry lies behind our first one.
+      const backward = !mark || mark.pos < this.at;
+      this.at = mark?.pos ?? this.at - 1;
+      if (backward && this.stays(top)) {
+        // Written again from here: the generation now starts one place ahead.
+        this.base = this.at + 1;
+        this.sync();
+        return;
+      }
+      // An entry of an earlier generation is never shown again.
+      void this.replaceAll('/', undefined, undefined, this.at);
+      return;
+    }
+    this.at = mark.pos;
     if (mark.index < top.index) {
       let changed = false;
       while (this.top().index > mark.index) {
         const current = this.top();
-        if (this.interceptWithRestore(current, this.entries.slice(mark.index + 1))) break;
+        if (this.stays(current)) break;
         this.entries = this.entries.slice(0, -1);
         this.remove(current, undefined);
         changed = true;
       }
       if (changed) this.publish();
+      // Whatever stayed is written back ahead of where history now stands.
+      this.sync();
       return;
     }
-    if (mark.index === top.index && mark.id === top.id) return;
     if (mark.index === top.index + 1 && mark.kind === 'page') {
       // A page that a back step removed, opened again by the forward button.
       const kept = this.argumentsByEntry.get(mark.id);
-      const name = location.pathname + location.search;
-      const entry = this.makePage(name, kept?.value, mark.index, mark.id, true, name + location.hash);
+      const name = location.url.split('#')[0];
+      const entry = this.makePage(name, kept?.value, mark.index, mark.id, true, location.url);
       this.startUntouched = false;
       this.entries = [...this.entries, entry];
       this.publish();
       return;
     }
-    // A closed dialog or a jump over several entries cannot be rebuilt: return to the top.
-    const delta = top.index - mark.index;
-    this.enqueue(
-      delta === 0 ? { type: 'replace', url: top.url, mark: this.markOf(top) } : { type: 'go', delta },
-    );
+    // A closed dialog or a jump over several entries cannot be rebuilt: history returns to the top.
+    this.sync();
   }
 
-  // ---- history queue
+  // ---- bringing history in line with the stack
 
-  private enqueue(op: HistoryOp): void {
-    this.ops.push(op);
-    this.kick();
+  private scheduleSync(): void {
+    if (this.syncQueued) return;
+    this.syncQueued = true;
+    // After the current task's changes, so several steps in one turn are written as one.
+    queueMicrotask(() => {
+      this.syncQueued = false;
+      this.sync();
+    });
   }
 
-  /** Starts draining after the current task, so ops queued in the same turn keep their order. */
-  private kick(): void {
-    if (this.draining) return;
-    this.draining = true;
-    queueMicrotask(() => void this.drain());
-  }
-
-  private async drain(): Promise<void> {
-    try {
-      for (let op = this.ops.shift(); op && !this.disposed; op = this.ops.shift()) await this.run(op);
-    } finally {
-      this.draining = false;
+  private sync(): void {
+    if (!this.started || this.disposed || this.landing !== undefined) return;
+    const entries = this.entries;
+    let same = 0;
+    while (
+      same < entries.length &&
+      this.base + same <= this.at &&
+      this.written.get(this.base + same) === entries[same].id
+    ) {
+      same++;
     }
+    const goal = this.base + Math.min(same, entries.length - 1);
+    if (this.at > goal) {
+      this.landing = goal;
+      this.history.go(goal - this.at);
+      return;
+    }
+    let next = same;
+    if (next < entries.length && this.at === this.base + next) {
+      this.write('replace', entries[next]);
+      next++;
+    }
+    for (; next < entries.length; next++) this.write('push', entries[next]);
   }
 
-  private async run(op: HistoryOp): Promise<void> {
-    try {
-      if (op.type === 'go') {
-        this.goInFlight = true;
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const timeout = new Promise<void>((resolve) => {
-          timer = this.later(resolve, GO_TIMEOUT_MS);
-        });
-        await Promise.race([this.router.navigate(op.delta), timeout]);
-        if (timer !== undefined) {
-          clearTimeout(timer);
-          this.timers.delete(timer);
-        }
-      } else {
-        await this.router.navigate(op.url, {
-          replace: op.type === 'replace',
-          state: { [MARK_KEY]: op.mark },
-        });
-      }
-    } catch {
-      // The router refuses addresses off this origin; history then stays where it is.
-    } finally {
-      this.goInFlight = false;
+  private write(how: 'push' | 'replace', entry: StackEntry): void {
+    if (how === 'push') {
+      this.at++;
+      for (const pos of [...this.written.keys()]) if (pos >= this.at) this.written.delete(pos);
     }
+    this.written.set(this.at, entry.id);
+    const mark: HistoryMark = {
+      session: SESSION,
+      gen: this.gen,
+      index: entry.index,
+      pos: this.at,
+      id: entry.id,
+      kind: entry.kind,
+    };
+    this.history[how](entry.url, { [MARK_KEY]: mark });
   }
 
   private later(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
@@ -616,12 +639,11 @@ export class NavigationStack {
     return timer;
   }
 
-  /** Stops listening to the router and drops every pending timer (tests make a fresh stack each time). */
+  /** Stops listening to history and drops every pending timer (tests make a fresh stack each time). */
   dispose(): void {
     this.disposed = true;
-    this.unsubscribeRouter();
+    this.unlisten();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.router.dispose();
   }
 }

@@ -1,5 +1,7 @@
 import {
   Children,
+  Component,
+  Fragment,
   cloneElement,
   createContext,
   isValidElement,
@@ -15,6 +17,8 @@ import {
 } from 'react';
 import type { NavigationStack, SnackbarState, StackEntry } from './navigation_stack';
 import type { OverlayViewProps } from './navigation_overlay';
+import { LoadAttemptContext, nextLoadAttempt, retryableLoad } from './navigation_load';
+import { tr } from './translation';
 import styles from './navigation.module.css';
 
 export interface HostValue {
@@ -50,6 +54,71 @@ export function classes(...names: Array<string | false | undefined>): string {
   return names.filter(Boolean).join(' ');
 }
 
+/** What shows in place of a page or dialog that failed; its retry draws the entry afresh. */
+export function EntryFailure({
+  onRetry,
+  onClose,
+  page,
+}: {
+  onRetry: () => void;
+  onClose?: () => void;
+  page: boolean;
+}) {
+  return (
+    <div className={page ? styles.failedPage : styles.failedDialog} role="alert">
+      <p className={styles.failedText}>{tr('could_not_be_shown')}</p>
+      <div className={styles.failedButtons}>
+        <button type="button" className={styles.failedRetry} onClick={onRetry} autoFocus={!page}>
+          {tr('retry')}
+        </button>
+        {onClose && (
+          <button type="button" className={styles.failedClose} onClick={onClose}>
+            {tr('close')}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+interface BoundaryProps {
+  entry: StackEntry;
+  children: ReactNode;
+}
+
+interface BoundaryState {
+  failed: boolean;
+  attempt: number;
+}
+
+/**
+ * Keeps a failure (code that did not load, a render that threw) inside its own page or dialog, so
+ * that the rest of the stack goes on working.
+ */
+export class EntryBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, attempt: nextLoadAttempt() };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  private readonly retry = () => this.setState({ failed: false, attempt: nextLoadAttempt() });
+
+  override render(): ReactNode {
+    const { entry, children } = this.props;
+    if (this.state.failed) {
+      const page = entry.kind === 'page';
+      return <EntryFailure page={page} onRetry={this.retry} onClose={page ? undefined : () => entry.handle.close()} />;
+    }
+    // A new key on retry mounts the content afresh, loads included.
+    return (
+      <LoadAttemptContext.Provider value={this.state.attempt}>
+        <Fragment key={this.state.attempt}>{children}</Fragment>
+      </LoadAttemptContext.Provider>
+    );
+  }
+}
+
 interface PageViewProps {
   entry: StackEntry;
   visible: boolean;
@@ -74,7 +143,7 @@ const PageView = memo(function PageView({ entry, visible }: PageViewProps) {
           if (event.target === event.currentTarget) setEntering(false);
         }}
       >
-        {redraw(entry.element)}
+        <EntryBoundary entry={entry}>{redraw(entry.element)}</EntryBoundary>
       </div>
     </EntryContext.Provider>
   );
@@ -145,23 +214,55 @@ function SnackbarView({ snackbar, stack }: { snackbar?: SnackbarState; stack: Na
   );
 }
 
-// Dialogs and sheets are not needed for the first page: their code loads when the first one opens.
-let LoadedOverlay: ComponentType<OverlayViewProps> | undefined;
-let overlayLoading: Promise<void> | undefined;
+// Dialogs and sheets are not needed for the first page: their code loads when the first one opens,
+// and a failed load is tried again by the next dialog (or the retry of this one).
+const overlayCode = retryableLoad(() => import('./navigation_overlay').then((module) => module.default));
 
-export function preloadOverlay(): Promise<void> {
-  overlayLoading ??= import('./navigation_overlay').then((module) => {
-    LoadedOverlay = module.default;
-  });
-  return overlayLoading;
+export function preloadOverlay(): Promise<ComponentType<OverlayViewProps>> {
+  return overlayCode.get();
+}
+
+/** The dialog code could not be had: a plain modal box that says so, with a retry and a way out. */
+function OverlayFailure({ entry, onRetry }: { entry: StackEntry; onRetry: () => void }) {
+  return (
+    <>
+      <div className={styles.barrier} style={{ background: entry.overlay?.barrierColor }} />
+      <div className={styles.dialog} role="dialog" aria-modal="true" aria-label={entry.overlay?.label}>
+        <div className={styles.dialogBox}>
+          <EntryFailure page={false} onRetry={onRetry} onClose={() => entry.handle.close()} />
+        </div>
+      </div>
+    </>
+  );
 }
 
 function OverlayView(props: OverlayViewProps) {
-  const [, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [, setLoaded] = useState(false);
   useEffect(() => {
-    if (!LoadedOverlay) void preloadOverlay().then(() => setReady(true));
-  }, []);
-  return LoadedOverlay ? <LoadedOverlay {...props} /> : null;
+    if (overlayCode.current) return;
+    let live = true;
+    preloadOverlay().then(
+      () => live && setLoaded(true),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  const Loaded = overlayCode.current;
+  if (Loaded) return <Loaded {...props} />;
+  if (!failed || !props.open) return null;
+  return (
+    <OverlayFailure
+      entry={props.entry}
+      onRetry={() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      }}
+    />
+  );
 }
 
 /** The single route element: the pages, the dialogs and sheets above the top page, the snackbar. */
