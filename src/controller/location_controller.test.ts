@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../helper/state/navigation', () => ({
-  nav: {
+vi.mock('../helper/state/navigation', async () => ({
+  nav: (await import('../test/nav_double')).withMessages({
     back: vi.fn(),
     offAllNamed: vi.fn(() => Promise.resolve()),
     dialog: vi.fn(() => Promise.resolve()),
@@ -9,7 +9,7 @@ vi.mock('../helper/state/navigation', () => ({
     hideSnackbar: vi.fn(),
     isDialogOpen: false,
     isSnackbarOpen: false,
-  },
+  }),
   useBackKey: vi.fn(),
 }));
 
@@ -953,7 +953,11 @@ describe('choosing the delivery point', () => {
       Json,
     ];
     expect(element.type).toBe(ModuleDialog);
-    expect(options).toEqual({ barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.7)' });
+    expect(options).toEqual({
+      barrierDismissible: false,
+      barrierColor: 'rgba(0, 0, 0, 0.7)',
+      label: 'select_the_type_of_stores_for_your_order',
+    });
     expect(push.topicCalls).toEqual([]);
     expect(JSON.parse(prefs.getString('orvessa_user_address')!)).toMatchObject({ zone_id: 2 });
 

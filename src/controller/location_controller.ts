@@ -401,7 +401,11 @@ export class LocationController extends Controller {
         createElement(ModuleDialog, {
           callback: () => void this.saveData(address, fromSignUp, route, canRoute),
         }),
-        { barrierDismissible: false, barrierColor: MODULE_BARRIER },
+        {
+          barrierDismissible: false,
+          barrierColor: MODULE_BARRIER,
+          label: tr('select_the_type_of_stores_for_your_order'),
+        },
       );
       return;
     }

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../helper/state/navigation', () => ({
-  nav: { showSnackbar: vi.fn(), hideSnackbar: vi.fn(), offAllNamed: vi.fn(() => Promise.resolve()) },
-}));
+vi.mock('../helper/state/navigation', async () => (await import('../test/nav_double')).navModule);
 
 import { nav } from '../helper/state/navigation';
+import { navState } from '../test/nav_double';
 import { setLocale, setTranslations } from '../helper/state/translation';
 import { ApiClient } from '../data/api/api_client';
 import { NotificationRepo } from '../data/repository/notification_repo';
@@ -40,7 +39,7 @@ function controller() {
 const ids = (c: NotificationController) => c.notificationList?.map((n) => n.id);
 
 beforeEach(() => {
-  vi.clearAllMocks();
+  navState.reset();
   fetchMock = vi.fn();
   setTranslations({ vi_VN: { something_went_wrong: 'Đã có lỗi xảy ra' } });
   setLocale({ languageCode: 'vi', countryCode: 'VN' });

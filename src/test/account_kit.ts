@@ -11,7 +11,7 @@ import type { UserRepo } from '../data/repository/user_repo';
 import { locator } from '../helper/state/locator';
 import { setLocale, setTranslations } from '../helper/state/translation';
 import { StoragePreferences } from '../platform/preferences';
-import { navState } from '../view/screens/auth/account_nav_double';
+import { navState } from './nav_double';
 
 export const ok = (body: unknown): ApiResponse => ({ statusCode: 200, statusText: 'OK', body });
 export const refused = (statusCode: number, statusText: string): ApiResponse => ({

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { nav } from '../../helper/state/navigation';
+import { nav, type EntryHandle } from '../../helper/state/navigation';
 
 /**
  * Opens `dialog` with the scale-and-fade entrance, over a barrier that a tap does not dismiss.
- * Resolves when the dialog is removed.
+ * `label` names it for assistive technology, in the current language.
  */
-export function showAnimatedDialog(dialog: ReactNode): Promise<unknown> {
-  return nav.dialog(dialog, { animated: true, barrierDismissible: false });
+export function showAnimatedDialog(dialog: ReactNode, label: string): EntryHandle {
+  return nav.dialog(dialog, { animated: true, barrierDismissible: false, label });
 }

@@ -2,11 +2,12 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../helper/state/navigation';
+import { inDialog, navState } from '../../test/nav_double';
 import { ConfirmationDialog } from './confirmation_dialog';
 
-vi.mock('../../helper/state/navigation', () => ({ nav: { back: vi.fn() } }));
+vi.mock('../../helper/state/navigation', async () => (await import('../../test/nav_double')).navModule);
 
-beforeEach(() => vi.clearAllMocks());
+beforeEach(() => navState.reset());
 
 const buttonNames = () => screen.getAllByRole('button').map((b) => b.textContent);
 
@@ -16,14 +17,18 @@ describe('ConfirmationDialog', () => {
     { isLogOut: true, order: ['yes', 'no'] },
   ])('isLogOut $isLogOut puts the buttons in the order $order', ({ isLogOut, order }) => {
     render(
-      <ConfirmationDialog
-        icon="/assets/image/warning.svg"
-        description="Sure?"
-        onYesPressed={() => {}}
-        isLogOut={isLogOut}
-      />,
+      inDialog(
+        <ConfirmationDialog
+          icon="/assets/image/warning.svg"
+          description="Sure?"
+          onYesPressed={() => {}}
+          isLogOut={isLogOut}
+        />,
+      ),
     );
     expect(buttonNames()).toEqual(order);
+    // Focus starts on the choice that changes nothing.
+    expect(screen.getByRole('button', { name: 'no' })).toHaveFocus();
   });
 
   it.each([false, true])(
@@ -31,11 +36,14 @@ describe('ConfirmationDialog', () => {
     async (isLogOut) => {
       const onYes = vi.fn();
       render(
-        <ConfirmationDialog icon="x.svg" description="Sure?" onYesPressed={onYes} isLogOut={isLogOut} />,
+        inDialog(
+          <ConfirmationDialog icon="x.svg" description="Sure?" onYesPressed={onYes} isLogOut={isLogOut} />,
+        ),
       );
       await userEvent.click(screen.getByRole('button', { name: 'yes' }));
       expect(onYes).toHaveBeenCalledOnce();
       expect(nav.back).not.toHaveBeenCalled();
+      expect(navState.overlays).toHaveLength(1);
     },
   );
 
@@ -46,32 +54,40 @@ describe('ConfirmationDialog', () => {
   ])('no with isLogOut $isLogOut, onNoPressed given $givenNo: runs it $runsNo, closes $closes', async (c) => {
     const onNo = vi.fn();
     render(
-      <ConfirmationDialog
-        icon="x.svg"
-        description="Sure?"
-        onYesPressed={() => {}}
-        isLogOut={c.isLogOut}
-        onNoPressed={c.givenNo ? onNo : undefined}
-      />,
+      inDialog(
+        <ConfirmationDialog
+          icon="x.svg"
+          description="Sure?"
+          onYesPressed={() => {}}
+          isLogOut={c.isLogOut}
+          onNoPressed={c.givenNo ? onNo : undefined}
+        />,
+      ),
     );
     await userEvent.click(screen.getByRole('button', { name: 'no' }));
     expect(onNo).toHaveBeenCalledTimes(c.runsNo ? 1 : 0);
-    expect(nav.back).toHaveBeenCalledTimes(c.closes ? 1 : 0);
+    // It closes its own dialog, never by the shared back step (which a showing message would take).
+    expect(navState.overlays).toHaveLength(c.closes ? 0 : 1);
+    expect(nav.back).not.toHaveBeenCalled();
   });
 
   it('shows the title only when given, between the picture and the question', () => {
     const { container, rerender } = render(
-      <ConfirmationDialog icon="assets/image/warning.png" description="Sure?" onYesPressed={() => {}} />,
+      inDialog(
+        <ConfirmationDialog icon="assets/image/warning.png" description="Sure?" onYesPressed={() => {}} />,
+      ),
     );
     expect(screen.queryByRole('heading')).toBeNull();
     expect(container.querySelector('img')).toHaveAttribute('src', '/assets/image/warning.svg');
     rerender(
-      <ConfirmationDialog
-        icon="assets/image/warning.png"
-        title="Reset?"
-        description="Sure?"
-        onYesPressed={() => {}}
-      />,
+      inDialog(
+        <ConfirmationDialog
+          icon="assets/image/warning.png"
+          title="Reset?"
+          description="Sure?"
+          onYesPressed={() => {}}
+        />,
+      ),
     );
     const dialog = container.firstElementChild as HTMLElement;
     expect(within(dialog).getByRole('heading', { name: 'Reset?' })).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { nav } from '../../helper/state/navigation';
+import { useEntryHandle } from '../../helper/state/navigation';
 import { tr } from '../../helper/state/translation';
 import { Dimensions } from '../../util/dimensions';
 import { assetUrl } from '../../util/images';
@@ -21,7 +21,7 @@ export interface ConfirmationDialogProps {
   onNoPressed?: () => void;
 }
 
-/** A yes-or-no question; open it with `nav.dialog`. */
+/** A yes-or-no question; open it with `nav.dialog`. Focus starts on "no", the choice that changes nothing. */
 export function ConfirmationDialog({
   icon,
   title,
@@ -30,7 +30,8 @@ export function ConfirmationDialog({
   isLogOut = false,
   onNoPressed,
 }: ConfirmationDialogProps) {
-  const close = () => nav.back();
+  const entry = useEntryHandle();
+  const close = () => entry.close();
   const left = isLogOut
     ? { label: tr('yes'), action: onYesPressed }
     : { label: tr('no'), action: onNoPressed ?? close };
@@ -48,10 +49,22 @@ export function ConfirmationDialog({
         {description}
       </p>
       <div className={styles.buttons}>
-        <button type="button" className={styles.plain} style={robotoBold} onClick={left.action}>
+        <button
+          type="button"
+          className={styles.plain}
+          style={robotoBold}
+          onClick={left.action}
+          autoFocus={!isLogOut}
+        >
           {left.label}
         </button>
-        <CustomButton buttonText={right.label} onPressed={right.action} height={50} radius={5} />
+        <CustomButton
+          buttonText={right.label}
+          onPressed={right.action}
+          height={50}
+          radius={5}
+          autoFocus={isLogOut}
+        />
       </div>
     </div>
   );

@@ -16,6 +16,8 @@ export interface CustomButtonProps {
   radius?: number;
   /** An @mdi/js path shown before the label. */
   icon?: string;
+  /** Takes the focus when it first shows (the safe choice of a question). */
+  autoFocus?: boolean;
 }
 
 export function CustomButton({
@@ -27,6 +29,7 @@ export function CustomButton({
   height,
   radius = 5,
   icon,
+  autoFocus,
 }: CustomButtonProps) {
   const disabled = !onPressed;
   const fill = disabled ? 'var(--disabled)' : transparent ? 'transparent' : 'var(--primary)';
@@ -38,6 +41,7 @@ export function CustomButton({
           className={`${styles.button}${!disabled && !transparent ? ` ${styles.filled}` : ''}`}
           style={{ minHeight: height ?? 50, borderRadius: radius, backgroundColor: fill }}
           disabled={disabled}
+          autoFocus={autoFocus}
           onClick={onPressed}
         >
           {icon && <Icon path={icon} size={20} color={transparent ? 'var(--primary)' : 'var(--card)'} />}

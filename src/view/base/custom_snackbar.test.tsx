@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../helper/state/navigation';
+import { navState } from '../../test/nav_double';
 import { showAnimatedDialog } from './animated_dialog';
 import { showCustomSnackBar } from './custom_snackbar';
 
-vi.mock('../../helper/state/navigation', () => ({
-  nav: { showSnackbar: vi.fn(), dialog: vi.fn(async () => 'closed') },
-}));
+vi.mock('../../helper/state/navigation', async () => (await import('../../test/nav_double')).navModule);
 
-beforeEach(() => vi.clearAllMocks());
+beforeEach(() => navState.reset());
 
 describe('showCustomSnackBar', () => {
   it.each([undefined, null, ''])('shows and queues nothing for %j', (message) => {
@@ -31,9 +30,15 @@ describe('showCustomSnackBar', () => {
 });
 
 describe('showAnimatedDialog', () => {
-  it('opens the dialog animated, not dismissed by the barrier, and resolves when it closes', async () => {
+  it('opens the dialog animated and named, not dismissed by the barrier, and settles when it closes', async () => {
     const dialog = <p>verified</p>;
-    await expect(showAnimatedDialog(dialog)).resolves.toBe('closed');
-    expect(nav.dialog).toHaveBeenCalledWith(dialog, { animated: true, barrierDismissible: false });
+    const opened = showAnimatedDialog(dialog, 'Đã xác minh');
+    opened.close('closed');
+    await expect(opened.result).resolves.toBe('closed');
+    expect(nav.dialog).toHaveBeenCalledWith(dialog, {
+      animated: true,
+      barrierDismissible: false,
+      label: 'Đã xác minh',
+    });
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
 
-vi.mock('../../../helper/state/navigation', async () => (await import('../location/nav_double')).navModule);
+vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 vi.mock('../../../platform/map_view', async (original) => {
   const real = await original<typeof import('../../../platform/map_view')>();
   return { ...real, MapView: (await import('../../../test/map_view_double')).FakeMapView };
@@ -15,7 +15,7 @@ import { FakeMapView } from '../../../test/map_view_double';
 import { LatLng } from '../../../platform/map_view';
 import { PickMapPage } from '../location/lazy_pages';
 import { STORED_ADDRESS, failed, geocoded, ok, wire } from '../../../test/location_kit';
-import { nav, navDouble } from '../location/nav_double';
+import { nav, navDouble } from '../../../test/nav_double';
 import { AddAddressScreen } from './add_address_screen';
 
 async function settle(ms = 0) {

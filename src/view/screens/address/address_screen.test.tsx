@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
-vi.mock('../../../helper/state/navigation', async () => (await import('../location/nav_double')).navModule);
+vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 
 import type { ApiResponse } from '../../../data/api/api_client';
 import { AddressModel } from '../../../data/model/response/address_model';
 import { RouteHelper } from '../../../helper/route_helper';
 import { STORED_ADDRESS, deferred, failed, ok, wire } from '../../../test/location_kit';
-import { nav, navDouble } from '../location/nav_double';
+import { nav, navDouble } from '../../../test/nav_double';
 import { AddressScreen } from './address_screen';
 
 async function settle(ms = 0) {
@@ -112,7 +112,7 @@ describe('AddressScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'delete_address: 3 Pasteur, Quận 3' }));
     const question = render(navDouble.dialogs[0] as ReactElement);
     fireEvent.click(question.getByRole('button', { name: 'no' }));
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(navDouble.dialogs).toHaveLength(0);
     expect(repo.remove).not.toHaveBeenCalled();
   });
 

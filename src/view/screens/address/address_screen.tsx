@@ -16,7 +16,7 @@ import { Icon } from '../../base/icon';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { LoadingSpinner } from '../location/widget/loading_spinner';
-import { backOnce, closeLoader, showLoader } from '../location/widget/loader';
+import { showLoader } from '../location/widget/loader';
 import { AddressWidget } from './widget/address_widget';
 import { PullToRefresh } from './widget/pull_to_refresh';
 import { SwipeToDelete } from './widget/swipe_to_delete';
@@ -36,21 +36,21 @@ export function AddressScreen() {
   /** Deletes with the wait up until the answer; true when the entry is gone. */
   const remove = async (address: AddressModel, index: number): Promise<boolean> => {
     if (address.id === undefined) return false;
-    showLoader();
+    const loader = showLoader();
     const result = await location.deleteUserAddressByID(address.id, index);
-    closeLoader();
+    loader.close();
     showCustomSnackBar(result.message, !result.isSuccess);
     return result.isSuccess;
   };
 
   const ask = (address: AddressModel, index: number) => {
     if (nav.isSnackbarOpen) nav.hideSnackbar();
-    void nav.dialog(
+    const question = nav.dialog(
       <ConfirmationDialog
         icon="assets/image/warning.png"
         description={tr('are_you_sure_want_to_delete_address')}
         onYesPressed={() => {
-          backOnce();
+          question.close();
           void remove(address, index);
         }}
       />,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-vi.mock('../../../helper/state/navigation', async () => (await import('./account_nav_double')).navModule);
+vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 
-import { nav, navState } from './account_nav_double';
+import { nav, navState } from '../../../test/nav_double';
 import { ok, refused, wireAccount, type Wired } from '../../../test/account_kit';
 import { SignInScreen } from './sign_in_screen';
 

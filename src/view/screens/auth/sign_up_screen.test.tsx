@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-vi.mock('../../../helper/state/navigation', async () => (await import('./account_nav_double')).navModule);
+vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 
-import { nav, navState } from './account_nav_double';
+import { nav, navState } from '../../../test/nav_double';
 import { ok, refused, wireAccount, type Wired } from '../../../test/account_kit';
 import type { SignUpBody } from '../../../data/model/body/sign_up_body';
 import { SignUpScreen } from './sign_up_screen';

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 
 vi.mock(
   '../../../helper/state/navigation',
-  async () => (await import('../auth/account_nav_double')).navModule,
+  async () => (await import('../../../test/nav_double')).navModule,
 );
 
-import { nav, navState } from '../auth/account_nav_double';
+import { nav, navState } from '../../../test/nav_double';
 import { refused, wireAccount, type Wired } from '../../../test/account_kit';
 import { UserInfoModel } from '../../../data/model/response/user_info_model';
 import { ForgetPassScreen } from './forget_pass_screen';

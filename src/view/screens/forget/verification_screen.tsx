@@ -87,6 +87,7 @@ export function VerificationScreen({ number, fromSignUp, token }: VerificationSc
           <img src={assetUrl('assets/image/checked.png')} width={100} height={100} alt="" />
           <h2 style={{ ...robotoBold, fontSize: 30 }}>{tr('verified')}</h2>
         </div>,
+        tr('verified'),
       );
       setTimeout(() => void nav.offNamed(RouteHelper.accessLocationFromVerification), VERIFIED_DIALOG_MS);
     } else {

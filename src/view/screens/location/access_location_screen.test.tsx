@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-vi.mock('../../../helper/state/navigation', async () => (await import('./nav_double')).navModule);
+vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 
 import { PositionFailure, positionAt } from '../../../platform/geolocation';
 import { FakeGeolocation } from '../../../test/platform_doubles';
 import { AccessLocationScreen } from './access_location_screen';
 import { STORED_ADDRESS, failed, ok, wire } from '../../../test/location_kit';
-import { nav, navDouble } from './nav_double';
+import { nav, navDouble } from '../../../test/nav_double';
 
 const storedAddress = () => {
   const raw = localStorage.getItem('orvessa.prefs.orvessa_user_address');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-vi.mock('../../../helper/state/navigation', async () => (await import('./nav_double')).navModule);
+vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 vi.mock('../../../platform/map_view', async (original) => {
   const real = await original<typeof import('../../../platform/map_view')>();
   return { ...real, MapView: (await import('../../../test/map_view_double')).FakeMapView };
@@ -12,7 +12,7 @@ import { setTranslations } from '../../../helper/state/translation';
 import { LatLng } from '../../../platform/map_view';
 import { FakeMapView } from '../../../test/map_view_double';
 import { MapScreen } from './map_screen';
-import { navDouble } from './nav_double';
+import { navDouble } from '../../../test/nav_double';
 
 // The marker picture "loads" as soon as its address is set.
 class InstantImage {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-vi.mock('../../../helper/state/navigation', async () => (await import('./nav_double')).navModule);
+vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 vi.mock('../../../platform/map_view', async (original) => {
   const real = await original<typeof import('../../../platform/map_view')>();
   return { ...real, MapView: (await import('../../../test/map_view_double')).FakeMapView };
@@ -15,7 +15,7 @@ import { FakeMapController, FakeMapView } from '../../../test/map_view_double';
 import { LatLng } from '../../../platform/map_view';
 import { PickMapScreen, type PickMapScreenProps } from './pick_map_screen';
 import { STORED_ADDRESS, deferred, failed, geocoded, ok, wire } from '../../../test/location_kit';
-import { nav, navDouble } from './nav_double';
+import { nav, navDouble } from '../../../test/nav_double';
 
 async function settle(ms = 0) {
   await act(async () => {

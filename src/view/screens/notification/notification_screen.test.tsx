@@ -1,18 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
-vi.mock('../../../helper/state/navigation', () => ({
-  nav: {
-    toNamed: vi.fn(() => Promise.resolve()),
-    dialog: vi.fn(() => Promise.resolve()),
-    back: vi.fn(),
-    showSnackbar: vi.fn(),
-    hideSnackbar: vi.fn(),
-    offAllNamed: vi.fn(() => Promise.resolve()),
-  },
-}));
+vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 
 import { nav } from '../../../helper/state/navigation';
+import { inDialog, navState } from '../../../test/nav_double';
 import { locator } from '../../../helper/state/locator';
 import { setLocale, setTranslations } from '../../../helper/state/translation';
 import { ApiClient, type ApiResponse } from '../../../data/api/api_client';
@@ -80,7 +72,7 @@ function wire({ signedIn = true, config = true } = {}) {
 const settle = () => act(async () => {});
 
 beforeEach(() => {
-  vi.clearAllMocks();
+  navState.reset();
   setTranslations({});
   setLocale({ languageCode: 'vi', countryCode: 'VN' });
 });
@@ -176,7 +168,8 @@ describe('NotificationScreen', () => {
     expect(nav.dialog).toHaveBeenCalledTimes(1);
     const [dialog, options] = vi.mocked(nav.dialog).mock.calls[0];
     expect(options).toEqual({ label: 'notification' });
-    render(<>{dialog}</>);
+    render(navState.top!);
+    expect(navState.top?.props).toMatchObject({ children: dialog });
     expect(screen.getAllByRole('heading', { level: 2 }).at(-1)).toHaveTextContent(/^$/);
   });
 
@@ -215,11 +208,12 @@ describe('NotificationDialog', () => {
   it('shows the picture, title and text, and closes from its button', () => {
     wire();
     const model = NotificationModel.fromJson(note(8, '2026-12-20 09:00:00', '2026-12-20T09:00:00.000000Z'));
-    const { container } = render(<NotificationDialog notificationModel={model} />);
+    const { container } = render(inDialog(<NotificationDialog notificationModel={model} />));
     expect(container.querySelector('img')).toHaveAttribute('src', '/storage/app/public/notification/8.svg');
     expect(within(container).getByRole('heading', { name: 'Tiêu đề 8' })).toBeInTheDocument();
     expect(within(container).getByText('Nội dung 8')).toBeInTheDocument();
     fireEvent.click(within(container).getByRole('button', { name: 'close' }));
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(navState.overlays).toHaveLength(0);
+    expect(nav.back).not.toHaveBeenCalled();
   });
 });

@@ -6,17 +6,16 @@ import { SplashController } from '../../../controller/splash_controller';
 import { OnBoardingRepo } from '../../../data/repository/onboarding_repo';
 import { locator } from '../../../helper/state/locator';
 import { nav } from '../../../helper/state/navigation';
+import { navState } from '../../../test/nav_double';
 import { Images } from '../../../util/images';
 import { OnBoardingScreen } from './onboarding_screen';
 
-vi.mock('../../../helper/state/navigation', () => ({
-  nav: { offNamed: vi.fn(async () => undefined), offAllNamed: vi.fn(), showSnackbar: vi.fn() },
-}));
+vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 
 const disableIntro = vi.fn();
 
 beforeEach(() => {
-  vi.clearAllMocks();
+  navState.reset();
   locator.put(SplashController, { disableIntro } as unknown as SplashController);
   locator.put(OnBoardingController, new OnBoardingController(new OnBoardingRepo()));
 });

@@ -18,7 +18,7 @@ import { UserController } from '../../../controller/user_controller';
 import { RouteHelper } from '../../../helper/route_helper';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
-import { nav } from '../../../helper/state/navigation';
+import { nav, type EntryHandle } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { Dimensions } from '../../../util/dimensions';
 import { robotoMedium } from '../../../util/styles';
@@ -53,13 +53,11 @@ function NotificationRow() {
 }
 
 /** Deletes the account once the server agrees; only then is the device signed out. */
-async function deleteAccount(): Promise<void> {
-  nav.back();
-  void nav.dialog(<CustomLoader />, { barrierDismissible: false, label: tr('loading') });
+async function deleteAccount(question: EntryHandle): Promise<void> {
+  question.close();
+  const wait = nav.dialog(<CustomLoader />, { barrierDismissible: false, label: tr('loading') });
   const result = await find(UserController).deleteUser();
-  // A showing snackbar would take the back step for itself and leave the wait up.
-  if (nav.isSnackbarOpen) nav.hideSnackbar();
-  nav.back();
+  wait.close();
   if (result.isSuccess) {
     void nav.offAllNamed(RouteHelper.signInFromSplash);
     showCustomSnackBar(result.message ?? tr('account_deleted'), false);
@@ -136,16 +134,16 @@ export function ProfileScreen() {
           icon={mdiAccountRemove}
           title="Xoá tài khoản"
           color="#F44336"
-          onTap={() =>
-            void nav.dialog(
+          onTap={() => {
+            const question = nav.dialog(
               <ConfirmationDialog
                 icon="assets/image/warning.png"
                 description={tr('are_you_sure_want_to_delete')}
-                onYesPressed={() => void deleteAccount()}
+                onYesPressed={() => void deleteAccount(question)}
               />,
-              { label: 'Xoá tài khoản' },
-            )
-          }
+              { label: tr('are_you_sure_want_to_delete') },
+            );
+          }}
         />
       )}
       <ProfileButton

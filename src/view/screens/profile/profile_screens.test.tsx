@@ -4,10 +4,10 @@ import type { ReactElement } from 'react';
 
 vi.mock(
   '../../../helper/state/navigation',
-  async () => (await import('../auth/account_nav_double')).navModule,
+  async () => (await import('../../../test/nav_double')).navModule,
 );
 
-import { nav, navState } from '../auth/account_nav_double';
+import { nav, navState } from '../../../test/nav_double';
 import { ok, refused, wireAccount, type Wired } from '../../../test/account_kit';
 import { UserInfoModel } from '../../../data/model/response/user_info_model';
 import { ProfileScreen } from './profile_screen';
@@ -122,6 +122,21 @@ describe('ProfileScreen', () => {
     }
   });
 
+  it('closes the question and the wait by their handles, even while a message shows', async () => {
+    w = wireAccount({ loggedIn: true });
+    w.user.userInfoModel = UserInfoModel.fromJson(PROFILE);
+    w.userRepo.deleteUser.mockResolvedValue(refused(500, 'Không xoá được'));
+    render(<ProfileScreen />);
+    nav.showMessage('Lỗi trước đó');
+    fireEvent.click(screen.getByRole('button', { name: 'Xoá tài khoản' }));
+    const question = render(navState.top as ReactElement);
+    fireEvent.click(within(question.container).getByRole('button', { name: 'yes' }));
+    expect(navState.overlays.map((entry) => entry.options.label)).toEqual(['loading']);
+    await settle();
+    expect(navState.overlays).toHaveLength(0);
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
   it('signs out after the question, and "no" only closes it', () => {
     w = wireAccount({ loggedIn: true });
     w.user.userInfoModel = UserInfoModel.fromJson(PROFILE);
@@ -131,6 +146,9 @@ describe('ProfileScreen', () => {
     let question = render(navState.top as ReactElement);
     fireEvent.click(within(question.container).getByRole('button', { name: 'no' }));
     expect(w.authRepo.clearSharedData).not.toHaveBeenCalled();
+    // "no" closes its own dialog: no second back step, which could take the page beneath.
+    expect(navState.overlays).toHaveLength(0);
+    expect(nav.back).toHaveBeenCalledTimes(1);
     question.unmount();
     fireEvent.click(screen.getByRole('button', { name: 'logout' }));
     question = render(navState.top as ReactElement);

@@ -4,8 +4,8 @@ import { act, render, screen } from '@testing-library/react';
 // The snackbar showing at the moment, as the navigation's snapshot tells it.
 const shown = vi.hoisted(() => ({ snackbar: undefined as { options: unknown; phase: 'shown' } | undefined }));
 
-vi.mock('../../../helper/state/navigation', () => ({
-  nav: {
+vi.mock('../../../helper/state/navigation', async () => ({
+  nav: (await import('../../../test/nav_double')).withMessages({
     offNamed: vi.fn(() => Promise.resolve()),
     offAllNamed: vi.fn(() => Promise.resolve()),
     showSnackbar: vi.fn((options: unknown) => {
@@ -18,7 +18,7 @@ vi.mock('../../../helper/state/navigation', () => ({
     get snapshot() {
       return { entries: [], leaving: [], snackbar: shown.snackbar };
     },
-  },
+  }),
 }));
 
 import { nav } from '../../../helper/state/navigation';

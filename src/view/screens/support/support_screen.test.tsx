@@ -6,10 +6,11 @@ import type { ConfigModel } from '../../../data/model/response/config_model';
 import { Controller } from '../../../helper/state/controller';
 import { locator } from '../../../helper/state/locator';
 import { nav } from '../../../helper/state/navigation';
+import { navState } from '../../../test/nav_double';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { SupportScreen } from './support_screen';
 
-vi.mock('../../../helper/state/navigation', () => ({ nav: { back: vi.fn(), showSnackbar: vi.fn() } }));
+vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 vi.mock('../../../platform/url_launcher', async (original) => ({
   ...(await original<typeof import('../../../platform/url_launcher')>()),
   urlLauncher: { canLaunch: vi.fn(() => true), launch: vi.fn(async () => true) },
@@ -26,7 +27,7 @@ class FakeSplash extends Controller {
 let splash: FakeSplash;
 
 beforeEach(() => {
-  vi.clearAllMocks();
+  navState.reset();
   splash = new FakeSplash();
   locator.put(SplashController, splash as unknown as SplashController);
 });

@@ -4,13 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashController } from '../../../controller/splash_controller';
 import { locator } from '../../../helper/state/locator';
 import { nav } from '../../../helper/state/navigation';
+import { navState } from '../../../test/nav_double';
 import { platformKind } from '../../../platform/platform';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { AppConstants } from '../../../util/app_constants';
 import { Images } from '../../../util/images';
 import { UpdateScreen } from './update_screen';
 
-vi.mock('../../../helper/state/navigation', () => ({ nav: { showSnackbar: vi.fn() } }));
+vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 vi.mock('../../../controller/splash_controller', () => ({ SplashController: class {} }));
 vi.mock('../../../platform/platform', () => ({ platformKind: vi.fn(() => 'other') }));
 vi.mock('../../../platform/url_launcher', () => ({
@@ -20,7 +21,7 @@ vi.mock('../../../platform/url_launcher', () => ({
 const config = { appUrlAndroid: 'https://store.example/android', appUrlIos: 'https://store.example/ios' };
 
 beforeEach(() => {
-  vi.clearAllMocks();
+  navState.reset();
   locator.put(SplashController, { configModel: config } as unknown as SplashController);
 });
 

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
-vi.mock('../../../../helper/state/navigation', async () => (await import('../account_nav_double')).navModule);
+vi.mock('../../../../helper/state/navigation', async () => (await import('../../../../test/nav_double')).navModule);
 
-import { nav, navState } from '../account_nav_double';
+import { nav, navState } from '../../../../test/nav_double';
 import { setLocale, setTranslations } from '../../../../helper/state/translation';
 import { CodePickerWidget } from './code_picker_widget';
 
@@ -62,6 +62,19 @@ describe('CodePickerWidget', () => {
     await act(async () => undefined);
     expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ code: 'US', dialCode: '+1' }));
     expect(button()).toHaveAccessibleName('select_country_code: United States +1');
+  });
+
+  it('puts focus in the search, and one tap chooses even while an error message shows', async () => {
+    const onChanged = vi.fn();
+    render(<CodePickerWidget initialSelection="+84" favorite={['+84']} onChanged={onChanged} />);
+    nav.showMessage('Sai mật khẩu');
+    const list = await openList();
+    expect(list.getByRole('searchbox', { name: 'search_country' })).toHaveFocus();
+    fireEvent.click(list.getByRole('button', { name: '+1 United States' }));
+    await act(async () => undefined);
+    expect(navState.overlays).toHaveLength(0);
+    expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ dialCode: '+1' }));
+    expect(nav.isSnackbarOpen).toBe(true);
   });
 
   it('keeps its country when the list closes without a choice', async () => {

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { mdiClose, mdiMagnify, mdiMenuDown } from '@mdi/js';
-import { nav } from '../../../../helper/state/navigation';
+import { nav, useEntryHandle } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import { platformKind } from '../../../../platform/platform';
 import {
@@ -71,9 +71,10 @@ export function CodePickerWidget({
       />
     );
     const phone = platformKind() === 'android' || platformKind() === 'ios';
-    const chosen = phone
-      ? await nav.bottomSheet(list, { label: tr('select_country_code') })
-      : await nav.dialog(list, { barrierColor: BARRIER, label: tr('select_country_code') });
+    const opened = phone
+      ? nav.bottomSheet(list, { label: tr('select_country_code') })
+      : nav.dialog(list, { barrierColor: BARRIER, label: tr('select_country_code') });
+    const chosen = await opened.result;
     if (!isCountry(chosen)) return;
     setSelectedItem(chosen);
     onChanged?.(chosen);
@@ -108,19 +109,23 @@ interface SelectionDialogProps {
   flagWidth: number;
 }
 
-/** The searchable list; closes with the tapped country, or with nothing from its close button. */
+/**
+ * The searchable list; closes its own entry with the tapped country, or with nothing from its close
+ * button. Focus starts in the search field.
+ */
 export function SelectionDialog({
   elements,
   favoriteElements,
   backgroundColor,
   flagWidth,
 }: SelectionDialogProps) {
+  const entry = useEntryHandle();
   const [search, setSearch] = useState('');
   const filtered = elements.filter((country) => passesSearch(country, search));
 
   const row = (country: CountryCode, key: string) => (
     <li key={key}>
-      <button type="button" className={styles.row} onClick={() => nav.back(country)}>
+      <button type="button" className={styles.row} onClick={() => entry.close(country)}>
         <CountryFlag country={country} width={flagWidth} />
         <span className={styles.rowText}>{toLongString(country)}</span>
       </button>
@@ -130,7 +135,7 @@ export function SelectionDialog({
   return (
     <div className={styles.list} style={{ background: backgroundColor }}>
       <div className={styles.top}>
-        <button type="button" className={styles.close} aria-label={tr('close')} onClick={() => nav.back()}>
+        <button type="button" className={styles.close} aria-label={tr('close')} onClick={() => entry.close()}>
           <Icon path={mdiClose} size={24} />
         </button>
       </div>
@@ -141,6 +146,7 @@ export function SelectionDialog({
           type="search"
           value={search}
           aria-label={tr('search_country')}
+          autoFocus
           autoComplete="off"
           spellCheck={false}
           onChange={(event) => setSearch(event.currentTarget.value)}

@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { nav } from '../../../../helper/state/navigation';
+import { nav, useEntryHandle } from '../../../../helper/state/navigation';
+import { tr } from '../../../../helper/state/translation';
 import styles from './pin_code_field.module.css';
 
 const LENGTH = 4;
@@ -40,7 +41,7 @@ export function PinCodeField({ onChanged, label }: PinCodeFieldProps) {
     }
     if (clip === '') return;
     const offered = clip.slice(0, LENGTH);
-    void nav.dialog(<PasteDialog code={offered} onPaste={() => take(offered)} />, { label: 'Paste Code' });
+    void nav.dialog(<PasteDialog code={offered} onPaste={() => take(offered)} />, { label: tr('paste_code') });
   };
 
   const cancelPress = () => {
@@ -106,6 +107,7 @@ export function PinCodeField({ onChanged, label }: PinCodeFieldProps) {
 }
 
 function PasteDialog({ code, onPaste }: { code: string; onPaste: () => void }) {
+  const entry = useEntryHandle();
   return (
     <div className={styles.pasteDialog}>
       <h2 className={styles.pasteTitle}>Paste Code</h2>
@@ -113,14 +115,14 @@ function PasteDialog({ code, onPaste }: { code: string; onPaste: () => void }) {
         Do you want to paste this code <b>{code}</b> ?
       </p>
       <div className={styles.pasteButtons}>
-        <button type="button" className={styles.pasteButton} onClick={() => nav.back()}>
+        <button type="button" className={styles.pasteButton} onClick={() => entry.close()}>
           Cancel
         </button>
         <button
           type="button"
           className={styles.pasteButton}
           onClick={() => {
-            nav.back();
+            entry.close();
             onPaste();
           }}
         >

@@ -9,7 +9,7 @@ import { tr } from '../../../../helper/state/translation';
 import { CustomButton } from '../../../base/custom_button';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { checkPermission } from './check_permission';
-import { closeLoader, showLoader } from './loader';
+import { showLoader } from './loader';
 import styles from './bottom_button.module.css';
 
 export interface BottomButtonProps {
@@ -24,7 +24,7 @@ export function BottomButton({ locationController, fromSignUp, route }: BottomBu
   const canRoute = route !== undefined;
 
   const fromCurrentLocation = async () => {
-    showLoader();
+    const loader = showLoader();
     let address: AddressModel;
     let zone: ResponseModel;
     try {
@@ -32,7 +32,7 @@ export function BottomButton({ locationController, fromSignUp, route }: BottomBu
       zone = await locationController.getZone(address.latitude ?? '', address.longitude ?? '', false);
     } catch {
       // The wait must not stay up over a page that can no longer go on.
-      closeLoader();
+      loader.close();
       showCustomSnackBar(tr('something_went_wrong'));
       return;
     }
@@ -46,7 +46,7 @@ export function BottomButton({ locationController, fromSignUp, route }: BottomBu
       );
       return;
     }
-    closeLoader();
+    loader.close();
     void nav.toNamed(RouteHelper.getPickMapRoute(route ?? '/access-location', canRoute));
     showCustomSnackBar(tr('service_not_available_in_current_location'));
   };

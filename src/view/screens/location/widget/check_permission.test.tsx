@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 
-vi.mock('../../../../helper/state/navigation', async () => (await import('../nav_double')).navModule);
+vi.mock('../../../../helper/state/navigation', async () => (await import('../../../../test/nav_double')).navModule);
 
 import { setGeolocation, type LocationPermission } from '../../../../platform/geolocation';
 import { FakeGeolocation } from '../../../../test/platform_doubles';
 import { setTranslations } from '../../../../helper/state/translation';
-import { nav, navDouble } from '../nav_double';
+import { inDialog, nav, navDouble } from '../../../../test/nav_double';
 import { checkPermission } from './check_permission';
 import { PermissionDialog } from './permission_dialog';
 
@@ -54,18 +54,20 @@ describe('PermissionDialog', () => {
   });
 
   it('"close" only closes the dialog', () => {
-    render(<PermissionDialog />);
+    render(inDialog(<PermissionDialog />));
     expect(screen.getByText('you_denied_location_permission')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'close' }));
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(navDouble.dialogs).toHaveLength(0);
+    expect(nav.back).not.toHaveBeenCalled();
   });
 
   it('"settings" explains how to allow location in the browser, and the dialog stays', () => {
-    render(<PermissionDialog />);
+    render(inDialog(<PermissionDialog />));
     fireEvent.click(screen.getByRole('button', { name: 'settings' }));
     const help = screen.getByText('allow_location_in_browser');
     expect(help).toHaveFocus();
     expect(screen.queryByRole('button', { name: 'settings' })).not.toBeInTheDocument();
     expect(nav.back).not.toHaveBeenCalled();
+    expect(navDouble.dialogs).toHaveLength(1);
   });
 });

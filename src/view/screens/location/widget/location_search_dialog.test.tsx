@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-vi.mock('../../../../helper/state/navigation', async () => (await import('../nav_double')).navModule);
+vi.mock('../../../../helper/state/navigation', async () => (await import('../../../../test/nav_double')).navModule);
 
 import type { ApiResponse } from '../../../../data/api/api_client';
 import { LatLng } from '../../../../platform/map_view';
 import { FakeMapController } from '../../../../test/map_view_double';
 import { deferred, failed, ok, wire } from '../../../../test/location_kit';
-import { nav, navDouble } from '../nav_double';
+import { inDialog, nav, navDouble } from '../../../../test/nav_double';
 import { LocationSearchDialog } from './location_search_dialog';
 import { SearchLocationWidget } from './search_location_widget';
 
@@ -32,7 +32,7 @@ describe('LocationSearchDialog', () => {
   it('asks 300 ms after the text last changed, with the whole text', async () => {
     const { repo } = wire();
     repo.search.mockResolvedValue(places('Chợ Bến Thành'));
-    render(<LocationSearchDialog />);
+    render(inDialog(<LocationSearchDialog />));
     expect(screen.getByRole('combobox')).toHaveFocus();
     type('Ch');
     await settle(200);
@@ -49,7 +49,7 @@ describe('LocationSearchDialog', () => {
     const { repo } = wire();
     const second = deferred<ApiResponse>();
     repo.search.mockResolvedValueOnce(places('Nhà hát Thành phố')).mockReturnValueOnce(second.promise);
-    render(<LocationSearchDialog />);
+    render(inDialog(<LocationSearchDialog />));
     type('Nhà');
     await settle(300);
     type('Nhà hát xyz');
@@ -67,7 +67,7 @@ describe('LocationSearchDialog', () => {
     repo.search
       .mockResolvedValueOnce(places('Bưu điện Thành phố'))
       .mockResolvedValueOnce({ ...failed(500, 'x'), body: { error_message: 'Quota exceeded' } });
-    render(<LocationSearchDialog />);
+    render(inDialog(<LocationSearchDialog />));
     type('Bưu');
     await settle(300);
     type('Bưu điện');
@@ -80,7 +80,7 @@ describe('LocationSearchDialog', () => {
     const { repo } = wire();
     const older = deferred<ApiResponse>();
     repo.search.mockReturnValueOnce(older.promise).mockResolvedValueOnce(places('Landmark 81'));
-    render(<LocationSearchDialog />);
+    render(inDialog(<LocationSearchDialog />));
     type('Lan');
     await settle(300);
     type('Landmark');
@@ -97,11 +97,13 @@ describe('LocationSearchDialog', () => {
     const details = deferred<ApiResponse>();
     repo.details.mockReturnValue(details.promise);
     const map = new FakeMapController(() => ({}) as never, { target: new LatLng(10, 106) });
-    render(<LocationSearchDialog mapController={map} />);
+    render(inDialog(<LocationSearchDialog mapController={map} />));
     type('Chợ');
     await settle(300);
     fireEvent.click(screen.getByRole('option', { name: 'Phố đi bộ Nguyễn Huệ' }));
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    // Its own entry, closed by its handle (no back step, which a showing message would take).
+    expect(navDouble.dialogs).toHaveLength(0);
+    expect(nav.back).not.toHaveBeenCalled();
     expect(repo.details).toHaveBeenCalledWith('p1');
     expect(location.loading).toBe(true);
     details.resolve(
@@ -116,7 +118,7 @@ describe('LocationSearchDialog', () => {
   it('is usable by keyboard: arrows move through the suggestions, Enter chooses', async () => {
     const { repo } = wire();
     repo.search.mockResolvedValue(places('A', 'B'));
-    render(<LocationSearchDialog />);
+    render(inDialog(<LocationSearchDialog />));
     type('x');
     await settle(300);
     const box = screen.getByRole('combobox');
@@ -131,7 +133,7 @@ describe('LocationSearchDialog', () => {
     const { repo } = wire();
     const late = deferred<ApiResponse>();
     repo.search.mockReturnValue(late.promise);
-    const view = render(<LocationSearchDialog />);
+    const view = render(inDialog(<LocationSearchDialog />));
     type('Q');
     await settle(300);
     view.unmount();

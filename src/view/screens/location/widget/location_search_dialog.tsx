@@ -3,13 +3,13 @@ import { mdiMapMarker } from '@mdi/js';
 import { LocationController } from '../../../../controller/location_controller';
 import type { PredictionModel } from '../../../../data/model/response/prediction_model';
 import { find } from '../../../../helper/state/locator';
+import { useEntryHandle } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import type { MapController } from '../../../../platform/map_view';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoRegular } from '../../../../util/styles';
 import { Icon } from '../../../base/icon';
 import { LoadingSpinner } from './loading_spinner';
-import { backOnce } from './loader';
 import styles from './location_search_dialog.module.css';
 
 /** Suggestions are asked for this long after the text last changed. */
@@ -29,6 +29,7 @@ export function LocationSearchDialog({ mapController, isPickedUp }: LocationSear
   const [asking, setAsking] = useState(false);
   const [active, setActive] = useState(-1);
   const listId = useId();
+  const entry = useEntryHandle();
 
   useEffect(() => {
     if (text === '') return;
@@ -64,7 +65,7 @@ export function LocationSearchDialog({ mapController, isPickedUp }: LocationSear
         mapController,
       );
     }
-    backOnce();
+    entry.close();
   };
 
   const keyDown = (event: KeyboardEvent<HTMLInputElement>) => {

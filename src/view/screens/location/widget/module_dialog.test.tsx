@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
-vi.mock('../../../../helper/state/navigation', async () => (await import('../nav_double')).navModule);
+vi.mock('../../../../helper/state/navigation', async () => (await import('../../../../test/nav_double')).navModule);
 
 import { ModuleModel } from '../../../../data/model/response/module_model';
 import { failed, ok, wire } from '../../../../test/location_kit';
-import { navDouble, navModule } from '../nav_double';
+import { navDouble, navModule } from '../../../../test/nav_double';
 import { ModuleDialog } from './module_dialog';
 
 async function settle(ms = 0) {

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { mdiMapMarkerPlus } from '@mdi/js';
+import { useEntryHandle } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomButton } from '../../../base/custom_button';
 import { Icon } from '../../../base/icon';
-import { backOnce } from './loader';
 import styles from './permission_dialog.module.css';
 
 /**
@@ -13,6 +13,7 @@ import styles from './permission_dialog.module.css';
  * explains where the customer allows location instead.
  */
 export function PermissionDialog() {
+  const entry = useEntryHandle();
   const [explaining, setExplaining] = useState(false);
   const help = useRef<HTMLParagraphElement>(null);
   useEffect(() => {
@@ -40,7 +41,7 @@ export function PermissionDialog() {
           type="button"
           className={styles.close}
           style={{ ...robotoMedium, fontSize: Dimensions.fontSizeLarge }}
-          onClick={backOnce}
+          onClick={() => entry.close()}
         >
           {tr('close')}
         </button>

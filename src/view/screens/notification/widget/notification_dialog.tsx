@@ -2,7 +2,7 @@ import { mdiClose } from '@mdi/js';
 import { SplashController } from '../../../../controller/splash_controller';
 import type { NotificationModel } from '../../../../data/model/response/notification_model';
 import { find } from '../../../../helper/state/locator';
-import { nav } from '../../../../helper/state/navigation';
+import { useEntryHandle } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
@@ -19,10 +19,11 @@ export function notificationImage(notification: NotificationModel): string {
 /** One notification in full; open it with `nav.dialog`. */
 export function NotificationDialog({ notificationModel }: { notificationModel: NotificationModel }) {
   const data = notificationModel.data;
+  const entry = useEntryHandle();
   return (
     <div className={styles.dialog}>
       <div className={styles.bar}>
-        <button type="button" className={styles.close} aria-label={tr('close')} onClick={() => nav.back()}>
+        <button type="button" className={styles.close} aria-label={tr('close')} onClick={() => entry.close()}>
           <Icon path={mdiClose} size={22} />
         </button>
       </div>
