@@ -3,7 +3,7 @@ import { Controller } from '../helper/state/controller';
 import { locator } from '../helper/state/locator';
 import { InFlight } from '../helper/state/in_flight';
 import { nav } from '../helper/state/navigation';
-import { tr } from '../helper/state/translation';
+import { tr, type TranslationKey } from '../helper/state/translation';
 import { ApiChecker } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
 import { AddressModel, coordinateText } from '../data/model/response/address_model';
@@ -98,7 +98,7 @@ export class LocationController extends Controller {
   /** The saved addresses, in the server's order; undefined until the first load. */
   addressList: AddressModel[] | undefined;
   addressTypeIndex = 0;
-  readonly addressTypeList: readonly string[] = ['home', 'office', 'others'];
+  readonly addressTypeList: readonly TranslationKey[] = ['home', 'office', 'others'];
   /** A zone lookup outside the marker, or an address-book change, runs. */
   isLoading = false;
   /** The newest zone lookup answered a zone. */
@@ -540,7 +540,7 @@ export class LocationController extends Controller {
     const longitude = decimal(address.longitude);
     this.position = positionAt(latitude, longitude);
     this.address = address.address ?? '';
-    this.addressTypeIndex = this.addressTypeList.indexOf(address.addressType ?? '');
+    this.addressTypeIndex = this.addressTypeList.findIndex((type) => type === address.addressType);
     this.editedPoint = { latitude, longitude, zoneId: address.zoneId };
     this.setPositionZone({ zoneId: address.zoneId, failed: false });
   }

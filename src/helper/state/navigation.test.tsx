@@ -15,7 +15,7 @@ import {
 import type { MemoryHistory } from './navigation_history';
 import { makeRouteSettings, routePath } from './navigation_route';
 import { preloadOverlay } from './navigation_views';
-import { setLocale, setTranslations, tr } from './translation';
+import { setLocale, setTranslations, trServer } from './translation';
 
 // Captured before any test installs fake timers: history is brought in line on later turns.
 const realTimeout = globalThis.setTimeout;
@@ -59,7 +59,7 @@ function Guarded({ children }: { children?: ReactNode }) {
 }
 
 function Greeting() {
-  return <p>{tr('greeting')}</p>;
+  return <p>{trServer('greeting')}</p>;
 }
 
 const seenRoutes: string[] = [];

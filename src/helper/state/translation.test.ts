@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLocale, setTranslations, tr } from './translation';
+import { setLocale, setTranslations, tr, trServer } from './translation';
 
 const tables = {
   vi_VN: { only_vi: 'chỉ tiếng Việt', both: 'cả hai', shared: 'vi chung' },
@@ -30,12 +30,29 @@ describe('translation look-up', () => {
   ])('%s', (_name, locale, key, text) => {
     setTranslations(tables, { languageCode: 'vi', countryCode: 'VN' });
     setLocale(locale);
-    expect(tr(key)).toBe(text);
+    expect(trServer(key)).toBe(text);
   });
 
   it('shows the key while there is no locale', () => {
     setTranslations(tables);
     setLocale(undefined);
-    expect(tr('both')).toBe('both');
+    expect(trServer('both')).toBe('both');
+  });
+
+  it('our keys and texts from outside go through the same tables', () => {
+    setTranslations({ vi_VN: { home: 'Nhà' }, en_US: { home: 'Home' } });
+    setLocale({ languageCode: 'en', countryCode: 'US' });
+    expect(tr('home')).toBe('Home');
+    expect(trServer('home')).toBe('Home');
+    // An address kind the server invented shows as it came.
+    expect(trServer('warehouse')).toBe('warehouse');
+  });
+
+  it('takes only keys of the Vietnamese table', () => {
+    // @ts-expect-error a misspelt key fails the type check
+    expect(tr('hom')).toBe('hom');
+    const chosen: string = 'home';
+    // @ts-expect-error so does a key chosen at run time without a key type
+    tr(chosen);
   });
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { SplashController } from '../../../controller/splash_controller';
 import { find } from '../../../helper/state/locator';
-import { tr } from '../../../helper/state/translation';
+import { tr, type TranslationKey } from '../../../helper/state/translation';
 import { HtmlView } from '../../../platform/html_view';
 import { HtmlType, htmlTypeText } from '../../../util/html_type';
 import { Dimensions } from '../../../util/dimensions';
@@ -9,7 +9,7 @@ import { robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import styles from './html_viewer_screen.module.css';
 
-const titleKeys: Record<HtmlType, string> = {
+const titleKeys: Record<HtmlType, TranslationKey> = {
   [HtmlType.TERMS_AND_CONDITION]: 'terms_conditions',
   [HtmlType.ABOUT_US]: 'about_us',
   [HtmlType.PRIVACY_POLICY]: 'privacy_policy',

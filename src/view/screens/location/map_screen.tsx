@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { mdiBriefcaseOutline, mdiHomeOutline, mdiMapMarker } from '@mdi/js';
 import type { AddressModel } from '../../../data/model/response/address_model';
-import { tr } from '../../../helper/state/translation';
+import { tr, trServer } from '../../../helper/state/translation';
 import { CameraUpdate, LatLng, MapView, type MapController, type Marker } from '../../../platform/map_view';
 import { Dimensions } from '../../../util/dimensions';
 import { assetUrl } from '../../../util/images';
@@ -118,7 +118,7 @@ export function MapScreen({ address, fromStore }: MapScreenProps) {
                       className={styles.kind}
                       style={{ ...robotoRegular, fontSize: Dimensions.fontSizeSmall }}
                     >
-                      {address.addressType ? tr(address.addressType) : ''}
+                      {address.addressType ? trServer(address.addressType) : ''}
                     </span>
                     <span style={{ ...robotoMedium, fontSize: Dimensions.fontSizeDefault }}>
                       {address.address}

@@ -1,3 +1,5 @@
+import type { TranslationKey } from '../../../helper/state/translation';
+
 // A local part of dot-separated pieces without blanks or specials, or a quoted text; then a domain
 // that is a bracketed IPv4 address or labels ending in at least two letters.
 const EMAIL =
@@ -28,7 +30,7 @@ export interface HeldProfile {
  * The first problem of the profile form, in the order it is reported. The phone cannot be edited
  * here, so it is neither compared nor checked.
  */
-export function updateProfileError(fields: ProfileFields, held: HeldProfile): string | undefined {
+export function updateProfileError(fields: ProfileFields, held: HeldProfile): TranslationKey | undefined {
   const { firstName, lastName, emailAsTyped, pictureChanged } = fields;
   const email = emailAsTyped.trim();
   if (firstName === held.fName && lastName === held.lName && emailAsTyped === held.email && !pictureChanged) {

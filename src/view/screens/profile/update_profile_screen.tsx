@@ -4,7 +4,7 @@ import { UserController } from '../../../controller/user_controller';
 import { UserInfoModel } from '../../../data/model/response/user_info_model';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
-import { tr } from '../../../helper/state/translation';
+import { tr, type TranslationKey } from '../../../helper/state/translation';
 import { Dimensions } from '../../../util/dimensions';
 import { robotoRegular } from '../../../util/styles';
 import { CustomButton } from '../../base/custom_button';
@@ -84,7 +84,7 @@ export function UpdateProfileScreen() {
     else showCustomSnackBar(status.message);
   };
 
-  const label = (key: string) => (
+  const label = (key: TranslationKey) => (
     <span style={{ ...robotoRegular, fontSize: Dimensions.fontSizeSmall }}>{tr(key)}</span>
   );
 

@@ -1,6 +1,6 @@
 import { mdiBriefcase, mdiDelete, mdiHome, mdiMapMarker } from '@mdi/js';
 import type { AddressModel } from '../../../../data/model/response/address_model';
-import { tr } from '../../../../helper/state/translation';
+import { tr, trServer } from '../../../../helper/state/translation';
 import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { Icon } from '../../../base/icon';
@@ -28,7 +28,7 @@ export function AddressWidget({
   onRemovePressed,
   onTap,
 }: AddressWidgetProps) {
-  const kind = address.addressType ? tr(address.addressType) : '';
+  const kind = address.addressType ? trServer(address.addressType) : '';
   const body = (
     <>
       <Icon path={addressTypeIcon(address.addressType)} size={25} color="var(--primary)" />
