@@ -1,5 +1,6 @@
 import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { lightThemeStylesheet } from './src/theme/theme_stylesheet';
 
 // The marketplace server the dev and preview servers forward to; the stand-in by default.
 const serverUrl = process.env.ORVESSA_SERVER_URL ?? 'http://127.0.0.1:4010';
@@ -77,7 +78,7 @@ const tileUrl = setting('ORVESSA_MAP_TILE_URL', 'https://tile.openstreetmap.org/
 const emailSuffix = checkedEmailSuffix(setting('ORVESSA_SIGN_UP_EMAIL_SUFFIX', '@orvessa.example'));
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), lightThemeStylesheet()],
   define: {
     __ORVESSA_UPDATE_FALLBACK_URL__: JSON.stringify(
       setting('ORVESSA_UPDATE_FALLBACK_URL', 'https://orvessa.example/download'),

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { applyTheme, dark, light } from './theme';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { applyTheme, dark, light, themeVariables } from './theme';
+import { lightThemeStylesheet } from './theme_stylesheet';
 
 const root = document.documentElement;
 const cssVar = (name: string) => root.style.getPropertyValue(name);
@@ -36,5 +39,24 @@ describe('applyTheme', () => {
   it('both themes use Roboto and differ in brightness', () => {
     expect([light.fontFamily, dark.fontFamily]).toEqual(['Roboto', 'Roboto']);
     expect(dark.colorScheme.surface).toBe('#121212');
+  });
+});
+
+describe('the light theme in the stylesheet', () => {
+  const sheetPath = join(__dirname, 'global.css');
+  const sheet = readFileSync(sheetPath, 'utf8');
+
+  it('is written from the theme object, not a second copy', () => {
+    for (const name of Object.keys(themeVariables(light))) {
+      expect(sheet, `${name} is set in global.css by hand`).not.toMatch(new RegExp(`${name}\\s*:`));
+    }
+    const plugin = lightThemeStylesheet();
+    const transform = plugin.transform as (code: string, id: string) => { code: string } | null;
+    const built = transform(sheet, `${sheetPath}?direct`)?.code ?? '';
+    for (const [name, value] of Object.entries(themeVariables(light)))
+      expect(built).toContain(`${name}: ${value};`);
+    // The fonts' imports stay first, as a stylesheet requires.
+    expect(built.startsWith('@import')).toBe(true);
+    expect(transform('.x{}', '/src/view/other.css')).toBeNull();
   });
 });
