@@ -1,6 +1,5 @@
 import { useEntryHandle } from '../../helper/state/navigation';
 import { tr } from '../../helper/state/translation';
-import { Dimensions } from '../../util/dimensions';
 import { assetUrl } from '../../util/images';
 import { robotoBold, robotoMedium } from '../../util/styles';
 import { CustomButton } from './custom_button';
@@ -40,19 +39,12 @@ export function ConfirmationDialog({
   return (
     <div className={styles.dialog}>
       <img className={styles.icon} src={assetUrl(icon)} width={50} height={50} alt="" />
-      {title && (
-        <h2 className={styles.title} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeExtraLarge }}>
-          {title}
-        </h2>
-      )}
-      <p className={styles.description} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeLarge }}>
-        {description}
-      </p>
+      {title && <h2 className={`${styles.title} ${robotoMedium.extraLarge}`}>{title}</h2>}
+      <p className={`${styles.description} ${robotoMedium.large}`}>{description}</p>
       <div className={styles.buttons}>
         <button
           type="button"
-          className={styles.plain}
-          style={robotoBold}
+          className={`${styles.plain} ${robotoBold.default}`}
           onClick={left.action}
           autoFocus={!isLogOut}
         >

@@ -2,7 +2,6 @@ import { mdiArrowLeft } from '@mdi/js';
 import { isDesktopOs } from '../../helper/responsive_helper';
 import { nav } from '../../helper/state/navigation';
 import { tr } from '../../helper/state/translation';
-import { Dimensions } from '../../util/dimensions';
 import { robotoRegular } from '../../util/styles';
 import { Icon } from './icon';
 import styles from './custom_app_bar.module.css';
@@ -31,9 +30,7 @@ export function CustomAppBar({ title, showBackButton = true, onBackPressed }: Cu
             <Icon path={mdiArrowLeft} size={24} />
           </button>
         )}
-        <h1 className={styles.title} style={{ ...robotoRegular, fontSize: Dimensions.fontSizeLarge }}>
-          {title}
-        </h1>
+        <h1 className={`${styles.title} ${robotoRegular.large}`}>{title}</h1>
       </div>
     </header>
   );

@@ -46,12 +46,8 @@ export function CustomButton({
         >
           {icon && <Icon path={icon} size={20} color={transparent ? 'var(--primary)' : 'var(--card)'} />}
           <span
-            className={styles.label}
-            style={{
-              ...robotoBold,
-              fontSize: Dimensions.fontSizeLarge,
-              color: transparent ? 'var(--error)' : 'var(--card)',
-            }}
+            className={`${styles.label} ${robotoBold.large}`}
+            style={{ color: transparent ? 'var(--error)' : 'var(--card)' }}
           >
             {buttonText}
           </span>

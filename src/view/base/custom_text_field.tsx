@@ -2,7 +2,6 @@ import {
   useCallback,
   useState,
   type ChangeEvent,
-  type CSSProperties,
   type HTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
@@ -11,7 +10,6 @@ import { mdiEye, mdiEyeOff } from '@mdi/js';
 import { isDesktopOs } from '../../helper/responsive_helper';
 import { tr } from '../../helper/state/translation';
 import { assetUrl } from '../../util/images';
-import { Dimensions } from '../../util/dimensions';
 import { robotoRegular } from '../../util/styles';
 import { Icon } from './icon';
 import { useControllerText, type FocusNode, type TextEditingController } from './text_editing';
@@ -166,8 +164,7 @@ export function TextFieldBox({
   const common = {
     id,
     ref: bind,
-    className: styles.input,
-    style: { ...robotoRegular, fontSize: Dimensions.fontSizeDefault } as CSSProperties,
+    className: `${styles.input} ${robotoRegular.default}`,
     value: text,
     placeholder: hintText,
     'aria-label': label ?? hintText,

@@ -13,9 +13,7 @@ export function NoDataScreen({ text, isCart = false }: NoDataScreenProps) {
   return (
     <div className={styles.screen}>
       <img className={styles.picture} src={isCart ? Images.emptyCart : Images.noDataFound} alt="" />
-      <p className={styles.message} style={{ ...robotoMedium, fontSize: '1.75vh' }}>
-        {isCart ? tr('cart_is_empty') : text}
-      </p>
+      <p className={`${styles.message} ${robotoMedium.face}`}>{isCart ? tr('cart_is_empty') : text}</p>
     </div>
   );
 }

@@ -22,12 +22,8 @@ export function NoInternetScreen({ child }: NoInternetScreenProps) {
     <div className={styles.screen}>
       <div className={styles.content}>
         <img className={styles.picture} src={Images.noInternet} width={150} height={150} alt="" />
-        <h1 className={styles.title} style={{ ...robotoBold, fontSize: 30 }}>
-          {tr('oops')}
-        </h1>
-        <p className={styles.message} style={robotoRegular}>
-          {tr('no_internet_connection')}
-        </p>
+        <h1 className={`${styles.title} ${robotoBold.face}`}>{tr('oops')}</h1>
+        <p className={`${styles.message} ${robotoRegular.default}`}>{tr('no_internet_connection')}</p>
         <div className={styles.action}>
           <CustomButton buttonText={tr('retry')} height={45} onPressed={() => void retry()} />
         </div>

@@ -10,12 +10,8 @@ export function NotLoggedInScreen() {
   return (
     <div className={styles.screen}>
       <img className={styles.picture} src={Images.guest} alt="" />
-      <h2 className={styles.title} style={{ ...robotoBold, fontSize: '2.3vh' }}>
-        {tr('sorry')}
-      </h2>
-      <p className={styles.message} style={{ ...robotoRegular, fontSize: '1.75vh' }}>
-        {tr('you_are_not_logged_in')}
-      </p>
+      <h2 className={`${styles.title} ${robotoBold.face}`}>{tr('sorry')}</h2>
+      <p className={`${styles.message} ${robotoRegular.face}`}>{tr('you_are_not_logged_in')}</p>
       <div className={styles.action}>
         <CustomButton
           buttonText={tr('login_to_continue')}

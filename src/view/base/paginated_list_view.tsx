@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ResponsiveHelper, useResponsive } from '../../helper/responsive_helper';
 import { tr } from '../../helper/state/translation';
-import { Dimensions } from '../../util/dimensions';
 import { robotoMedium } from '../../util/styles';
 import styles from './paginated_list_view.module.css';
 
@@ -166,8 +165,7 @@ export function PaginatedListView({
             totalKnown && (
               <button
                 type="button"
-                className={styles.viewMore}
-                style={{ ...robotoMedium, fontSize: Dimensions.fontSizeLarge }}
+                className={`${styles.viewMore} ${robotoMedium.large}`}
                 onClick={() => void paginate.current()}
               >
                 {tr('view_more')}

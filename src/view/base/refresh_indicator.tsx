@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { mdiRefresh } from '@mdi/js';
 import { tr } from '../../helper/state/translation';
-import { Dimensions } from '../../util/dimensions';
 import { robotoMedium } from '../../util/styles';
 import { Icon } from './icon';
 import styles from './refresh_indicator.module.css';
@@ -149,12 +148,11 @@ export function RefreshIndicator({ onRefresh, children, className }: RefreshIndi
       <div className={styles.keyboard}>
         <button
           type="button"
-          className={styles.refreshButton}
-          style={robotoMedium}
+          className={`${styles.refreshButton} ${robotoMedium.default}`}
           onClick={() => void refresh()}
         >
           <Icon path={mdiRefresh} size={18} />
-          <span style={{ fontSize: Dimensions.fontSizeSmall }}>{tr('refresh')}</span>
+          <span className={robotoMedium.small}>{tr('refresh')}</span>
         </button>
       </div>
       <div className={styles.track} aria-hidden="true">

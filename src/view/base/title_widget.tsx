@@ -1,6 +1,5 @@
 import { useResponsive } from '../../helper/responsive_helper';
 import { tr } from '../../helper/state/translation';
-import { Dimensions } from '../../util/dimensions';
 import { robotoMedium } from '../../util/styles';
 import styles from './title_widget.module.css';
 
@@ -15,16 +14,9 @@ export function TitleWidget({ title, onTap }: TitleWidgetProps) {
   const { isDesktop } = useResponsive();
   return (
     <div className={styles.row}>
-      <h2 className={styles.title} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeLarge }}>
-        {title}
-      </h2>
+      <h2 className={`${styles.title} ${robotoMedium.large}`}>{title}</h2>
       {onTap && !isDesktop && (
-        <button
-          type="button"
-          className={styles.link}
-          style={{ ...robotoMedium, fontSize: Dimensions.fontSizeSmall }}
-          onClick={onTap}
-        >
+        <button type="button" className={`${styles.link} ${robotoMedium.small}`} onClick={onTap}>
           {tr('view_all')}
         </button>
       )}

@@ -11,7 +11,6 @@ import { find } from '../../../helper/state/locator';
 import { nav } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { LatLng, MapView, type CameraPosition, type MapController } from '../../../platform/map_view';
-import { Dimensions } from '../../../util/dimensions';
 import { assetUrl } from '../../../util/images';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -134,17 +133,11 @@ export function AddAddressScreen({ fromCheckout, address }: AddAddressScreenProp
 
   const label = (text: string, htmlFor?: string) =>
     htmlFor ? (
-      <label
-        className={styles.label}
-        htmlFor={htmlFor}
-        style={{ ...robotoRegular, fontSize: Dimensions.fontSizeSmall }}
-      >
+      <label className={`${styles.label} ${robotoRegular.small}`} htmlFor={htmlFor}>
         {text}
       </label>
     ) : (
-      <p className={styles.label} style={{ ...robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
-        {text}
-      </p>
+      <p className={`${styles.label} ${robotoRegular.small}`}>{text}</p>
     );
 
   const canSave = !location.loading && !location.positionZoneFailed;
@@ -209,9 +202,7 @@ export function AddAddressScreen({ fromCheckout, address }: AddAddressScreenProp
                 </button>
               </div>
 
-              <p className={styles.hint} style={{ ...robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
-                {tr('add_the_location_correctly')}
-              </p>
+              <p className={`${styles.hint} ${robotoRegular.small}`}>{tr('add_the_location_correctly')}</p>
 
               {label(tr('label_as'))}
               <div className={styles.chips} role="radiogroup" aria-label={tr('label_as')}>
@@ -232,11 +223,8 @@ export function AddAddressScreen({ fromCheckout, address }: AddAddressScreenProp
                         color={chosen ? 'var(--primary)' : 'var(--disabled)'}
                       />
                       <span
-                        style={{
-                          ...robotoMedium,
-                          fontSize: Dimensions.fontSizeSmall,
-                          color: chosen ? 'var(--text)' : 'var(--disabled)',
-                        }}
+                        className={robotoMedium.small}
+                        style={{ color: chosen ? 'var(--text)' : 'var(--disabled)' }}
                       >
                         {tr(type)}
                       </span>

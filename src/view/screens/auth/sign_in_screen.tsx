@@ -9,7 +9,6 @@ import { tr } from '../../../helper/state/translation';
 import { platformKind } from '../../../platform/platform';
 import { AppConstants } from '../../../util/app_constants';
 import { checkPhoneNumber, preloadPhoneRules } from '../../../util/country_codes';
-import { Dimensions } from '../../../util/dimensions';
 import { Images } from '../../../util/images';
 import { robotoBlack, robotoRegular } from '../../../util/styles';
 import { CustomButton } from '../../base/custom_button';
@@ -115,9 +114,7 @@ export function SignInScreen({ exitFromApp }: SignInScreenProps) {
   return (
     <AuthPage appBar={exitFromApp ? undefined : <BackBar />}>
       <img className={styles.logo} src={Images.logo} width={200} alt={AppConstants.appName} />
-      <h1 className={styles.heading} style={{ ...robotoBlack, fontSize: 30 }}>
-        {tr('sign_in')}
-      </h1>
+      <h1 className={`${styles.heading} ${robotoBlack.face}`}>{tr('sign_in')}</h1>
       <form className={styles.group} noValidate onSubmit={submit} aria-label={tr('sign_in')}>
         <PhoneNumberRow
           dialCode={countryDialCode}
@@ -143,12 +140,12 @@ export function SignInScreen({ exitFromApp }: SignInScreenProps) {
       <div className={checkStyles.row} style={{ justifyContent: 'space-between', marginTop: 10 }}>
         <label className={checkStyles.box}>
           <input type="checkbox" checked={auth.isActiveRememberMe} onChange={() => auth.toggleRememberMe()} />
-          <span style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}>{tr('remember_me')}</span>
+          <span className={robotoRegular.default}>{tr('remember_me')}</span>
         </label>
         <button
           type="button"
-          className={checkStyles.link}
-          style={{ ...robotoRegular, fontSize: Dimensions.fontSizeSmall, color: 'var(--text)' }}
+          className={`${checkStyles.link} ${robotoRegular.small}`}
+          style={{ color: 'var(--text)' }}
           onClick={() => void nav.toNamed(RouteHelper.forgotPassword)}
         >
           {`${tr('forgot_password')}?`}

@@ -78,9 +78,7 @@ export function SignUpScreen() {
   return (
     <AuthPage>
       <img className={styles.logo} src={Images.logo} width={200} alt={AppConstants.appName} />
-      <h1 className={styles.heading} style={{ ...robotoBlack, fontSize: 30 }}>
-        {tr('sign_up')}
-      </h1>
+      <h1 className={`${styles.heading} ${robotoBlack.face}`}>{tr('sign_up')}</h1>
       <form className={styles.group} noValidate onSubmit={submit} aria-label={tr('sign_up')}>
         <div className={styles.nameRow}>
           <CustomTextField

@@ -8,7 +8,6 @@ import { find } from '../../../helper/state/locator';
 import { nav } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { checkPhoneNumber, preloadPhoneRules } from '../../../util/country_codes';
-import { Dimensions } from '../../../util/dimensions';
 import { assetUrl } from '../../../util/images';
 import { robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -68,9 +67,7 @@ export function ForgetPassScreen({ fromSocialLogin, socialLogInBody }: ForgetPas
   return (
     <AuthPage appBar={<CustomAppBar title={fromSocialLogin ? tr('phone') : tr('forgot_password')} />}>
       <img className={styles.picture} src={assetUrl('assets/image/forgot.png')} height={220} alt="" />
-      <p className={styles.explain} style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}>
-        {tr('please_enter_mobile')}
-      </p>
+      <p className={`${styles.explain} ${robotoRegular.default}`}>{tr('please_enter_mobile')}</p>
       <form className={authStyles.group} noValidate onSubmit={submit} aria-label={tr('forgot_password')}>
         <PhoneNumberRow dialCode={countryDialCode} controller={phoneController} inputAction="done" />
       </form>

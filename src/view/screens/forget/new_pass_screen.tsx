@@ -5,7 +5,6 @@ import { RouteHelper } from '../../../helper/route_helper';
 import { useController } from '../../../helper/state/controller';
 import { nav } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
-import { Dimensions } from '../../../util/dimensions';
 import { robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
@@ -84,9 +83,7 @@ export function NewPassScreen({ resetToken, number, fromPasswordChange }: NewPas
     <AuthPage
       appBar={<CustomAppBar title={fromPasswordChange ? tr('change_password') : tr('reset_password')} />}
     >
-      <p className={styles.explain} style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}>
-        {tr('enter_new_password')}
-      </p>
+      <p className={`${styles.explain} ${robotoRegular.default}`}>{tr('enter_new_password')}</p>
       <form className={authStyles.group} noValidate onSubmit={submit} aria-label={tr('enter_new_password')}>
         {/* Lets the browser's password manager file the new password under the account. */}
         {!fromPasswordChange && (

@@ -6,7 +6,6 @@ import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
 import { nav } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
-import { Dimensions } from '../../../util/dimensions';
 import { assetUrl } from '../../../util/images';
 import { robotoBold, robotoMedium, robotoRegular } from '../../../util/styles';
 import { showAnimatedDialog } from '../../base/animated_dialog';
@@ -85,7 +84,7 @@ export function VerificationScreen({ number, fromSignUp, token }: VerificationSc
       void showAnimatedDialog(
         <div className={styles.verified} role="alert">
           <img src={assetUrl('assets/image/checked.png')} width={100} height={100} alt="" />
-          <h2 style={{ ...robotoBold, fontSize: 30 }}>{tr('verified')}</h2>
+          <h2 className={robotoBold.face}>{tr('verified')}</h2>
         </div>,
         tr('verified'),
       );
@@ -119,15 +118,11 @@ export function VerificationScreen({ number, fromSignUp, token }: VerificationSc
   return (
     <AuthPage appBar={<CustomAppBar title={tr('otp_verification')} />}>
       {find(SplashController).configModel?.demo ? (
-        <p className={styles.instruction} style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}>
-          {tr('for_demo_purpose')}
-        </p>
+        <p className={`${styles.instruction} ${robotoRegular.default}`}>{tr('for_demo_purpose')}</p>
       ) : (
-        <p className={styles.instruction} style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}>
+        <p className={`${styles.instruction} ${robotoRegular.default}`}>
           {tr('enter_the_verification_sent_to')}{' '}
-          <span className={styles.number} style={robotoMedium}>
-            {shownNumber}
-          </span>
+          <span className={`${styles.number} ${robotoMedium.default}`}>{shownNumber}</span>
         </p>
       )}
       <div className={styles.code}>
@@ -138,10 +133,7 @@ export function VerificationScreen({ number, fromSignUp, token }: VerificationSc
       </div>
       {heldPassword !== '' && (
         <div className={styles.resend}>
-          <span
-            className={styles.resendText}
-            style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}
-          >
+          <span className={`${styles.resendText} ${robotoRegular.default}`}>
             {tr('did_not_receive_the_code')}
           </span>
           <button

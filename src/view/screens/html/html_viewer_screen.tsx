@@ -4,7 +4,6 @@ import { find } from '../../../helper/state/locator';
 import { tr, type TranslationKey } from '../../../helper/state/translation';
 import { HtmlView } from '../../../platform/html_view';
 import { HtmlType, htmlTypeText } from '../../../util/html_type';
-import { Dimensions } from '../../../util/dimensions';
 import { robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import styles from './html_viewer_screen.module.css';
@@ -38,7 +37,7 @@ export function HtmlViewerScreen({ htmlType }: { htmlType: HtmlType }) {
     <div className={styles.page}>
       <CustomAppBar title={tr(titleKeys[htmlType])} />
       <main className={styles.scroll}>
-        <div className={styles.content} style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}>
+        <div className={`${styles.content} ${robotoRegular.default}`}>
           <HtmlView key={htmlTypeText(htmlType)} className={styles.html} html={state.htmlText ?? ''} />
         </div>
       </main>

@@ -3,7 +3,6 @@ import { nav } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { LocalizationController } from '../../../controller/localization_controller';
 import { useResponsive } from '../../../helper/responsive_helper';
-import { Dimensions } from '../../../util/dimensions';
 import { Images } from '../../../util/images';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -35,9 +34,7 @@ export function ChooseLanguageScreen({ fromMenu }: { fromMenu: boolean }) {
       <main className={styles.scroll}>
         <div className={styles.content}>
           <img className={styles.logo} src={Images.logo} width={200} alt="" />
-          <h1 className={styles.heading} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeLarge }}>
-            {tr('select_language')}
-          </h1>
+          <h1 className={`${styles.heading} ${robotoMedium.large}`}>{tr('select_language')}</h1>
           <div
             className={styles.grid}
             style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
@@ -53,9 +50,7 @@ export function ChooseLanguageScreen({ fromMenu }: { fromMenu: boolean }) {
               />
             ))}
           </div>
-          <p className={styles.hint} style={{ ...robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
-            {tr('you_can_change_language')}
-          </p>
+          <p className={`${styles.hint} ${robotoRegular.small}`}>{tr('you_can_change_language')}</p>
         </div>
       </main>
       <div className={styles.footer}>

@@ -7,7 +7,6 @@ import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
 import { tr } from '../../../helper/state/translation';
-import { Dimensions } from '../../../util/dimensions';
 import { assetUrl } from '../../../util/images';
 import { robotoMedium } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -101,9 +100,7 @@ export function AccessLocationScreen({ fromSignUp, fromHome, route }: AccessLoca
               height={220}
               alt=""
             />
-            <p className={styles.explain} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeDefault }}>
-              {tr('by_allowing_location_access')}
-            </p>
+            <p className={`${styles.explain} ${robotoMedium.default}`}>{tr('by_allowing_location_access')}</p>
             {buttons}
           </div>
         </main>

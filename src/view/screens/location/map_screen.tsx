@@ -3,7 +3,6 @@ import { mdiBriefcaseOutline, mdiHomeOutline, mdiMapMarker } from '@mdi/js';
 import type { AddressModel } from '../../../data/model/response/address_model';
 import { tr, trServer } from '../../../helper/state/translation';
 import { CameraUpdate, LatLng, MapView, type MapController, type Marker } from '../../../platform/map_view';
-import { Dimensions } from '../../../util/dimensions';
 import { assetUrl } from '../../../util/images';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -92,9 +91,7 @@ export function MapScreen({ address, fromStore }: MapScreenProps) {
               failedLabel={tr('map_not_loaded')}
             />
           ) : (
-            <p className={styles.noPoint} style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}>
-              {tr('address_has_no_map_point')}
-            </p>
+            <p className={`${styles.noPoint} ${robotoRegular.default}`}>{tr('address_has_no_map_point')}</p>
           )}
           <button
             type="button"
@@ -103,34 +100,22 @@ export function MapScreen({ address, fromStore }: MapScreenProps) {
             aria-describedby={point ? 'map-card-hint' : undefined}
           >
             {fromStore ? (
-              <span
-                className={styles.address}
-                style={{ ...robotoMedium, fontSize: Dimensions.fontSizeDefault }}
-              >
-                {address.address}
-              </span>
+              <span className={`${styles.address} ${robotoMedium.default}`}>{address.address}</span>
             ) : (
               <>
                 <span className={styles.row}>
                   <Icon path={typeIcon(address.addressType)} size={30} color="var(--primary)" />
                   <span className={styles.texts}>
-                    <span
-                      className={styles.kind}
-                      style={{ ...robotoRegular, fontSize: Dimensions.fontSizeSmall }}
-                    >
+                    <span className={`${styles.kind} ${robotoRegular.small}`}>
                       {address.addressType ? trServer(address.addressType) : ''}
                     </span>
-                    <span style={{ ...robotoMedium, fontSize: Dimensions.fontSizeDefault }}>
-                      {address.address}
-                    </span>
+                    <span className={robotoMedium.default}>{address.address}</span>
                   </span>
                 </span>
-                <span className={styles.name} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeLarge }}>
+                <span className={`${styles.name} ${robotoMedium.large}`}>
                   {`- ${address.contactPersonName ?? ''}`}
                 </span>
-                <span style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}>
-                  {`- ${address.contactPersonNumber ?? ''}`}
-                </span>
+                <span className={robotoRegular.default}>{`- ${address.contactPersonNumber ?? ''}`}</span>
               </>
             )}
             {point && (

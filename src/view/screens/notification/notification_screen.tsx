@@ -8,7 +8,6 @@ import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
 import { nav } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
-import { Dimensions } from '../../../util/dimensions';
 import { Images } from '../../../util/images';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -64,13 +63,8 @@ function NotificationRow({ notification }: { notification: NotificationModel }) 
           className={styles.picture}
         />
         <span className={styles.texts}>
-          <span className={styles.title} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeDefault }}>
-            {notification.data?.title ?? ''}
-          </span>
-          <span
-            className={styles.description}
-            style={{ ...robotoRegular, fontSize: Dimensions.fontSizeSmall }}
-          >
+          <span className={`${styles.title} ${robotoMedium.default}`}>{notification.data?.title ?? ''}</span>
+          <span className={`${styles.description} ${robotoRegular.small}`}>
             {notification.data?.description ?? ''}
           </span>
         </span>
@@ -84,9 +78,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div className={styles.failed} role="alert">
       <img className={styles.failedPicture} src={Images.warning} alt="" />
-      <p className={styles.failedText} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeLarge }}>
-        {tr('failed_to_load_notifications')}
-      </p>
+      <p className={`${styles.failedText} ${robotoMedium.large}`}>{tr('failed_to_load_notifications')}</p>
       <CustomButton buttonText={tr('retry')} onPressed={onRetry} width={200} height={44} />
     </div>
   );
@@ -123,9 +115,7 @@ function NotificationList() {
         {rowsOf(list).map(({ notification, heading }, index) => (
           <div key={notification.id ?? `row-${index}`}>
             {heading !== undefined && (
-              <h2 className={styles.heading} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeSmall }}>
-                {heading}
-              </h2>
+              <h2 className={`${styles.heading} ${robotoMedium.small}`}>{heading}</h2>
             )}
             <NotificationRow notification={notification} />
           </div>

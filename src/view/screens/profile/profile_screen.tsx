@@ -20,7 +20,6 @@ import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
 import { nav, type EntryHandle } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
-import { Dimensions } from '../../../util/dimensions';
 import { robotoMedium } from '../../../util/styles';
 import { ConfirmationDialog } from '../../base/confirmation_dialog';
 import { CustomImage } from '../../base/custom_image';
@@ -101,9 +100,7 @@ export function ProfileScreen() {
   const name = isLoggedIn ? `${profile?.fName ?? ''} ${profile?.lName ?? ''}` : tr('guest');
   const rows = (
     <div className={styles.column}>
-      <h2 className={styles.name} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeLarge }}>
-        {name}
-      </h2>
+      <h2 className={`${styles.name} ${robotoMedium.large}`}>{name}</h2>
       {isLoggedIn && (
         <div className={styles.counters}>
           <ProfileCard title={tr('since_joining')} value={`${profile?.memberSinceDays ?? 0} ${tr('days')}`} />

@@ -5,7 +5,6 @@ import { UserInfoModel } from '../../../data/model/response/user_info_model';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
 import { tr, type TranslationKey } from '../../../helper/state/translation';
-import { Dimensions } from '../../../util/dimensions';
 import { robotoRegular } from '../../../util/styles';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
@@ -84,9 +83,7 @@ export function UpdateProfileScreen() {
     else showCustomSnackBar(status.message);
   };
 
-  const label = (key: TranslationKey) => (
-    <span style={{ ...robotoRegular, fontSize: Dimensions.fontSizeSmall }}>{tr(key)}</span>
-  );
+  const label = (key: TranslationKey) => <span className={robotoRegular.small}>{tr(key)}</span>;
 
   return (
     <ProfileBgWidget
@@ -150,8 +147,7 @@ export function UpdateProfileScreen() {
               <label className={styles.label} htmlFor="profile-phone">
                 {label('phone')}
                 <span
-                  className={styles.fixed}
-                  style={{ ...robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}
+                  className={`${styles.fixed} ${robotoRegular.extraSmall}`}
                 >{`(${tr('non_changeable')})`}</span>
               </label>
               <div className={styles.fieldBox}>

@@ -136,9 +136,7 @@ function SplashCentre({ orderId }: { orderId?: string }) {
   return (
     <div className={styles.centre}>
       <img className={styles.logo} src={Images.logo} width={350} alt={AppConstants.appName} />
-      <p className={styles.text} style={{ ...robotoMedium, fontSize: 20 }}>
-        {tr('splash_decs')}
-      </p>
+      <p className={`${styles.text} ${robotoMedium.face}`}>{tr('splash_decs')}</p>
     </div>
   );
 }

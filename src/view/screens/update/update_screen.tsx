@@ -38,10 +38,10 @@ export function UpdateScreen({ isUpdate }: { isUpdate: boolean }) {
     <div className={styles.page}>
       <div className={styles.content}>
         <img className={styles.picture} src={isUpdate ? Images.update : Images.maintenance} alt="" />
-        <h1 className={styles.title} style={{ ...robotoBold, fontSize: '2.3vh' }}>
+        <h1 className={`${styles.title} ${robotoBold.face}`}>
           {tr(isUpdate ? 'update' : 'we_are_under_maintenance')}
         </h1>
-        <p className={styles.text} style={{ ...robotoRegular, fontSize: '2vh' }}>
+        <p className={`${styles.text} ${robotoRegular.face}`}>
           {tr(isUpdate ? 'your_app_is_deprecated' : 'we_will_be_right_back')}
         </p>
         {isUpdate && (

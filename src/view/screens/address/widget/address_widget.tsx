@@ -1,7 +1,6 @@
 import { mdiBriefcase, mdiDelete, mdiHome, mdiMapMarker } from '@mdi/js';
 import type { AddressModel } from '../../../../data/model/response/address_model';
 import { tr, trServer } from '../../../../helper/state/translation';
-import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { Icon } from '../../../base/icon';
 import styles from './address_widget.module.css';
@@ -33,12 +32,8 @@ export function AddressWidget({
     <>
       <Icon path={addressTypeIcon(address.addressType)} size={25} color="var(--primary)" />
       <span className={styles.texts}>
-        <span className={styles.kind} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeSmall }}>
-          {kind}
-        </span>
-        <span className={styles.line} style={{ ...robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
-          {address.address}
-        </span>
+        <span className={`${styles.kind} ${robotoMedium.small}`}>{kind}</span>
+        <span className={`${styles.line} ${robotoRegular.extraSmall}`}>{address.address}</span>
       </span>
     </>
   );

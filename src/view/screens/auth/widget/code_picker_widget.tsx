@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { mdiClose, mdiMagnify, mdiMenuDown } from '@mdi/js';
 import { nav, useEntryHandle } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
@@ -32,7 +32,8 @@ export interface CodePickerWidgetProps {
   initialSelection?: string;
   /** Dial codes, codes or names of the countries listed first. */
   favorite: readonly string[];
-  textStyle?: CSSProperties;
+  /** Text style of the dial code, as a class name. */
+  textClassName?: string;
   dialogBackgroundColor?: string;
   /** Width of the flags and size of the arrow. */
   flagWidth?: number;
@@ -46,7 +47,7 @@ export function CodePickerWidget({
   onChanged,
   initialSelection,
   favorite,
-  textStyle,
+  textClassName,
   dialogBackgroundColor = 'var(--card)',
   flagWidth = 32,
 }: CodePickerWidgetProps) {
@@ -91,7 +92,7 @@ export function CodePickerWidget({
       <span style={{ margin: '0 8px', display: 'inline-flex' }}>
         <CountryFlag country={selectedItem} width={flagWidth} />
       </span>
-      <span className={styles.dial} style={textStyle}>
+      <span className={textClassName ? `${styles.dial} ${textClassName}` : styles.dial}>
         {toShortString(selectedItem)}
       </span>
       <Icon path={mdiMenuDown} size={flagWidth} className={styles.arrow} />

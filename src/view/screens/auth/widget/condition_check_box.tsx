@@ -2,7 +2,6 @@ import type { AuthController } from '../../../../controller/auth_controller';
 import { RouteHelper } from '../../../../helper/route_helper';
 import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
-import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import styles from './check_box.module.css';
 
@@ -16,12 +15,11 @@ export function ConditionCheckBox({ authController }: { authController: AuthCont
           checked={authController.acceptTerms}
           onChange={() => authController.toggleTerms()}
         />
-        <span style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}>{tr('i_agree_with')}</span>
+        <span className={robotoRegular.default}>{tr('i_agree_with')}</span>
       </label>
       <button
         type="button"
-        className={styles.link}
-        style={{ ...robotoMedium, fontSize: Dimensions.fontSizeDefault }}
+        className={`${styles.link} ${robotoMedium.default}`}
         onClick={() => void nav.toNamed(RouteHelper.htmlTermsAndCondition)}
       >
         {tr('terms_conditions')}

@@ -1,7 +1,6 @@
 import { RouteHelper } from '../../../../helper/route_helper';
 import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
-import { Dimensions } from '../../../../util/dimensions';
 import { robotoBold } from '../../../../util/styles';
 import styles from './check_box.module.css';
 
@@ -10,8 +9,7 @@ export function GuestButton() {
   return (
     <button
       type="button"
-      className={styles.guest}
-      style={{ ...robotoBold, fontSize: Dimensions.fontSizeDefault }}
+      className={`${styles.guest} ${robotoBold.default}`}
       onClick={() => void nav.offNamed(RouteHelper.home)}
     >
       {`${tr('continue_as')} `}

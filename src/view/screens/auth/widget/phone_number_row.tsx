@@ -1,6 +1,5 @@
 import type { RefObject } from 'react';
 import { tr } from '../../../../helper/state/translation';
-import { Dimensions } from '../../../../util/dimensions';
 import { robotoRegular } from '../../../../util/styles';
 import { CustomTextField, type TextInputAction } from '../../../base/custom_text_field';
 import type { FocusNode, TextEditingController } from '../../../base/text_editing';
@@ -37,7 +36,7 @@ export function PhoneNumberRow({
         initialSelection={dialCode.current}
         favorite={dialCode.current === undefined ? [] : [dialCode.current]}
         flagWidth={flagWidth}
-        textStyle={{ ...robotoRegular, fontSize: Dimensions.fontSizeLarge }}
+        textClassName={robotoRegular.large}
       />
       <CustomTextField
         hintText={tr('phone')}

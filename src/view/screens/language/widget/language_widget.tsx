@@ -1,7 +1,6 @@
 import { mdiCheckCircle } from '@mdi/js';
 import type { LocalizationController } from '../../../../controller/localization_controller';
 import type { LanguageModel } from '../../../../data/model/response/language_model';
-import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium } from '../../../../util/styles';
 import { Icon } from '../../../base/icon';
 import styles from './language_widget.module.css';
@@ -41,9 +40,7 @@ export function LanguageWidget({
           <img className={styles.picture} src={picture} width={36} height={36} alt="" />
         )}
       </span>
-      <span className={styles.name} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeDefault }}>
-        {languageModel.languageName}
-      </span>
+      <span className={`${styles.name} ${robotoMedium.default}`}>{languageModel.languageName}</span>
       {selected && (
         <span className={styles.check}>
           <Icon path={mdiCheckCircle} size={25} />

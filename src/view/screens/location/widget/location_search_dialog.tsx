@@ -6,7 +6,6 @@ import { find } from '../../../../helper/state/locator';
 import { useEntryHandle } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import type { MapController } from '../../../../platform/map_view';
-import { Dimensions } from '../../../../util/dimensions';
 import { robotoRegular } from '../../../../util/styles';
 import { Icon } from '../../../base/icon';
 import { LoadingSpinner } from './loading_spinner';
@@ -90,8 +89,7 @@ export function LocationSearchDialog({ mapController, isPickedUp }: LocationSear
     <div className={styles.surface}>
       <div className={styles.field}>
         <input
-          className={styles.input}
-          style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}
+          className={`${styles.input} ${robotoRegular.default}`}
           type="search"
           role="combobox"
           aria-autocomplete="list"
@@ -119,7 +117,7 @@ export function LocationSearchDialog({ mapController, isPickedUp }: LocationSear
         hidden={!showList}
       >
         {showList && suggestions.length === 0 && (
-          <li role="presentation" className={styles.empty} style={robotoRegular}>
+          <li role="presentation" className={`${styles.empty} ${robotoRegular.default}`}>
             No Items Found!
           </li>
         )}
@@ -135,10 +133,7 @@ export function LocationSearchDialog({ mapController, isPickedUp }: LocationSear
               onClick={() => choose(prediction)}
             >
               <Icon path={mdiMapMarker} size={22} color="var(--primary)" />
-              <span
-                className={styles.description}
-                style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}
-              >
+              <span className={`${styles.description} ${robotoRegular.default}`}>
                 {prediction.description}
               </span>
             </li>

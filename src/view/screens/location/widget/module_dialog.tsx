@@ -3,7 +3,6 @@ import { SplashController } from '../../../../controller/splash_controller';
 import { useController } from '../../../../helper/state/controller';
 import { useBackKey } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
-import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomButton } from '../../../base/custom_button';
 import { CustomImage } from '../../../base/custom_image';
@@ -51,15 +50,13 @@ export function ModuleDialog({ callback }: ModuleDialogProps) {
 
   return (
     <div className={styles.dialog}>
-      <h2 className={styles.title} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeLarge }}>
+      <h2 className={`${styles.title} ${robotoMedium.large}`}>
         {tr('select_the_type_of_stores_for_your_order')}
       </h2>
       {modules === undefined && !failed && <LoadingSpinner label={tr('loading')} className={styles.wait} />}
       {(failed || empty) && (
         <div className={styles.problem} role="alert">
-          <p style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}>
-            {tr(failed ? 'module_list_not_loaded' : 'no_module_found')}
-          </p>
+          <p className={robotoRegular.default}>{tr(failed ? 'module_list_not_loaded' : 'no_module_found')}</p>
           {asking ? (
             <LoadingSpinner label={tr('loading')} />
           ) : (
@@ -82,9 +79,7 @@ export function ModuleDialog({ callback }: ModuleDialogProps) {
                 }}
               >
                 <CustomImage image={`${baseUrl}/${module.thumbnail ?? ''}`} width={80} height={80} />
-                <span className={styles.name} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeSmall }}>
-                  {module.moduleName}
-                </span>
+                <span className={`${styles.name} ${robotoMedium.small}`}>{module.moduleName}</span>
               </button>
             </li>
           ))}

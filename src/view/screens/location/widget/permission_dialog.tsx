@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { mdiMapMarkerPlus } from '@mdi/js';
 import { useEntryHandle } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
-import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomButton } from '../../../base/custom_button';
 import { Icon } from '../../../base/icon';
@@ -23,24 +22,16 @@ export function PermissionDialog() {
   return (
     <div className={styles.dialog}>
       <Icon path={mdiMapMarkerPlus} size={50} color="var(--primary)" className={styles.icon} />
-      <p className={styles.text} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeLarge }}>
-        {tr('you_denied_location_permission')}
-      </p>
+      <p className={`${styles.text} ${robotoMedium.large}`}>{tr('you_denied_location_permission')}</p>
       {explaining && (
-        <p
-          ref={help}
-          tabIndex={-1}
-          className={styles.help}
-          style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}
-        >
+        <p ref={help} tabIndex={-1} className={`${styles.help} ${robotoRegular.default}`}>
           {tr('allow_location_in_browser')}
         </p>
       )}
       <div className={explaining ? styles.single : styles.buttons}>
         <button
           type="button"
-          className={styles.close}
-          style={{ ...robotoMedium, fontSize: Dimensions.fontSizeLarge }}
+          className={`${styles.close} ${robotoMedium.large}`}
           onClick={() => entry.close()}
         >
           {tr('close')}

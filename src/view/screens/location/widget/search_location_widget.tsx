@@ -3,7 +3,6 @@ import { mdiMagnify, mdiMapMarker } from '@mdi/js';
 import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import type { MapController } from '../../../../platform/map_view';
-import { Dimensions } from '../../../../util/dimensions';
 import { robotoRegular } from '../../../../util/styles';
 import { Icon } from '../../../base/icon';
 import { LocationSearchDialog } from './location_search_dialog';
@@ -75,12 +74,8 @@ export function SearchLocationWidget({
         color={isEnabled === false ? 'var(--disabled)' : 'var(--primary)'}
       />
       <span
-        className={styles.text}
-        style={{
-          ...robotoRegular,
-          fontSize: Dimensions.fontSizeDefault,
-          color: pickedAddress ? 'var(--text)' : 'var(--hint)',
-        }}
+        className={`${styles.text} ${robotoRegular.default}`}
+        style={{ color: pickedAddress ? 'var(--text)' : 'var(--hint)' }}
       >
         {shown}
       </span>

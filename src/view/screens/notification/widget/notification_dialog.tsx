@@ -4,7 +4,6 @@ import type { NotificationModel } from '../../../../data/model/response/notifica
 import { find } from '../../../../helper/state/locator';
 import { useEntryHandle } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
-import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
 import { Icon } from '../../../base/icon';
@@ -34,12 +33,8 @@ export function NotificationDialog({ notificationModel }: { notificationModel: N
           width="100%"
           className={styles.picture}
         />
-        <h2 className={styles.title} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeLarge }}>
-          {data?.title ?? ''}
-        </h2>
-        <p className={styles.description} style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}>
-          {data?.description ?? ''}
-        </p>
+        <h2 className={`${styles.title} ${robotoMedium.large}`}>{data?.title ?? ''}</h2>
+        <p className={`${styles.description} ${robotoRegular.default}`}>{data?.description ?? ''}</p>
       </div>
     </div>
   );

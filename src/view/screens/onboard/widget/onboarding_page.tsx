@@ -13,12 +13,8 @@ export function OnBoardingPage({ model, inView }: OnBoardingPageProps) {
   return (
     <div className={styles.page}>
       <img className={styles.picture} src={model.imageUrl} alt="" draggable={false} />
-      <Title className={styles.title} style={{ ...robotoMedium, fontSize: '3.2vh' }}>
-        {model.title}
-      </Title>
-      <p className={styles.description} style={{ ...robotoRegular, fontSize: '2vh' }}>
-        {model.description}
-      </p>
+      <Title className={`${styles.title} ${robotoMedium.face}`}>{model.title}</Title>
+      <p className={`${styles.description} ${robotoRegular.face}`}>{model.description}</p>
     </div>
   );
 }

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { mdiArrowLeft } from '@mdi/js';
 import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
-import { Dimensions } from '../../../../util/dimensions';
 import { assetUrl } from '../../../../util/images';
 import { robotoMedium } from '../../../../util/styles';
 import { Icon } from '../../../base/icon';
@@ -24,9 +23,7 @@ export function ProfileBgWidget({ picture, content }: ProfileBgWidgetProps) {
           className={styles.band}
           style={{ backgroundImage: `url("${assetUrl('assets/image/profile_bg.png')}")` }}
         >
-          <h1 className={styles.title} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeLarge }}>
-            {tr('profile')}
-          </h1>
+          <h1 className={`${styles.title} ${robotoMedium.large}`}>{tr('profile')}</h1>
           <button type="button" className={styles.back} aria-label={tr('back')} onClick={() => nav.back()}>
             <Icon path={mdiArrowLeft} size={24} />
           </button>

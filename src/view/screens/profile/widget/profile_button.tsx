@@ -1,4 +1,3 @@
-import { Dimensions } from '../../../../util/dimensions';
 import { robotoRegular } from '../../../../util/styles';
 import { Icon } from '../../../base/icon';
 import styles from './profile_widgets.module.css';
@@ -26,9 +25,7 @@ export function ProfileButton({ icon, title, switchValue, onTap, color }: Profil
       {...(isSwitch ? { role: 'switch', 'aria-checked': switchValue } : {})}
     >
       <Icon path={icon} size={24} color={color} />
-      <span className={styles.buttonTitle} style={{ ...robotoRegular, fontSize: Dimensions.fontSizeDefault }}>
-        {title}
-      </span>
+      <span className={`${styles.buttonTitle} ${robotoRegular.default}`}>{title}</span>
       {isSwitch && (
         <span className={`${styles.switch}${switchValue ? ` ${styles.switchOn}` : ''}`} aria-hidden="true" />
       )}

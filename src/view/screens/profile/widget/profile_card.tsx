@@ -1,4 +1,3 @@
-import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import styles from './profile_widgets.module.css';
 
@@ -6,12 +5,8 @@ import styles from './profile_widgets.module.css';
 export function ProfileCard({ title, value }: { title: string; value: string }) {
   return (
     <div className={styles.card}>
-      <span className={styles.cardValue} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeExtraLarge }}>
-        {value}
-      </span>
-      <span className={styles.cardTitle} style={{ ...robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
-        {title}
-      </span>
+      <span className={`${styles.cardValue} ${robotoMedium.extraLarge}`}>{value}</span>
+      <span className={`${styles.cardTitle} ${robotoRegular.small}`}>{title}</span>
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { tr } from '../../../../helper/state/translation';
-import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium } from '../../../../util/styles';
 import { CustomButton } from '../../../base/custom_button';
 import { AuthProgress } from '../../auth/widget/auth_page';
@@ -15,9 +14,7 @@ export function ProfileLoadState({ failed, onRetry }: { failed: boolean; onRetry
       <h1 className="visually-hidden">{tr('profile')}</h1>
       {failed ? (
         <>
-          <p className={styles.stateText} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeDefault }}>
-            {tr('profile_could_not_be_loaded')}
-          </p>
+          <p className={`${styles.stateText} ${robotoMedium.default}`}>{tr('profile_could_not_be_loaded')}</p>
           <div className={styles.stateButton}>
             <CustomButton buttonText={tr('retry')} onPressed={onRetry} />
           </div>

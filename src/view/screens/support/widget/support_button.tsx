@@ -1,5 +1,4 @@
 import type { MouseEvent } from 'react';
-import { Dimensions } from '../../../../util/dimensions';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { Icon } from '../../../base/icon';
 import styles from './support_button.module.css';
@@ -29,14 +28,10 @@ export function SupportButton({ icon, title, info, color, onTap, href }: Support
         <Icon path={icon} size={24} color={color} />
       </span>
       <span className={styles.texts}>
-        <span className={styles.title} style={{ ...robotoMedium, fontSize: Dimensions.fontSizeLarge, color }}>
+        <span className={`${styles.title} ${robotoMedium.large}`} style={{ color }}>
           {title}
         </span>{' '}
-        <span
-          className={styles.info}
-          style={{ ...robotoRegular, fontSize: Dimensions.fontSizeSmall }}
-          title={info}
-        >
+        <span className={`${styles.info} ${robotoRegular.small}`} title={info}>
           {info}
         </span>
       </span>
