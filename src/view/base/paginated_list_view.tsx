@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ResponsiveHelper, useResponsive } from '../../helper/responsive_helper';
 import { tr } from '../../helper/state/translation';
 import { robotoMedium } from '../../util/styles';
+import { LoadingSpinner } from './loading_spinner';
 import styles from './paginated_list_view.module.css';
 
 /**
@@ -159,7 +160,7 @@ export function PaginatedListView({
       {footer && (
         <div className={styles.footer} style={{ padding: padded ? 10 : 0 }}>
           {isLoading ? (
-            <span className={styles.spinner} role="status" aria-label={tr('loading')} />
+            <LoadingSpinner label={tr('loading')} />
           ) : (
             isDesktop &&
             totalKnown && (

@@ -23,7 +23,7 @@ import { useFocusNode, useTextEditingController } from '../../base/text_editing'
 import { PickMapPage } from '../location/lazy_pages';
 import { checkPermission } from '../location/widget/check_permission';
 import { defaultPoint, parseCoordinate } from '../location/widget/coordinates';
-import { LoadingSpinner } from '../location/widget/loading_spinner';
+import { LoadingSpinner } from '../../base/loading_spinner';
 import { backOnce } from '../location/widget/loader';
 import { addressTypeIcon } from './widget/address_widget';
 import styles from './add_address_screen.module.css';

@@ -15,7 +15,7 @@ import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { Icon } from '../../base/icon';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
-import { LoadingSpinner } from '../location/widget/loading_spinner';
+import { LoadingSpinner } from '../../base/loading_spinner';
 import { showLoader } from '../location/widget/loader';
 import { AddressWidget } from './widget/address_widget';
 import { PullToRefresh } from './widget/pull_to_refresh';

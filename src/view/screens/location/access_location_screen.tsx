@@ -13,7 +13,7 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { AddressWidget } from '../address/widget/address_widget';
 import { BottomButton } from './widget/bottom_button';
-import { LoadingSpinner } from './widget/loading_spinner';
+import { LoadingSpinner } from '../../base/loading_spinner';
 import { showLoader } from './widget/loader';
 import styles from './access_location_screen.module.css';
 

@@ -21,7 +21,7 @@ import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { Icon } from '../../base/icon';
 import { checkPermission } from './widget/check_permission';
 import { defaultPoint } from './widget/coordinates';
-import { LoadingSpinner } from './widget/loading_spinner';
+import { LoadingSpinner } from '../../base/loading_spinner';
 import { backOnce } from './widget/loader';
 import { SearchLocationWidget } from './widget/search_location_widget';
 import styles from './pick_map_screen.module.css';

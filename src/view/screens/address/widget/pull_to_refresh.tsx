@@ -5,7 +5,7 @@ import {
   type TouchEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { LoadingSpinner } from '../../location/widget/loading_spinner';
+import { LoadingSpinner } from '../../../base/loading_spinner';
 import styles from './pull_to_refresh.module.css';
 
 export interface PullToRefreshProps {

@@ -3,6 +3,7 @@ import { mdiArrowLeft } from '@mdi/js';
 import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import { Icon } from '../../../base/icon';
+import { LoadingSpinner } from '../../../base/loading_spinner';
 import styles from './auth_page.module.css';
 
 export { styles as authStyles };
@@ -38,8 +39,8 @@ export function BackBar() {
 /** The progress indicator that stands in place of a page's buttons while its call runs. */
 export function AuthProgress() {
   return (
-    <div className={styles.wait} role="status" aria-label={tr('loading')}>
-      <span className={styles.spinner} aria-hidden="true" />
+    <div className={styles.wait}>
+      <LoadingSpinner size={34} label={tr('loading')} />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { tr } from '../../../../helper/state/translation';
 import type { MapController } from '../../../../platform/map_view';
 import { robotoRegular } from '../../../../util/styles';
 import { Icon } from '../../../base/icon';
-import { LoadingSpinner } from './loading_spinner';
+import { LoadingSpinner } from '../../../base/loading_spinner';
 import styles from './location_search_dialog.module.css';
 
 /** Suggestions are asked for this long after the text last changed. */

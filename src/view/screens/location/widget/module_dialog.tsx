@@ -6,7 +6,7 @@ import { tr } from '../../../../helper/state/translation';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomButton } from '../../../base/custom_button';
 import { CustomImage } from '../../../base/custom_image';
-import { LoadingSpinner } from './loading_spinner';
+import { LoadingSpinner } from '../../../base/loading_spinner';
 import styles from './module_dialog.module.css';
 
 export interface ModuleDialogProps {
