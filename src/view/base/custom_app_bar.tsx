@@ -3,7 +3,7 @@ import { isDesktopOs } from '../../helper/responsive_helper';
 import { nav } from '../../helper/state/navigation';
 import { tr } from '../../helper/state/translation';
 import { robotoRegular } from '../../util/styles';
-import { Icon } from './icon';
+import { RoundIconButton } from './round_icon_button';
 import styles from './custom_app_bar.module.css';
 
 export interface CustomAppBarProps {
@@ -21,14 +21,13 @@ export function CustomAppBar({ title, showBackButton = true, onBackPressed }: Cu
     <header className={styles.bar} style={{ height: isDesktopOs() ? 70 : 50 }}>
       <div className={styles.inner}>
         {showBackButton && (
-          <button
-            type="button"
+          <RoundIconButton
             className={styles.back}
-            aria-label={tr('back')}
+            icon={mdiArrowLeft}
+            label={tr('back')}
+            mirrored
             onClick={() => (onBackPressed ? onBackPressed() : nav.back())}
-          >
-            <Icon path={mdiArrowLeft} size={24} />
-          </button>
+          />
         )}
         <h1 className={`${styles.title} ${robotoRegular.large}`}>{title}</h1>
       </div>

@@ -11,7 +11,7 @@ import { isDesktopOs } from '../../helper/responsive_helper';
 import { tr } from '../../helper/state/translation';
 import { assetUrl } from '../../util/images';
 import { robotoRegular } from '../../util/styles';
-import { Icon } from './icon';
+import { RoundIconButton } from './round_icon_button';
 import { useControllerText, type FocusNode, type TextEditingController } from './text_editing';
 import styles from './custom_text_field.module.css';
 
@@ -269,14 +269,13 @@ export function CustomTextField({
       }
       suffix={
         isPassword && (
-          <button
-            type="button"
+          <RoundIconButton
             className={styles.eye}
-            aria-label={hidden ? tr('show_password') : tr('hide_password')}
+            icon={hidden ? mdiEyeOff : mdiEye}
+            iconSize={22}
+            label={hidden ? tr('show_password') : tr('hide_password')}
             onClick={() => setObscureText((value) => !value)}
-          >
-            <Icon path={hidden ? mdiEyeOff : mdiEye} size={22} />
-          </button>
+          />
         )
       }
     />

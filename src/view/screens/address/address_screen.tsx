@@ -12,10 +12,10 @@ import { tr } from '../../../helper/state/translation';
 import { ConfirmationDialog } from '../../base/confirmation_dialog';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
-import { Icon } from '../../base/icon';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { LoadingSpinner } from '../../base/loading_spinner';
+import { RoundIconButton } from '../../base/round_icon_button';
 import { showLoader } from '../location/widget/loader';
 import { AddressWidget } from './widget/address_widget';
 import { PullToRefresh } from './widget/pull_to_refresh';
@@ -100,14 +100,14 @@ export function AddressScreen() {
           </PullToRefresh>
         )}
       </main>
-      <button
-        type="button"
+      <RoundIconButton
         className={`${styles.add} ${isDesktop ? styles.addCentre : styles.addEnd}`}
-        aria-label={tr('add_new_address')}
+        icon={mdiPlus}
+        iconSize={28}
+        iconColor="var(--card)"
+        label={tr('add_new_address')}
         onClick={() => void nav.toNamed(RouteHelper.addAddressFromAddress)}
-      >
-        <Icon path={mdiPlus} size={28} color="var(--card)" />
-      </button>
+      />
     </div>
   );
 }

@@ -18,10 +18,10 @@ import {
 import { assetUrl } from '../../../util/images';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
-import { Icon } from '../../base/icon';
 import { checkPermission } from './widget/check_permission';
 import { defaultPoint } from './widget/coordinates';
 import { LoadingSpinner } from '../../base/loading_spinner';
+import { RoundIconButton } from '../../base/round_icon_button';
 import { backOnce } from './widget/loader';
 import { SearchLocationWidget } from './widget/search_location_widget';
 import styles from './pick_map_screen.module.css';
@@ -160,14 +160,13 @@ export function PickMapScreen({
         <div className={styles.search}>
           <SearchLocationWidget mapController={mapController} pickedAddress={location.pickAddress} />
         </div>
-        <button
-          type="button"
+        <RoundIconButton
           className={styles.myLocation}
-          aria-label={tr('user_current_location')}
+          icon={mdiCrosshairsGps}
+          iconColor="var(--primary)"
+          label={tr('user_current_location')}
           onClick={() => void checkPermission(toDevicePosition)}
-        >
-          <Icon path={mdiCrosshairsGps} size={24} color="var(--primary)" />
-        </button>
+        />
         <div className={styles.pick}>
           {location.isLoading ? (
             <div className={styles.waiting}>

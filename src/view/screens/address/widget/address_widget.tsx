@@ -3,6 +3,7 @@ import type { AddressModel } from '../../../../data/model/response/address_model
 import { tr, trServer } from '../../../../helper/state/translation';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { Icon } from '../../../base/icon';
+import { RoundIconButton } from '../../../base/round_icon_button';
 import styles from './address_widget.module.css';
 
 export interface AddressWidgetProps {
@@ -47,14 +48,13 @@ export function AddressWidget({
         <div className={styles.main}>{body}</div>
       )}
       {fromAddress && (
-        <button
-          type="button"
+        <RoundIconButton
           className={styles.remove}
-          aria-label={`${tr('delete_address')}: ${address.address ?? ''}`}
+          icon={mdiDelete}
+          iconColor="#F44336"
+          label={`${tr('delete_address')}: ${address.address ?? ''}`}
           onClick={onRemovePressed}
-        >
-          <Icon path={mdiDelete} size={24} color="#F44336" />
-        </button>
+        />
       )}
     </div>
   );

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { mdiArrowLeft } from '@mdi/js';
 import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
-import { Icon } from '../../../base/icon';
 import { LoadingSpinner } from '../../../base/loading_spinner';
+import { RoundIconButton } from '../../../base/round_icon_button';
 import styles from './auth_page.module.css';
 
 export { styles as authStyles };
@@ -29,9 +29,13 @@ export function AuthPage({ appBar, children }: { appBar?: ReactNode; children: R
 export function BackBar() {
   return (
     <div className={styles.backBar}>
-      <button type="button" className={styles.backButton} aria-label={tr('back')} onClick={() => nav.back()}>
-        <Icon path={mdiArrowLeft} size={24} />
-      </button>
+      <RoundIconButton
+        className={styles.backButton}
+        icon={mdiArrowLeft}
+        label={tr('back')}
+        mirrored
+        onClick={() => nav.back()}
+      />
     </div>
   );
 }

@@ -13,6 +13,7 @@ import {
   type CountryCode,
 } from '../../../../util/country_codes';
 import { Icon } from '../../../base/icon';
+import { RoundIconButton } from '../../../base/round_icon_button';
 import styles from './code_picker_widget.module.css';
 
 const BARRIER = 'rgba(158, 158, 158, 0.5)';
@@ -136,9 +137,7 @@ export function SelectionDialog({
   return (
     <div className={styles.list} style={{ background: backgroundColor }}>
       <div className={styles.top}>
-        <button type="button" className={styles.close} aria-label={tr('close')} onClick={() => entry.close()}>
-          <Icon path={mdiClose} size={24} />
-        </button>
+        <RoundIconButton icon={mdiClose} label={tr('close')} onClick={() => entry.close()} />
       </div>
       <label className={styles.search}>
         <Icon path={mdiMagnify} size={22} />

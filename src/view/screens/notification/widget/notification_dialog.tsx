@@ -6,7 +6,7 @@ import { useEntryHandle } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
-import { Icon } from '../../../base/icon';
+import { RoundIconButton } from '../../../base/round_icon_button';
 import styles from './notification_dialog.module.css';
 
 /** Where a notification's picture is served: the configured folder and the file name. */
@@ -22,9 +22,13 @@ export function NotificationDialog({ notificationModel }: { notificationModel: N
   return (
     <div className={styles.dialog}>
       <div className={styles.bar}>
-        <button type="button" className={styles.close} aria-label={tr('close')} onClick={() => entry.close()}>
-          <Icon path={mdiClose} size={22} />
-        </button>
+        <RoundIconButton
+          className={styles.close}
+          icon={mdiClose}
+          iconSize={22}
+          label={tr('close')}
+          onClick={() => entry.close()}
+        />
       </div>
       <div className={styles.content}>
         <CustomImage

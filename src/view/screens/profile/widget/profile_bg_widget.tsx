@@ -4,7 +4,7 @@ import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import { assetUrl } from '../../../../util/images';
 import { robotoMedium } from '../../../../util/styles';
-import { Icon } from '../../../base/icon';
+import { RoundIconButton } from '../../../base/round_icon_button';
 import styles from './profile_widgets.module.css';
 
 export interface ProfileBgWidgetProps {
@@ -24,9 +24,13 @@ export function ProfileBgWidget({ picture, content }: ProfileBgWidgetProps) {
           style={{ backgroundImage: `url("${assetUrl('assets/image/profile_bg.png')}")` }}
         >
           <h1 className={`${styles.title} ${robotoMedium.large}`}>{tr('profile')}</h1>
-          <button type="button" className={styles.back} aria-label={tr('back')} onClick={() => nav.back()}>
-            <Icon path={mdiArrowLeft} size={24} />
-          </button>
+          <RoundIconButton
+            className={styles.back}
+            icon={mdiArrowLeft}
+            label={tr('back')}
+            mirrored
+            onClick={() => nav.back()}
+          />
         </div>
         <div className={styles.sheet} />
         <div className={styles.picture}>{picture}</div>
