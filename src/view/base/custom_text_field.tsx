@@ -11,6 +11,7 @@ import { isDesktopOs } from '../../helper/responsive_helper';
 import { tr } from '../../helper/state/translation';
 import { assetUrl } from '../../util/images';
 import { robotoRegular } from '../../util/styles';
+import { useFormField } from './form_field';
 import { RoundIconButton } from './round_icon_button';
 import { useControllerText, type FocusNode, type TextEditingController } from './text_editing';
 import styles from './custom_text_field.module.css';
@@ -111,6 +112,8 @@ export function TextFieldBox({
   divider = false,
 }: TextFieldBoxProps) {
   const text = useControllerText(controller);
+  // Inside a FormField the label element names the field; the hint stays a hint.
+  const field = useFormField();
   const keyboard = keyboards[inputType];
   const multiline = maxLines > 1;
 
@@ -162,12 +165,13 @@ export function TextFieldBox({
   };
 
   const common = {
-    id,
+    id: field?.id ?? id,
     ref: bind,
     className: `${styles.input} ${robotoRegular.default}`,
     value: text,
     placeholder: hintText,
-    'aria-label': label ?? hintText,
+    'aria-label': label ?? (field ? undefined : hintText),
+    'aria-describedby': field?.describedBy,
     disabled,
     enterKeyHint: enterKeyHints[inputAction],
     inputMode: keyboard.inputMode,

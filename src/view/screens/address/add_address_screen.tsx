@@ -15,6 +15,7 @@ import { assetUrl } from '../../../util/images';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
+import { FormField } from '../../base/form_field';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { Icon } from '../../base/icon';
 import { MyTextField } from '../../base/my_text_field';
@@ -131,15 +132,6 @@ export function AddAddressScreen({ fromCheckout, address }: AddAddressScreenProp
     }
   };
 
-  const label = (text: string, htmlFor?: string) =>
-    htmlFor ? (
-      <label className={`${styles.label} ${robotoRegular.small}`} htmlFor={htmlFor}>
-        {text}
-      </label>
-    ) : (
-      <p className={`${styles.label} ${robotoRegular.small}`}>{text}</p>
-    );
-
   const canSave = !location.loading && !location.positionZoneFailed;
 
   return (
@@ -204,7 +196,7 @@ export function AddAddressScreen({ fromCheckout, address }: AddAddressScreenProp
 
               <p className={`${styles.hint} ${robotoRegular.small}`}>{tr('add_the_location_correctly')}</p>
 
-              {label(tr('label_as'))}
+              <p className={`${styles.label} ${robotoRegular.small}`}>{tr('label_as')}</p>
               <div className={styles.chips} role="radiogroup" aria-label={tr('label_as')}>
                 {location.addressTypeList.map((type, index) => {
                   const chosen = location.addressTypeIndex === index;
@@ -233,37 +225,35 @@ export function AddAddressScreen({ fromCheckout, address }: AddAddressScreenProp
                 })}
               </div>
 
-              {label(tr('delivery_address'), 'address-field')}
-              <MyTextField
-                id="address-field"
-                hintText={tr('delivery_address')}
-                controller={addressText}
-                focusNode={addressFocus}
-                nextFocus={nameFocus}
-                inputType="streetAddress"
-                onChanged={(text) => location.setPlaceMark(text)}
-              />
-
-              {label(tr('contact_person_name'), 'contact-name-field')}
-              <MyTextField
-                id="contact-name-field"
-                hintText={tr('contact_person_name')}
-                controller={name}
-                focusNode={nameFocus}
-                nextFocus={numberFocus}
-                inputType="name"
-                capitalization="words"
-              />
-
-              {label(tr('contact_person_number'), 'contact-number-field')}
-              <MyTextField
-                id="contact-number-field"
-                hintText={tr('contact_person_number')}
-                controller={number}
-                focusNode={numberFocus}
-                inputType="phone"
-                inputAction="done"
-              />
+              <FormField label={tr('delivery_address')} className={styles.field}>
+                <MyTextField
+                  hintText={tr('delivery_address')}
+                  controller={addressText}
+                  focusNode={addressFocus}
+                  nextFocus={nameFocus}
+                  inputType="streetAddress"
+                  onChanged={(text) => location.setPlaceMark(text)}
+                />
+              </FormField>
+              <FormField label={tr('contact_person_name')} className={styles.field}>
+                <MyTextField
+                  hintText={tr('contact_person_name')}
+                  controller={name}
+                  focusNode={nameFocus}
+                  nextFocus={numberFocus}
+                  inputType="name"
+                  capitalization="words"
+                />
+              </FormField>
+              <FormField label={tr('contact_person_number')} className={styles.field}>
+                <MyTextField
+                  hintText={tr('contact_person_number')}
+                  controller={number}
+                  focusNode={numberFocus}
+                  inputType="phone"
+                  inputAction="done"
+                />
+              </FormField>
             </div>
           </main>
           <div className={styles.bottom}>

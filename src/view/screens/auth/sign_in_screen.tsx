@@ -14,6 +14,7 @@ import { robotoBlack, robotoRegular } from '../../../util/styles';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
+import { FormField } from '../../base/form_field';
 import { useFocusNode, useTextEditingController } from '../../base/text_editing';
 import { signInError } from './auth_rules';
 import { AuthPage, AuthProgress, BackBar, authStyles as styles } from './widget/auth_page';
@@ -125,17 +126,18 @@ export function SignInScreen({ exitFromApp }: SignInScreenProps) {
           flagWidth={30}
         />
         <div className={styles.divider} aria-hidden="true" />
-        <CustomTextField
-          hintText={tr('password')}
-          controller={passwordController}
-          focusNode={passwordFocus}
-          inputType="password"
-          inputAction="done"
-          prefixIcon="assets/image/lock.png"
-          isPassword
-          autoComplete="current-password"
-          id="sign-in-password"
-        />
+        <FormField label={tr('password')} labelHidden id="sign-in-password">
+          <CustomTextField
+            hintText={tr('password')}
+            controller={passwordController}
+            focusNode={passwordFocus}
+            inputType="password"
+            inputAction="done"
+            prefixIcon="assets/image/lock.png"
+            isPassword
+            autoComplete="current-password"
+          />
+        </FormField>
       </form>
       <div className={checkStyles.row} style={{ justifyContent: 'space-between', marginTop: 10 }}>
         <label className={checkStyles.box}>

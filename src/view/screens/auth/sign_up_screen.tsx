@@ -14,6 +14,7 @@ import { robotoBlack } from '../../../util/styles';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
+import { FormField } from '../../base/form_field';
 import { useFocusNode, useTextEditingController } from '../../base/text_editing';
 import { signUpError } from './auth_rules';
 import { AuthPage, AuthProgress, authStyles as styles } from './widget/auth_page';
@@ -81,27 +82,31 @@ export function SignUpScreen() {
       <h1 className={`${styles.heading} ${robotoBlack.face}`}>{tr('sign_up')}</h1>
       <form className={styles.group} noValidate onSubmit={submit} aria-label={tr('sign_up')}>
         <div className={styles.nameRow}>
-          <CustomTextField
-            hintText={tr('first_name')}
-            controller={firstNameController}
-            focusNode={firstNameFocus}
-            nextFocus={lastNameFocus}
-            inputType="name"
-            capitalization="words"
-            prefixIcon="assets/image/user.png"
-            divider
-            autoComplete="given-name"
-          />
-          <CustomTextField
-            hintText={tr('last_name')}
-            controller={lastNameController}
-            focusNode={lastNameFocus}
-            nextFocus={phoneFocus}
-            inputType="name"
-            capitalization="words"
-            divider
-            autoComplete="family-name"
-          />
+          <FormField label={tr('first_name')} labelHidden>
+            <CustomTextField
+              hintText={tr('first_name')}
+              controller={firstNameController}
+              focusNode={firstNameFocus}
+              nextFocus={lastNameFocus}
+              inputType="name"
+              capitalization="words"
+              prefixIcon="assets/image/user.png"
+              divider
+              autoComplete="given-name"
+            />
+          </FormField>
+          <FormField label={tr('last_name')} labelHidden>
+            <CustomTextField
+              hintText={tr('last_name')}
+              controller={lastNameController}
+              focusNode={lastNameFocus}
+              nextFocus={phoneFocus}
+              inputType="name"
+              capitalization="words"
+              divider
+              autoComplete="family-name"
+            />
+          </FormField>
         </div>
         <PhoneNumberRow
           dialCode={countryDialCode}
@@ -110,17 +115,19 @@ export function SignUpScreen() {
           nextFocus={passwordFocus}
         />
         <div className={styles.divider} aria-hidden="true" />
-        <CustomTextField
-          hintText={tr('password')}
-          controller={passwordController}
-          focusNode={passwordFocus}
-          inputType="password"
-          inputAction="done"
-          prefixIcon="assets/image/lock.png"
-          isPassword
-          divider
-          autoComplete="new-password"
-        />
+        <FormField label={tr('password')} labelHidden>
+          <CustomTextField
+            hintText={tr('password')}
+            controller={passwordController}
+            focusNode={passwordFocus}
+            inputType="password"
+            inputAction="done"
+            prefixIcon="assets/image/lock.png"
+            isPassword
+            divider
+            autoComplete="new-password"
+          />
+        </FormField>
       </form>
       <div style={{ width: '100%', marginTop: 10 }}>
         <ConditionCheckBox authController={auth} />

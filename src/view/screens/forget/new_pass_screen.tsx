@@ -10,6 +10,7 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
+import { FormField } from '../../base/form_field';
 import { useFocusNode, useTextEditingController } from '../../base/text_editing';
 import { internationalNumber, newPassError } from '../auth/auth_rules';
 import { AuthPage, AuthProgress, authStyles } from '../auth/widget/auth_page';
@@ -89,27 +90,31 @@ export function NewPassScreen({ resetToken, number, fromPasswordChange }: NewPas
         {!fromPasswordChange && (
           <input type="hidden" name="username" autoComplete="username" value={internationalNumber(number)} />
         )}
-        <CustomTextField
-          hintText={tr('new_password')}
-          controller={newPasswordController}
-          focusNode={newPasswordFocus}
-          nextFocus={confirmPasswordFocus}
-          inputType="password"
-          prefixIcon="assets/image/lock.png"
-          isPassword
-          divider
-          autoComplete="new-password"
-        />
-        <CustomTextField
-          hintText={tr('confirm_password')}
-          controller={confirmPasswordController}
-          focusNode={confirmPasswordFocus}
-          inputType="password"
-          inputAction="done"
-          prefixIcon="assets/image/lock.png"
-          isPassword
-          autoComplete="new-password"
-        />
+        <FormField label={tr('new_password')} labelHidden>
+          <CustomTextField
+            hintText={tr('new_password')}
+            controller={newPasswordController}
+            focusNode={newPasswordFocus}
+            nextFocus={confirmPasswordFocus}
+            inputType="password"
+            prefixIcon="assets/image/lock.png"
+            isPassword
+            divider
+            autoComplete="new-password"
+          />
+        </FormField>
+        <FormField label={tr('confirm_password')} labelHidden>
+          <CustomTextField
+            hintText={tr('confirm_password')}
+            controller={confirmPasswordController}
+            focusNode={confirmPasswordFocus}
+            inputType="password"
+            inputAction="done"
+            prefixIcon="assets/image/lock.png"
+            isPassword
+            autoComplete="new-password"
+          />
+        </FormField>
       </form>
       <div className={styles.actions}>
         {auth.isLoading || user.isLoading ? (

@@ -4,9 +4,9 @@ import { UserController } from '../../../controller/user_controller';
 import { UserInfoModel } from '../../../data/model/response/user_info_model';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
-import { tr, type TranslationKey } from '../../../helper/state/translation';
-import { robotoRegular } from '../../../util/styles';
+import { tr } from '../../../helper/state/translation';
 import { CustomButton } from '../../base/custom_button';
+import { FormField } from '../../base/form_field';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { ImagePickerWidget } from '../../base/image_picker_widget';
 import { MyTextField } from '../../base/my_text_field';
@@ -83,8 +83,6 @@ export function UpdateProfileScreen() {
     else showCustomSnackBar(status.message);
   };
 
-  const label = (key: TranslationKey) => <span className={robotoRegular.small}>{tr(key)}</span>;
-
   return (
     <ProfileBgWidget
       picture={
@@ -98,12 +96,8 @@ export function UpdateProfileScreen() {
         <div className={styles.content}>
           <div className={styles.scroll}>
             <div className={styles.form}>
-              <label className={styles.label} htmlFor="profile-first-name">
-                {label('first_name')}
-              </label>
-              <div className={styles.fieldBox}>
+              <FormField label={tr('first_name')} outlined>
                 <MyTextField
-                  id="profile-first-name"
                   hintText={tr('first_name')}
                   controller={firstNameController}
                   focusNode={firstNameFocus}
@@ -112,14 +106,9 @@ export function UpdateProfileScreen() {
                   capitalization="words"
                   autoComplete="given-name"
                 />
-              </div>
-              <div className={styles.gap} />
-              <label className={styles.label} htmlFor="profile-last-name">
-                {label('last_name')}
-              </label>
-              <div className={styles.fieldBox}>
+              </FormField>
+              <FormField label={tr('last_name')} outlined>
                 <MyTextField
-                  id="profile-last-name"
                   hintText={tr('last_name')}
                   controller={lastNameController}
                   focusNode={lastNameFocus}
@@ -128,38 +117,25 @@ export function UpdateProfileScreen() {
                   capitalization="words"
                   autoComplete="family-name"
                 />
-              </div>
-              <div className={styles.gap} />
-              <label className={styles.label} htmlFor="profile-email">
-                {label('email')}
-              </label>
-              <div className={styles.fieldBox}>
+              </FormField>
+              <FormField label={tr('email')} outlined>
                 <MyTextField
-                  id="profile-email"
                   hintText={tr('email')}
                   controller={emailController}
                   focusNode={emailFocus}
                   inputType="email"
                   inputAction="done"
                 />
-              </div>
-              <div className={styles.gap} />
-              <label className={styles.label} htmlFor="profile-phone">
-                {label('phone')}
-                <span
-                  className={`${styles.fixed} ${robotoRegular.extraSmall}`}
-                >{`(${tr('non_changeable')})`}</span>
-              </label>
-              <div className={styles.fieldBox}>
+              </FormField>
+              <FormField label={tr('phone')} note={`(${tr('non_changeable')})`} outlined>
                 <MyTextField
-                  id="profile-phone"
                   hintText={tr('phone')}
                   controller={phoneController}
                   focusNode={phoneFocus}
                   inputType="phone"
                   isEnabled={false}
                 />
-              </div>
+              </FormField>
             </div>
           </div>
           <div className={styles.footer}>

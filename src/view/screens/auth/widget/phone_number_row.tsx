@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { tr } from '../../../../helper/state/translation';
 import { robotoRegular } from '../../../../util/styles';
 import { CustomTextField, type TextInputAction } from '../../../base/custom_text_field';
+import { FormField } from '../../../base/form_field';
 import type { FocusNode, TextEditingController } from '../../../base/text_editing';
 import { authStyles } from './auth_page';
 import { CodePickerWidget } from './code_picker_widget';
@@ -38,16 +39,17 @@ export function PhoneNumberRow({
         flagWidth={flagWidth}
         textClassName={robotoRegular.large}
       />
-      <CustomTextField
-        hintText={tr('phone')}
-        controller={controller}
-        focusNode={focusNode}
-        nextFocus={nextFocus}
-        inputType="phone"
-        inputAction={inputAction}
-        autoComplete="username"
-        id={id}
-      />
+      <FormField label={tr('phone')} labelHidden id={id}>
+        <CustomTextField
+          hintText={tr('phone')}
+          controller={controller}
+          focusNode={focusNode}
+          nextFocus={nextFocus}
+          inputType="phone"
+          inputAction={inputAction}
+          autoComplete="username"
+        />
+      </FormField>
     </div>
   );
 }
