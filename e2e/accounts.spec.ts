@@ -181,6 +181,20 @@ test.describe('signing in', () => {
     expect((await standin.requests()).some((r) => r.url === '/api/v1/auth/login')).toBe(false);
   });
 
+  test('Enter in the password field signs in', async ({ page }) => {
+    await openSignIn(page);
+    await phoneField(page).fill(AN.digits);
+    // Enter in the number moves on to the password and sends nothing yet.
+    await phoneField(page).press('Enter');
+    await expect(passwordField(page)).toBeFocused();
+    await passwordField(page).fill(AN.password);
+    await passwordField(page).press('Enter');
+    await expect(page).toHaveURL(/\/access-location\?page=sign-in$/);
+    expect(typeof (await readPreference(page, 'orvessa_token'))).toBe('string');
+    const logins = (await standin.requests()).filter((r) => r.url === '/api/v1/auth/login');
+    expect(logins.map((r) => r.body)).toEqual([{ phone: AN.phone, password: AN.password }]);
+  });
+
   test('remember-me fills the number next time, never keeping the password', async ({ page }) => {
     const secrets = secretsOf(AN.password);
     collectTokens(page, secrets);
@@ -288,6 +302,24 @@ test.describe('the forgotten password', () => {
       confirm_password: 'MatKhau@2030',
     });
     check();
+  });
+
+  test('a field reached by the keyboard stops clear of the top bar', async ({ page }) => {
+    await page.setViewportSize({ width: page.viewportSize()!.width, height: 160 });
+    await page.goto('/forgot-password?page=forgot-password&data=null');
+    const field = phoneField(page);
+    await expect(field).toBeVisible();
+    const bar = (await page.getByRole('banner').boundingBox())!;
+    // The field scrolled up under the bar, then reached from the next control.
+    const top = (await field.boundingBox())!.y;
+    await page.evaluate((y) => window.scrollBy(0, y), top - bar.height / 2);
+    expect((await field.boundingBox())!.y).toBeLessThan(bar.y + bar.height);
+    await page
+      .getByRole('button', { name: 'Tiếp theo' })
+      .evaluate((b) => (b as HTMLElement).focus({ preventScroll: true }));
+    await page.keyboard.press('Shift+Tab');
+    await expect(field).toBeFocused();
+    expect((await field.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
   });
 
   test('a reload of the new-password page, with no code held any more, asks for a new code', async ({

@@ -18,7 +18,7 @@ export interface CustomAppBarProps {
 /** The page's top bar, in its phone form at every width. */
 export function CustomAppBar({ title, showBackButton = true, onBackPressed }: CustomAppBarProps) {
   return (
-    <header className={styles.bar} style={{ height: isDesktopOs() ? 70 : 50 }}>
+    <header className={isDesktopOs() ? `${styles.bar} ${styles.tall}` : styles.bar}>
       <div className={styles.inner}>
         {showBackButton && (
           <RoundIconButton

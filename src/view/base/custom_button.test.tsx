@@ -53,4 +53,20 @@ describe('CustomButton', () => {
     expect(button.style.minHeight).toBe(height);
     expect(button.style.borderRadius).toBe(radius);
   });
+
+  it("as its form's submit button runs onPressed once, by a press or by Enter, and never sends the form", async () => {
+    const onPressed = vi.fn();
+    const sent = vi.fn();
+    render(
+      <form onSubmit={sent}>
+        <input aria-label="a" />
+        <input aria-label="b" />
+        <CustomButton buttonText="go" submit onPressed={onPressed} />
+      </form>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'go' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'b' }), '{Enter}');
+    expect(onPressed).toHaveBeenCalledTimes(2);
+    expect(sent).not.toHaveBeenCalled();
+  });
 });

@@ -18,6 +18,11 @@ export interface CustomButtonProps {
   icon?: string;
   /** Takes the focus when it first shows (the safe choice of a question). */
   autoFocus?: boolean;
+  /**
+   * The submit button of the form it stands in, so that Enter in the form's fields presses it too;
+   * a press still runs `onPressed` alone.
+   */
+  submit?: boolean;
 }
 
 export function CustomButton({
@@ -30,6 +35,7 @@ export function CustomButton({
   radius = 5,
   icon,
   autoFocus,
+  submit = false,
 }: CustomButtonProps) {
   const disabled = !onPressed;
   const fill = disabled ? 'var(--disabled)' : transparent ? 'transparent' : 'var(--primary)';
@@ -37,12 +43,20 @@ export function CustomButton({
     <div className={styles.box} style={{ maxWidth: width ?? Dimensions.webMaxWidth }}>
       <div style={{ margin }}>
         <button
-          type="button"
+          type={submit ? 'submit' : 'button'}
           className={`${styles.button}${!disabled && !transparent ? ` ${styles.filled}` : ''}`}
           style={{ minHeight: height ?? 50, borderRadius: radius, backgroundColor: fill }}
           disabled={disabled}
           autoFocus={autoFocus}
-          onClick={onPressed}
+          onClick={
+            submit
+              ? (event) => {
+                  // The page's handler does the work; the form is never sent by the browser itself.
+                  event.preventDefault();
+                  onPressed?.();
+                }
+              : onPressed
+          }
         >
           {icon && <Icon path={icon} size={20} color={transparent ? 'var(--primary)' : 'var(--card)'} />}
           <span

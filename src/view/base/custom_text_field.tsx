@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useRef,
   useState,
   type ChangeEvent,
   type HTMLAttributes,
@@ -116,6 +117,7 @@ export function TextFieldBox({
   const field = useFormField();
   const keyboard = keyboards[inputType];
   const multiline = maxLines > 1;
+  const closeOnKeyUp = useRef(false);
 
   const bind = useCallback(
     (element: HTMLInputElement | HTMLTextAreaElement | null) => {
@@ -161,7 +163,14 @@ export function TextFieldBox({
       event.preventDefault();
       onAction(element.value);
     }
-    if (closingActions.has(inputAction) && !isDesktopOs()) element.blur();
+    // The keyboard closes once the key is released: the Enter itself still submits the field's form.
+    closeOnKeyUp.current = closingActions.has(inputAction) && !isDesktopOs();
+  };
+
+  const keyUp = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (event.key !== 'Enter' || !closeOnKeyUp.current) return;
+    closeOnKeyUp.current = false;
+    event.currentTarget.blur();
   };
 
   const common = {
@@ -180,6 +189,7 @@ export function TextFieldBox({
     spellCheck: keyboard.spellCheck,
     onChange: change,
     onKeyDown: keyDown,
+    onKeyUp: keyUp,
   };
 
   return (

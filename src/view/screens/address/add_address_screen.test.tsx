@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { isValidElement } from 'react';
 
 vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
@@ -165,6 +166,24 @@ describe('AddAddressScreen', () => {
     expect(sent(repo.edit)).toMatchObject({ id: 8, latitude: '10.7812', longitude: '106.6994', zone_id: 2 });
     expect(navDouble.snackbars).toEqual([{ text: 'Đã cập nhật', error: false }]);
     expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('Enter moves from field to field and, in the contact number, saves once', async () => {
+    const { repo } = wire({ loggedIn: true, geolocation: new FakeGeolocation() });
+    render(<AddAddressScreen fromCheckout={false} address={EDITED} />);
+    await settle();
+    // Typing waits on real time.
+    vi.useRealTimers();
+    const user = userEvent.setup();
+    await user.type(field('delivery_address'), '{Enter}');
+    expect(field('contact_person_name')).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(field('contact_person_number')).toHaveFocus();
+    expect(repo.edit).not.toHaveBeenCalled();
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(nav.back).toHaveBeenCalledTimes(1));
+    expect(repo.edit).toHaveBeenCalledTimes(1);
+    expect(sent(repo.edit)).toMatchObject({ id: 8, contact_person_number: '0912345678' });
   });
 
   it('fills the contact from the profile, again after the name is cleared and the profile drawn anew', async () => {

@@ -142,7 +142,8 @@ export function AddAddressScreen({ fromCheckout, address }: AddAddressScreenProp
           <NotLoggedInScreen />
         </main>
       ) : (
-        <>
+        // Unnamed, so that it is no landmark around the page's main one.
+        <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
           <main className={styles.scroll}>
             <div className={styles.content}>
               <div className={styles.mapBox}>
@@ -264,12 +265,13 @@ export function AddAddressScreen({ fromCheckout, address }: AddAddressScreenProp
             ) : (
               <CustomButton
                 buttonText={tr(editing ? 'update_address' : 'save_location')}
+                submit
                 onPressed={canSave ? () => void save() : undefined}
                 margin="10px"
               />
             )}
           </div>
-        </>
+        </form>
       )}
     </div>
   );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 
 vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 
@@ -109,6 +110,27 @@ describe('SignInScreen', () => {
     render(<SignInScreen exitFromApp={false} />);
     expect(screen.getByRole('button', { name: /\+84$/ })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'phone' })).toHaveValue('');
+  });
+
+  it('Enter in the password field signs in once, as the button does, and not while the terms are refused', async () => {
+    w.authRepo.login.mockResolvedValue(ok({ token: 'tok', is_phone_verified: 1 }));
+    render(<SignInScreen exitFromApp={false} />);
+    const enter = () => userEvent.type(screen.getByLabelText('password'), '{Enter}');
+    await enter();
+    await waitFor(() => expect(navState.snackbars).toEqual([{ text: 'enter_phone_number', error: true }]));
+
+    type('phone', '0901234567');
+    typePassword('MatKhau@2024');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'i_agree_with' }));
+    await enter();
+    await act(async () => undefined);
+    expect(w.authRepo.login).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('checkbox', { name: 'i_agree_with' }));
+    await enter();
+    await waitFor(() => expect(nav.toNamed).toHaveBeenCalledWith('/access-location?page=sign-in'));
+    expect(w.authRepo.login).toHaveBeenCalledTimes(1);
+    expect(w.authRepo.login).toHaveBeenCalledWith('+84901234567', 'MatKhau@2024');
   });
 
   it('disables sign-in while the terms are not accepted, sign-up still works', () => {

@@ -116,59 +116,66 @@ export function SignInScreen({ exitFromApp }: SignInScreenProps) {
     <AuthPage appBar={exitFromApp ? undefined : <BackBar />}>
       <img className={styles.logo} src={Images.logo} width={200} alt={AppConstants.appName} />
       <h1 className={`${styles.heading} ${robotoBlack.face}`}>{tr('sign_in')}</h1>
-      <form className={styles.group} noValidate onSubmit={submit} aria-label={tr('sign_in')}>
-        <PhoneNumberRow
-          dialCode={countryDialCode}
-          controller={phoneController}
-          focusNode={phoneFocus}
-          nextFocus={passwordFocus}
-          id="sign-in-phone"
-          flagWidth={30}
-        />
-        <div className={styles.divider} aria-hidden="true" />
-        <FormField label={tr('password')} labelHidden id="sign-in-password">
-          <CustomTextField
-            hintText={tr('password')}
-            controller={passwordController}
-            focusNode={passwordFocus}
-            inputType="password"
-            inputAction="done"
-            prefixIcon="assets/image/lock.png"
-            isPassword
-            autoComplete="current-password"
+      <form className={styles.form} noValidate onSubmit={submit} aria-label={tr('sign_in')}>
+        <div className={styles.group}>
+          <PhoneNumberRow
+            dialCode={countryDialCode}
+            controller={phoneController}
+            focusNode={phoneFocus}
+            nextFocus={passwordFocus}
+            id="sign-in-phone"
+            flagWidth={30}
           />
-        </FormField>
-      </form>
-      <div className={checkStyles.row} style={{ justifyContent: 'space-between', marginTop: 10 }}>
-        <label className={checkStyles.box}>
-          <input type="checkbox" checked={auth.isActiveRememberMe} onChange={() => auth.toggleRememberMe()} />
-          <span className={robotoRegular.default}>{tr('remember_me')}</span>
-        </label>
-        <button
-          type="button"
-          className={`${checkStyles.link} ${robotoRegular.small}`}
-          style={{ color: 'var(--text)' }}
-          onClick={() => void nav.toNamed(RouteHelper.forgotPassword)}
-        >
-          {`${tr('forgot_password')}?`}
-        </button>
-      </div>
-      <ConditionCheckBox authController={auth} />
-      {auth.isLoading ? (
-        <AuthProgress />
-      ) : (
-        <div className={styles.buttons}>
-          <CustomButton
-            buttonText={tr('sign_up')}
-            transparent
-            onPressed={() => void nav.toNamed(RouteHelper.signUp)}
-          />
-          <CustomButton
-            buttonText={tr('sign_in')}
-            onPressed={auth.acceptTerms ? () => submit() : undefined}
-          />
+          <div className={styles.divider} aria-hidden="true" />
+          <FormField label={tr('password')} labelHidden id="sign-in-password">
+            <CustomTextField
+              hintText={tr('password')}
+              controller={passwordController}
+              focusNode={passwordFocus}
+              inputType="password"
+              inputAction="done"
+              prefixIcon="assets/image/lock.png"
+              isPassword
+              autoComplete="current-password"
+            />
+          </FormField>
         </div>
-      )}
+        <div className={checkStyles.row} style={{ justifyContent: 'space-between', marginTop: 10 }}>
+          <label className={checkStyles.box}>
+            <input
+              type="checkbox"
+              checked={auth.isActiveRememberMe}
+              onChange={() => auth.toggleRememberMe()}
+            />
+            <span className={robotoRegular.default}>{tr('remember_me')}</span>
+          </label>
+          <button
+            type="button"
+            className={`${checkStyles.link} ${robotoRegular.small}`}
+            style={{ color: 'var(--text)' }}
+            onClick={() => void nav.toNamed(RouteHelper.forgotPassword)}
+          >
+            {`${tr('forgot_password')}?`}
+          </button>
+        </div>
+        <ConditionCheckBox authController={auth} />
+        {auth.isLoading ? (
+          <AuthProgress />
+        ) : (
+          <div className={styles.buttons}>
+            <CustomButton
+              buttonText={tr('sign_up')}
+              transparent
+              onPressed={() => void nav.toNamed(RouteHelper.signUp)}
+            />
+            <CustomButton
+              buttonText={tr('sign_in')}
+              submit
+              onPressed={auth.acceptTerms ? () => submit() : undefined}
+            />
+          </div>
+        )}
+      </form>
       <GuestButton />
     </AuthPage>
   );

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 
 vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 
@@ -58,6 +59,22 @@ describe('SignUpScreen', () => {
     });
     expect(nav.toNamed).toHaveBeenCalledWith('/verification?page=%2Fsign-up&number=%2B84931234567');
     expect(w.auth.verificationPassword).toBe('MatKhau@2026');
+  });
+
+  it.each([
+    [{ ...good, last: '' }, 'enter_your_last_name'],
+    [good, undefined],
+  ])('Enter in the password field of %j checks and registers as the button does', async (fields, message) => {
+    w.authRepo.registration.mockResolvedValue(ok({ token: 'tok' }));
+    render(<SignUpScreen />);
+    fillAll(fields);
+    await userEvent.type(screen.getByLabelText('password'), '{Enter}');
+    if (message) {
+      await waitFor(() => expect(navState.snackbars).toEqual([{ text: message, error: true }]));
+      expect(w.authRepo.registration).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(w.authRepo.registration).toHaveBeenCalledTimes(1));
+    }
   });
 
   it('goes to the delivery point signed in when no verification is asked', async () => {

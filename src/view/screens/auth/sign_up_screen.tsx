@@ -80,73 +80,76 @@ export function SignUpScreen() {
     <AuthPage>
       <img className={styles.logo} src={Images.logo} width={200} alt={AppConstants.appName} />
       <h1 className={`${styles.heading} ${robotoBlack.face}`}>{tr('sign_up')}</h1>
-      <form className={styles.group} noValidate onSubmit={submit} aria-label={tr('sign_up')}>
-        <div className={styles.nameRow}>
-          <FormField label={tr('first_name')} labelHidden>
+      <form className={styles.form} noValidate onSubmit={submit} aria-label={tr('sign_up')}>
+        <div className={styles.group}>
+          <div className={styles.nameRow}>
+            <FormField label={tr('first_name')} labelHidden>
+              <CustomTextField
+                hintText={tr('first_name')}
+                controller={firstNameController}
+                focusNode={firstNameFocus}
+                nextFocus={lastNameFocus}
+                inputType="name"
+                capitalization="words"
+                prefixIcon="assets/image/user.png"
+                divider
+                autoComplete="given-name"
+              />
+            </FormField>
+            <FormField label={tr('last_name')} labelHidden>
+              <CustomTextField
+                hintText={tr('last_name')}
+                controller={lastNameController}
+                focusNode={lastNameFocus}
+                nextFocus={phoneFocus}
+                inputType="name"
+                capitalization="words"
+                divider
+                autoComplete="family-name"
+              />
+            </FormField>
+          </div>
+          <PhoneNumberRow
+            dialCode={countryDialCode}
+            controller={phoneController}
+            focusNode={phoneFocus}
+            nextFocus={passwordFocus}
+          />
+          <div className={styles.divider} aria-hidden="true" />
+          <FormField label={tr('password')} labelHidden>
             <CustomTextField
-              hintText={tr('first_name')}
-              controller={firstNameController}
-              focusNode={firstNameFocus}
-              nextFocus={lastNameFocus}
-              inputType="name"
-              capitalization="words"
-              prefixIcon="assets/image/user.png"
+              hintText={tr('password')}
+              controller={passwordController}
+              focusNode={passwordFocus}
+              inputType="password"
+              inputAction="done"
+              prefixIcon="assets/image/lock.png"
+              isPassword
               divider
-              autoComplete="given-name"
-            />
-          </FormField>
-          <FormField label={tr('last_name')} labelHidden>
-            <CustomTextField
-              hintText={tr('last_name')}
-              controller={lastNameController}
-              focusNode={lastNameFocus}
-              nextFocus={phoneFocus}
-              inputType="name"
-              capitalization="words"
-              divider
-              autoComplete="family-name"
+              autoComplete="new-password"
             />
           </FormField>
         </div>
-        <PhoneNumberRow
-          dialCode={countryDialCode}
-          controller={phoneController}
-          focusNode={phoneFocus}
-          nextFocus={passwordFocus}
-        />
-        <div className={styles.divider} aria-hidden="true" />
-        <FormField label={tr('password')} labelHidden>
-          <CustomTextField
-            hintText={tr('password')}
-            controller={passwordController}
-            focusNode={passwordFocus}
-            inputType="password"
-            inputAction="done"
-            prefixIcon="assets/image/lock.png"
-            isPassword
-            divider
-            autoComplete="new-password"
-          />
-        </FormField>
+        <div style={{ width: '100%', marginTop: 10 }}>
+          <ConditionCheckBox authController={auth} />
+        </div>
+        {auth.isLoading ? (
+          <AuthProgress />
+        ) : (
+          <div className={styles.buttons}>
+            <CustomButton
+              buttonText={tr('sign_in')}
+              transparent
+              onPressed={() => void nav.toNamed(RouteHelper.signInFromSignUp)}
+            />
+            <CustomButton
+              buttonText={tr('sign_up')}
+              submit
+              onPressed={auth.acceptTerms ? () => submit() : undefined}
+            />
+          </div>
+        )}
       </form>
-      <div style={{ width: '100%', marginTop: 10 }}>
-        <ConditionCheckBox authController={auth} />
-      </div>
-      {auth.isLoading ? (
-        <AuthProgress />
-      ) : (
-        <div className={styles.buttons}>
-          <CustomButton
-            buttonText={tr('sign_in')}
-            transparent
-            onPressed={() => void nav.toNamed(RouteHelper.signInFromSignUp)}
-          />
-          <CustomButton
-            buttonText={tr('sign_up')}
-            onPressed={auth.acceptTerms ? () => submit() : undefined}
-          />
-        </div>
-      )}
       <GuestButton />
     </AuthPage>
   );

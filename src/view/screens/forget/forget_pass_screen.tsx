@@ -68,16 +68,18 @@ export function ForgetPassScreen({ fromSocialLogin, socialLogInBody }: ForgetPas
     <AuthPage appBar={<CustomAppBar title={fromSocialLogin ? tr('phone') : tr('forgot_password')} />}>
       <img className={styles.picture} src={assetUrl('assets/image/forgot.png')} height={220} alt="" />
       <p className={`${styles.explain} ${robotoRegular.default}`}>{tr('please_enter_mobile')}</p>
-      <form className={authStyles.group} noValidate onSubmit={submit} aria-label={tr('forgot_password')}>
-        <PhoneNumberRow dialCode={countryDialCode} controller={phoneController} inputAction="done" />
+      <form className={authStyles.form} noValidate onSubmit={submit} aria-label={tr('forgot_password')}>
+        <div className={authStyles.group}>
+          <PhoneNumberRow dialCode={countryDialCode} controller={phoneController} inputAction="done" />
+        </div>
+        <div className={styles.actions}>
+          {auth.isLoading ? (
+            <AuthProgress />
+          ) : (
+            <CustomButton buttonText={tr('next')} submit onPressed={() => submit()} />
+          )}
+        </div>
       </form>
-      <div className={styles.actions}>
-        {auth.isLoading ? (
-          <AuthProgress />
-        ) : (
-          <CustomButton buttonText={tr('next')} onPressed={() => submit()} />
-        )}
-      </div>
     </AuthPage>
   );
 }

@@ -85,44 +85,51 @@ export function NewPassScreen({ resetToken, number, fromPasswordChange }: NewPas
       appBar={<CustomAppBar title={fromPasswordChange ? tr('change_password') : tr('reset_password')} />}
     >
       <p className={`${styles.explain} ${robotoRegular.default}`}>{tr('enter_new_password')}</p>
-      <form className={authStyles.group} noValidate onSubmit={submit} aria-label={tr('enter_new_password')}>
-        {/* Lets the browser's password manager file the new password under the account. */}
-        {!fromPasswordChange && (
-          <input type="hidden" name="username" autoComplete="username" value={internationalNumber(number)} />
-        )}
-        <FormField label={tr('new_password')} labelHidden>
-          <CustomTextField
-            hintText={tr('new_password')}
-            controller={newPasswordController}
-            focusNode={newPasswordFocus}
-            nextFocus={confirmPasswordFocus}
-            inputType="password"
-            prefixIcon="assets/image/lock.png"
-            isPassword
-            divider
-            autoComplete="new-password"
-          />
-        </FormField>
-        <FormField label={tr('confirm_password')} labelHidden>
-          <CustomTextField
-            hintText={tr('confirm_password')}
-            controller={confirmPasswordController}
-            focusNode={confirmPasswordFocus}
-            inputType="password"
-            inputAction="done"
-            prefixIcon="assets/image/lock.png"
-            isPassword
-            autoComplete="new-password"
-          />
-        </FormField>
+      <form className={authStyles.form} noValidate onSubmit={submit} aria-label={tr('enter_new_password')}>
+        <div className={authStyles.group}>
+          {/* Lets the browser's password manager file the new password under the account. */}
+          {!fromPasswordChange && (
+            <input
+              type="hidden"
+              name="username"
+              autoComplete="username"
+              value={internationalNumber(number)}
+            />
+          )}
+          <FormField label={tr('new_password')} labelHidden>
+            <CustomTextField
+              hintText={tr('new_password')}
+              controller={newPasswordController}
+              focusNode={newPasswordFocus}
+              nextFocus={confirmPasswordFocus}
+              inputType="password"
+              prefixIcon="assets/image/lock.png"
+              isPassword
+              divider
+              autoComplete="new-password"
+            />
+          </FormField>
+          <FormField label={tr('confirm_password')} labelHidden>
+            <CustomTextField
+              hintText={tr('confirm_password')}
+              controller={confirmPasswordController}
+              focusNode={confirmPasswordFocus}
+              inputType="password"
+              inputAction="done"
+              prefixIcon="assets/image/lock.png"
+              isPassword
+              autoComplete="new-password"
+            />
+          </FormField>
+        </div>
+        <div className={styles.actions}>
+          {auth.isLoading || user.isLoading ? (
+            <AuthProgress />
+          ) : (
+            <CustomButton buttonText={tr('done')} submit onPressed={() => submit()} />
+          )}
+        </div>
       </form>
-      <div className={styles.actions}>
-        {auth.isLoading || user.isLoading ? (
-          <AuthProgress />
-        ) : (
-          <CustomButton buttonText={tr('done')} onPressed={() => submit()} />
-        )}
-      </div>
     </AuthPage>
   );
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 
 vi.mock(
   '../../../helper/state/navigation',
@@ -39,6 +40,14 @@ describe('ForgetPassScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'next' }));
     await waitFor(() => expect(w.authRepo.forgetPassword).toHaveBeenCalledWith('+84901234567'));
     expect(nav.toNamed).toHaveBeenCalledWith('/verification?page=%2Fforgot-password&number=%2B84901234567');
+  });
+
+  it('Enter in the phone field asks for the code as the button does', async () => {
+    render(<ForgetPassScreen fromSocialLogin={false} />);
+    fill('phone', '0901234567');
+    await userEvent.type(screen.getByLabelText('phone'), '{Enter}');
+    await waitFor(() => expect(w.authRepo.forgetPassword).toHaveBeenCalledTimes(1));
+    expect(w.authRepo.forgetPassword).toHaveBeenCalledWith('+84901234567');
   });
 
   it("shows the server's refusal", async () => {
@@ -119,6 +128,26 @@ describe('NewPassScreen', () => {
     expect(navState.snackbars).toEqual([{ text: 'password_updated_successfully', error: false }]);
     expect(screen.getByLabelText('new_password')).toHaveValue('MatKhau@2026');
     expect(nav.offAllNamed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a reset', false],
+    ['a change', true],
+  ])('Enter in the confirmation sends %s; Enter in the new password moves on', async (_name, change) => {
+    render(
+      <NewPassScreen
+        resetToken={change ? '' : '1234'}
+        number={change ? '' : '+84901234567'}
+        fromPasswordChange={change}
+      />,
+    );
+    fill('new_password', 'MatKhau@2026');
+    await userEvent.type(screen.getByLabelText('new_password'), '{Enter}');
+    expect(screen.getByLabelText('confirm_password')).toHaveFocus();
+    await userEvent.type(screen.getByLabelText('confirm_password'), 'MatKhau@2026{Enter}');
+    await settle();
+    expect(navState.snackbars.filter((message) => message.error)).toEqual([]);
+    expect(change ? w.userRepo.changePassword : w.authRepo.resetPassword).toHaveBeenCalledTimes(1);
   });
 
   it('after a reload, with no reset code held, sends the customer back for a new code', () => {

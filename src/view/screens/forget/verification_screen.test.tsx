@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 
 vi.mock(
   '../../../helper/state/navigation',
   async () => (await import('../../../test/nav_double')).navModule,
 );
+const device = vi.hoisted(() => ({ desktop: false }));
+vi.mock('../../../helper/responsive_helper', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../helper/responsive_helper')>()),
+  isDesktopOs: () => device.desktop,
+}));
 
 import { nav, navState } from '../../../test/nav_double';
 import { ok, refused, wireAccount, type Wired } from '../../../test/account_kit';
@@ -25,6 +31,7 @@ describe('VerificationScreen', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    device.desktop = false;
   });
 
   it('counts 60 seconds down before the code can be sent again, on the sign-up road only', () => {
@@ -104,6 +111,35 @@ describe('VerificationScreen', () => {
     expect(w.authRepo.verifyToken).toHaveBeenCalledWith('+84901234567', '1234');
     expect(nav.toNamed).toHaveBeenCalledWith('/reset-password?phone=%2B84901234567&page=reset-password');
     expect(w.auth.resetTokenFor('+84901234567')).toBe('1234');
+  });
+
+  it.each([
+    [true, 'keeps the focus after the fourth digit, so that Enter sends the code once'],
+    [false, 'lets go of the focus after the fourth digit on a touch device'],
+  ])('opens with the focus in the code box; a real keyboard (%s) %s', async (desktop) => {
+    // The countdown runs on real time here: the typing waits on it.
+    vi.useRealTimers();
+    device.desktop = desktop;
+    const user = userEvent.setup();
+    w.authRepo.verifyToken.mockResolvedValue(ok({ message: 'ok' }));
+    render(<VerificationScreen number="+84901234567" fromSignUp={false} token="" />);
+    const box = screen.getByRole('textbox', { name: 'verification_code' });
+    expect(box).toHaveFocus();
+    // A code not yet complete sends nothing.
+    await user.keyboard('123{Enter}');
+    await settle();
+    expect(w.authRepo.verifyToken).not.toHaveBeenCalled();
+    await user.keyboard('4');
+    if (!desktop) {
+      expect(box).not.toHaveFocus();
+      return;
+    }
+    expect(box).toHaveFocus();
+    await user.keyboard('{Enter}');
+    await settle();
+    expect(w.authRepo.verifyToken).toHaveBeenCalledTimes(1);
+    expect(w.authRepo.verifyToken).toHaveBeenCalledWith('+84901234567', '1234');
+    expect(nav.toNamed).toHaveBeenCalledWith('/reset-password?phone=%2B84901234567&page=reset-password');
   });
 
   it('sends the code again by signing in, then counts down anew', async () => {

@@ -13,7 +13,7 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { internationalNumber } from '../auth/auth_rules';
-import { AuthPage, AuthProgress } from '../auth/widget/auth_page';
+import { AuthPage, AuthProgress, authStyles } from '../auth/widget/auth_page';
 import { PinCodeField } from './widget/pin_code_field';
 import styles from './verification_screen.module.css';
 
@@ -125,34 +125,43 @@ export function VerificationScreen({ number, fromSignUp, token }: VerificationSc
           <span className={`${styles.number} ${robotoMedium.default}`}>{shownNumber}</span>
         </p>
       )}
-      <div className={styles.code}>
-        <PinCodeField
-          label={tr('verification_code')}
-          onChanged={(text) => auth.updateVerificationCode(text)}
-        />
-      </div>
-      {heldPassword !== '' && (
-        <div className={styles.resend}>
-          <span className={`${styles.resendText} ${robotoRegular.default}`}>
-            {tr('did_not_receive_the_code')}
-          </span>
-          <button
-            type="button"
-            className={styles.resendButton}
-            disabled={seconds > 0}
-            onClick={() => void resend()}
-          >
-            {seconds > 0 ? `${tr('resend')} (${seconds})` : tr('resend')}
-          </button>
+      {/* Only a full code shows the verify button, which Enter presses; a shorter one sends nothing. */}
+      <form
+        className={authStyles.form}
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        aria-label={tr('otp_verification')}
+      >
+        <div className={styles.code}>
+          <PinCodeField
+            label={tr('verification_code')}
+            autoFocus
+            onChanged={(text) => auth.updateVerificationCode(text)}
+          />
         </div>
-      )}
-      <div className={styles.verifyArea}>
-        {code.length !== 4 ? null : auth.isLoading ? (
-          <AuthProgress />
-        ) : (
-          <CustomButton buttonText={tr('verify')} onPressed={() => void verify()} />
+        {heldPassword !== '' && (
+          <div className={styles.resend}>
+            <span className={`${styles.resendText} ${robotoRegular.default}`}>
+              {tr('did_not_receive_the_code')}
+            </span>
+            <button
+              type="button"
+              className={styles.resendButton}
+              disabled={seconds > 0}
+              onClick={() => void resend()}
+            >
+              {seconds > 0 ? `${tr('resend')} (${seconds})` : tr('resend')}
+            </button>
+          </div>
         )}
-      </div>
+        <div className={styles.verifyArea}>
+          {code.length !== 4 ? null : auth.isLoading ? (
+            <AuthProgress />
+          ) : (
+            <CustomButton buttonText={tr('verify')} submit onPressed={() => void verify()} />
+          )}
+        </div>
+      </form>
     </AuthPage>
   );
 }

@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { isDesktopOs } from '../../../../helper/responsive_helper';
 import { nav, useEntryHandle } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import styles from './pin_code_field.module.css';
@@ -13,13 +14,16 @@ export interface PinCodeFieldProps {
   onChanged: (code: string) => void;
   /** Accessible name of the field. */
   label: string;
+  /** Takes the focus when it first shows. */
+  autoFocus?: boolean;
 }
 
 /**
- * Four boxed cells over one numeric input. The fourth digit lets go of the focus (the phone
- * keyboard closes); a long press with text on the clipboard asks before pasting it.
+ * Four boxed cells over one numeric input. On a touch device the fourth digit lets go of the focus
+ * (the phone keyboard closes); with a real keyboard the focus stays, so that Enter can send the
+ * code. A long press with text on the clipboard asks before pasting it.
  */
-export function PinCodeField({ onChanged, label }: PinCodeFieldProps) {
+export function PinCodeField({ onChanged, label, autoFocus = false }: PinCodeFieldProps) {
   const [code, setCode] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number }>(undefined);
@@ -29,7 +33,7 @@ export function PinCodeField({ onChanged, label }: PinCodeFieldProps) {
     if (next === code) return;
     setCode(next);
     onChanged(next);
-    if (next.length === LENGTH) input.current?.blur();
+    if (next.length === LENGTH && !isDesktopOs()) input.current?.blur();
   };
 
   const askToPaste = async () => {
@@ -92,6 +96,7 @@ export function PinCodeField({ onChanged, label }: PinCodeFieldProps) {
         className={styles.input}
         value={code}
         aria-label={label}
+        autoFocus={autoFocus}
         inputMode="numeric"
         autoComplete="one-time-code"
         maxLength={LENGTH}
