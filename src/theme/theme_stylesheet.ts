@@ -1,5 +1,7 @@
 import type { Plugin } from 'vite';
-import { light, themeVariables } from './theme';
+// Free of the document: the build's own configuration runs it.
+import { light } from './light_theme';
+import { themeVariables } from './theme_variables';
 
 /** The light theme's custom properties as one rule on the root. */
 export function lightThemeRule(): string {

@@ -18,7 +18,11 @@ function phoneError(phone: string, phoneValid: boolean): TranslationKey | undefi
 }
 
 /** The sign-in form: phone, then password. */
-export function signInError(phone: string, phoneValid: boolean, password: string): TranslationKey | undefined {
+export function signInError(
+  phone: string,
+  phoneValid: boolean,
+  password: string,
+): TranslationKey | undefined {
   return phoneError(phone, phoneValid) ?? passwordError(password);
 }
 
