@@ -1,5 +1,5 @@
 import { Controller } from '../helper/state/controller';
-import { RouteHelper } from '../helper/route_helper';
+import { RouteNames } from '../helper/route_names';
 import { locator } from '../helper/state/locator';
 import { nav } from '../helper/state/navigation';
 import { tr } from '../helper/state/translation';
@@ -192,10 +192,10 @@ export class AuthController extends Controller {
       if (this.customerVerification() && answer.verified === 0) {
         this.verificationPassword = '';
         this.verificationToken = held(phone, answer.token);
-        void nav.toNamed(RouteHelper.getVerificationRoute(phone, RouteHelper.signUp));
+        void nav.toNamed(RouteNames.getVerificationRoute(phone, RouteNames.signUp));
       } else {
         await this.adopt(answer.token);
-        void nav.toNamed(RouteHelper.accessLocationFromSignIn);
+        void nav.toNamed(RouteNames.accessLocationFromSignIn);
       }
       return undefined;
     });

@@ -1,5 +1,5 @@
 import type { AuthController } from '../../../../controller/auth_controller';
-import { RouteHelper } from '../../../../helper/route_helper';
+import { RouteNames } from '../../../../helper/route_names';
 import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import { Dimensions } from '../../../../util/dimensions';
@@ -22,7 +22,7 @@ export function ConditionCheckBox({ authController }: { authController: AuthCont
         type="button"
         className={styles.link}
         style={{ ...robotoMedium, fontSize: Dimensions.fontSizeDefault }}
-        onClick={() => void nav.toNamed(RouteHelper.htmlTermsAndCondition)}
+        onClick={() => void nav.toNamed(RouteNames.htmlTermsAndCondition)}
       >
         {tr('terms_conditions')}
       </button>

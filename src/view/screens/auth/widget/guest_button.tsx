@@ -1,4 +1,4 @@
-import { RouteHelper } from '../../../../helper/route_helper';
+import { RouteNames } from '../../../../helper/route_names';
 import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import { Dimensions } from '../../../../util/dimensions';
@@ -12,7 +12,7 @@ export function GuestButton() {
       type="button"
       className={styles.guest}
       style={{ ...robotoBold, fontSize: Dimensions.fontSizeDefault }}
-      onClick={() => void nav.offNamed(RouteHelper.home)}
+      onClick={() => void nav.offNamed(RouteNames.home)}
     >
       {`${tr('continue_as')} `}
     </button>
