@@ -10,7 +10,6 @@ import type { SignUpBody } from '../data/model/body/sign_up_body';
 import type { SocialLogInBody } from '../data/model/body/social_log_in_body';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { AuthRepo } from '../data/repository/auth_repo';
-import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { LocationController } from './location_controller';
 import { NotificationController } from './notification_controller';
 import { SplashController } from './splash_controller';
@@ -184,7 +183,7 @@ export class AuthController extends Controller {
       const response = await this.authRepo.registerWithSocialMedia(socialLogInBody);
       const answer = response.statusCode === 200 ? tokenOf(response, false) : undefined;
       if (!answer) {
-        showCustomSnackBar(response.statusCode === 200 ? tr('something_went_wrong') : response.statusText);
+        nav.showMessage(response.statusCode === 200 ? tr('something_went_wrong') : response.statusText);
         return undefined;
       }
       this.socialLogInBody = undefined;

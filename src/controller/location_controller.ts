@@ -16,7 +16,6 @@ import type { Coordinate, LocationRepo } from '../data/repository/location_repo'
 import { geolocation, positionAt, type DevicePosition } from '../platform/geolocation';
 import type { CameraPosition, CameraUpdate, MapController } from '../platform/map_view';
 import { pushMessaging } from '../platform/push_messaging';
-import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { AuthController } from './auth_controller';
 import { SplashController } from './splash_controller';
 
@@ -224,7 +223,7 @@ export class LocationController extends Controller {
       return typeof text === 'string' ? text : NO_ADDRESS_TEXT;
     }
     // A point in the sea or a desert has no address; nothing went wrong there.
-    if (!foundNothing(response)) showCustomSnackBar(mapServiceMessage(response));
+    if (!foundNothing(response)) nav.showMessage(mapServiceMessage(response));
     return NO_ADDRESS_TEXT;
   }
 
@@ -293,7 +292,7 @@ export class LocationController extends Controller {
         response.statusCode === 200 ? tryDecode(() => PlaceDetailsModel.fromJson(response.body)) : undefined;
       const location = details?.status === 'OK' ? details.result?.geometry?.location : undefined;
       if (location?.lat === undefined || location.lng === undefined) {
-        showCustomSnackBar(
+        nav.showMessage(
           response.statusCode === 200
             ? (isObject(response.body) && typeof response.body.error_message === 'string'
                 ? response.body.error_message
@@ -325,11 +324,11 @@ export class LocationController extends Controller {
     if (response.statusCode === 200 && isObject(body) && body.status === 'OK') {
       const list = tryDecode(() => optRecordList(body, 'predictions', PredictionModel.fromJson) ?? []);
       if (list) this.predictionList = list;
-      else showCustomSnackBar(tr('something_went_wrong'));
+      else nav.showMessage(tr('something_went_wrong'));
     } else if (foundNothing(response)) {
       this.predictionList = [];
     } else {
-      showCustomSnackBar(mapServiceMessage(response));
+      nav.showMessage(mapServiceMessage(response));
     }
     return this.predictionList;
   }
@@ -393,7 +392,7 @@ export class LocationController extends Controller {
       } catch {
         // The dialog's code could not be loaded (connection lost): let the customer try again.
         if (nav.isDialogOpen) this.backOnce();
-        showCustomSnackBar(tr('something_went_wrong'));
+        nav.showMessage(tr('something_went_wrong'));
         return;
       }
       if (nav.isDialogOpen) this.backOnce();
@@ -455,7 +454,7 @@ export class LocationController extends Controller {
         ? tryDecode(() => body.map((e) => AddressModel.fromJson(e)))
         : undefined;
       if (list) this.addressList = list;
-      else showCustomSnackBar(tr('something_went_wrong'));
+      else nav.showMessage(tr('something_went_wrong'));
     } else {
       ApiChecker.checkApi(response);
     }
@@ -560,7 +559,7 @@ export class LocationController extends Controller {
       void this.autoNavigate(zoned, fromSignUp, route, canRoute, isDesktop);
     } else {
       this.backOnce();
-      showCustomSnackBar(response.message);
+      nav.showMessage(response.message);
     }
   }
 

@@ -1,4 +1,5 @@
 import { Controller } from '../helper/state/controller';
+import { nav } from '../helper/state/navigation';
 import { tr } from '../helper/state/translation';
 import { InFlight } from '../helper/state/in_flight';
 import type { DateConverter as DateConverterType } from '../helper/date_converter';
@@ -6,7 +7,6 @@ import { ApiChecker } from '../data/api/api_checker';
 import { tryDecode } from '../data/model/decode';
 import { NotificationModel } from '../data/model/response/notification_model';
 import type { NotificationRepo } from '../data/repository/notification_repo';
-import { showCustomSnackBar } from '../view/base/custom_snackbar';
 
 /** When a notification was last changed; one whose time cannot be read counts as the oldest. */
 function updatedTime(DateConverter: typeof DateConverterType, notification: NotificationModel): number {
@@ -56,7 +56,7 @@ export class NotificationController extends Controller {
         this.loadFailed = false;
       } else {
         // An answer we cannot read must not pass for an empty list.
-        showCustomSnackBar(tr('something_went_wrong'));
+        nav.showMessage(tr('something_went_wrong'));
         this.loadFailed = true;
       }
     } else {

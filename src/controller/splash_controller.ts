@@ -8,7 +8,6 @@ import { ConfigModel, Module } from '../data/model/response/config_model';
 import { ModuleModel } from '../data/model/response/module_model';
 import { DecodeError, isObject, tryDecode, type JsonObject } from '../data/model/decode';
 import type { SplashRepo } from '../data/repository/splash_repo';
-import { showCustomSnackBar } from '../view/base/custom_snackbar';
 
 export class SplashController extends Controller {
   configModel: ConfigModel | undefined;
@@ -46,7 +45,7 @@ export class SplashController extends Controller {
         isSuccess = true;
       } else {
         // A configuration we cannot read must not let the start-up road go on with a guess.
-        showCustomSnackBar(tr('something_went_wrong'));
+        nav.showMessage(tr('something_went_wrong'));
       }
     } else {
       ApiChecker.checkApi(response);
@@ -63,7 +62,7 @@ export class SplashController extends Controller {
         ? tryDecode(() => (response.body as unknown[]).map((e) => ModuleModel.fromJson(e)))
         : undefined;
       if (list) this.moduleList = list;
-      else showCustomSnackBar(tr('something_went_wrong'));
+      else nav.showMessage(tr('something_went_wrong'));
     } else {
       ApiChecker.checkApi(response);
     }

@@ -1,6 +1,7 @@
 import { locator } from './state/locator';
 import type { TranslationTables } from './state/translation';
 import { StoragePreferences, type Preferences } from '../platform/preferences';
+import { ApiChecker } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
 import { SplashRepo } from '../data/repository/splash_repo';
 import { LanguageRepo } from '../data/repository/language_repo';
@@ -27,6 +28,11 @@ const readAsset: AssetReader = async (path) => {
   return reply.text();
 };
 
+/** Hands the lower layers what they call upward: the sign-out of a refused token. */
+export function connectLayers(): void {
+  ApiChecker.onUnauthorized = () => locator.find(AuthController).clearSharedData();
+}
+
 /** Registers the long-lived objects (built at first look-up) and loads the translation tables. */
 export async function init(
   preferences: Preferences = new StoragePreferences(),
@@ -51,6 +57,7 @@ export async function init(
   locator.lazyPut(LocationController, () => new LocationController(locator.find(LocationRepo)));
   locator.lazyPut(UserController, () => new UserController(locator.find(UserRepo)));
   locator.lazyPut(NotificationController, () => new NotificationController(locator.find(NotificationRepo)));
+  connectLayers();
 
   const texts = await Promise.all(
     AppConstants.languages.map((language) => read(`assets/language/${language.languageCode}.json`)),

@@ -1,6 +1,7 @@
 // Test support for the account feature: a real ApiClient over a scripted server, and the objects
 // the account operations reach through the locator. Not part of the application.
 import { vi } from 'vitest';
+import { connectLayers } from '../helper/get_di';
 import { locator } from '../helper/state/locator';
 import { setLocale, setTranslations } from '../helper/state/translation';
 import { ApiClient } from '../data/api/api_client';
@@ -140,6 +141,7 @@ export function accountWorld(
   const auth = locator.put(AuthController, new AuthController(authRepo));
   const user = locator.put(UserController, new UserController(new UserRepo(client)));
   const location = locator.put(LocationController, new LocationController(new LocationRepo(client, prefs)));
+  connectLayers();
   return { server, prefs, client, authRepo, auth, user, location, splash };
 }
 
