@@ -15,6 +15,7 @@ vi.mock('../helper/state/navigation', async () => ({
 
 import { nav } from '../helper/state/navigation';
 import { locator } from '../helper/state/locator';
+import { Session } from '../helper/state/session';
 import { setLocale, setTranslations } from '../helper/state/translation';
 import { ApiClient, type ApiResponse } from '../data/api/api_client';
 import { AddressModel } from '../data/model/response/address_model';
@@ -181,6 +182,7 @@ beforeEach(() => {
   const prefs = new StoragePreferences(localStorage);
   splash = new SplashController(new SplashRepo(new ApiClient(prefs, { fetch: vi.fn() }), prefs));
   locator.put(SplashController, splash);
+  locator.put(Session, splash);
   configure();
 });
 

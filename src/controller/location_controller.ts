@@ -12,7 +12,7 @@ import { PlaceDetailsModel } from '../data/model/response/place_details_model';
 import { PredictionModel } from '../data/model/response/prediction_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import { decodeStoredAddress } from '../data/model/response/stored_address';
-import type { Coordinate, LocationRepo } from '../data/repository/location_repo';
+import { zoneTopic, type Coordinate, type LocationRepo } from '../data/repository/location_repo';
 import { geolocation, positionAt, type DevicePosition } from '../platform/geolocation';
 import type { CameraPosition, CameraUpdate, MapController } from '../platform/map_view';
 import { pushMessaging } from '../platform/push_messaging';
@@ -24,9 +24,6 @@ export const NO_ADDRESS_TEXT = 'Vui lòng nhập địa chỉ';
 
 const CAMERA_ZOOM = 17;
 const MODULE_BARRIER = 'rgba(0, 0, 0, 0.7)';
-
-/** The push topic of a zone's customers. */
-export const zoneTopic = (zoneId: number): string => `zone_${zoneId}_customer`;
 
 /**
  * Numbers the requests of one kind. Lookups are neither cancelled nor queued, so answers may come

@@ -1,5 +1,6 @@
 import { Controller } from '../helper/state/controller';
 import { nav } from '../helper/state/navigation';
+import type { Session } from '../helper/state/session';
 import { tr } from '../helper/state/translation';
 import { InFlight } from '../helper/state/in_flight';
 import { ApiChecker } from '../data/api/api_checker';
@@ -9,7 +10,7 @@ import { ModuleModel } from '../data/model/response/module_model';
 import { DecodeError, isObject, tryDecode, type JsonObject } from '../data/model/decode';
 import type { SplashRepo } from '../data/repository/splash_repo';
 
-export class SplashController extends Controller {
+export class SplashController extends Controller implements Session {
   configModel: ConfigModel | undefined;
   hasConnection = true;
   module: ModuleModel | undefined;

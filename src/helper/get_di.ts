@@ -1,4 +1,5 @@
 import { locator } from './state/locator';
+import { Session } from './state/session';
 import type { TranslationTables } from './state/translation';
 import { StoragePreferences, type Preferences } from '../platform/preferences';
 import { ApiChecker } from '../data/api/api_checker';
@@ -51,6 +52,7 @@ export async function init(
 
   locator.lazyPut(ThemeController, () => new ThemeController(prefs));
   locator.lazyPut(SplashController, () => new SplashController(locator.find(SplashRepo)));
+  locator.lazyPut(Session, () => locator.find(SplashController));
   locator.lazyPut(LocalizationController, () => new LocalizationController(prefs, locator.find(ApiClient)));
   locator.lazyPut(OnBoardingController, () => new OnBoardingController(locator.find(OnBoardingRepo)));
   locator.lazyPut(AuthController, () => new AuthController(locator.find(AuthRepo)));

@@ -3,6 +3,7 @@
 import { vi } from 'vitest';
 import { connectLayers } from '../helper/get_di';
 import { locator } from '../helper/state/locator';
+import { Session } from '../helper/state/session';
 import { setLocale, setTranslations } from '../helper/state/translation';
 import { ApiClient } from '../data/api/api_client';
 import { ConfigModel } from '../data/model/response/config_model';
@@ -130,6 +131,7 @@ export function accountWorld(
   locator.put(ApiClient, client);
   const authRepo = locator.put(AuthRepo, new AuthRepo(client, prefs));
   const splash = locator.put(SplashController, new SplashController(new SplashRepo(client, prefs)));
+  locator.put(Session, splash);
   splash.configModel = new ConfigModel({
     perKmShippingCharge: 0,
     minimumShippingCharge: 0,
