@@ -1,5 +1,6 @@
-import { createElement } from 'react';
+import type { ReactNode } from 'react';
 import { Controller } from '../helper/state/controller';
+import { dialogPorts } from '../helper/state/dialog_ports';
 import { locator } from '../helper/state/locator';
 import { InFlight } from '../helper/state/in_flight';
 import { nav } from '../helper/state/navigation';
@@ -383,9 +384,11 @@ export class LocationController extends Controller {
     isDesktop: boolean,
   ): Promise<void> {
     if (isDesktop && !locator.maybeFind(SplashController)?.configModel?.module) {
-      let ModuleDialog: typeof import('../view/screens/location/widget/module_dialog').ModuleDialog;
+      let moduleDialog: ReactNode;
       try {
-        ({ ModuleDialog } = await import('../view/screens/location/widget/module_dialog'));
+        moduleDialog = await dialogPorts.chooseModule(
+          () => void this.saveData(address, fromSignUp, route, canRoute),
+        );
       } catch {
         // The dialog's code could not be loaded (connection lost): let the customer try again.
         if (nav.isDialogOpen) this.backOnce();
@@ -393,16 +396,11 @@ export class LocationController extends Controller {
         return;
       }
       if (nav.isDialogOpen) this.backOnce();
-      void nav.dialog(
-        createElement(ModuleDialog, {
-          callback: () => void this.saveData(address, fromSignUp, route, canRoute),
-        }),
-        {
-          barrierDismissible: false,
-          barrierColor: MODULE_BARRIER,
-          label: tr('select_the_type_of_stores_for_your_order'),
-        },
-      );
+      void nav.dialog(moduleDialog, {
+        barrierDismissible: false,
+        barrierColor: MODULE_BARRIER,
+        label: tr('select_the_type_of_stores_for_your_order'),
+      });
       return;
     }
     void this.saveData(address, fromSignUp, route, canRoute);

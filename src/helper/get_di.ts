@@ -1,5 +1,6 @@
 import { locator } from './state/locator';
 import { Session } from './state/session';
+import { fillDialogPorts } from './state/dialog_ports';
 import type { TranslationTables } from './state/translation';
 import { StoragePreferences, type Preferences } from '../platform/preferences';
 import { ApiChecker } from '../data/api/api_checker';
@@ -20,6 +21,7 @@ import { LocationController } from '../controller/location_controller';
 import { UserController } from '../controller/user_controller';
 import { NotificationController } from '../controller/notification_controller';
 import { AppConstants } from '../util/app_constants';
+import { viewDialogs } from '../view/dialog_ports';
 
 export type AssetReader = (path: string) => Promise<string>;
 
@@ -29,9 +31,10 @@ const readAsset: AssetReader = async (path) => {
   return reply.text();
 };
 
-/** Hands the lower layers what they call upward: the sign-out of a refused token. */
+/** Hands the lower layers what they call upward: the sign-out of a refused token, the view's dialogs. */
 export function connectLayers(): void {
   ApiChecker.onUnauthorized = () => locator.find(AuthController).clearSharedData();
+  fillDialogPorts(viewDialogs);
 }
 
 /** Registers the long-lived objects (built at first look-up) and loads the translation tables. */
