@@ -298,6 +298,16 @@ describe('every sign-out road forgets the account', () => {
     expect(world.user.userInfoModel).toBeUndefined();
   });
 
+  it('an address book of the signed-out account that arrives late stays out of the list', async () => {
+    let answer!: (r: Response) => void;
+    world.server.fetch.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const loading = world.location.getAddressList();
+    world.auth.clearSharedData();
+    answer(new Response(JSON.stringify([{ id: 4, address: '12 Lê Lợi', zone_id: 3 }]), { status: 200 }));
+    await loading;
+    expect(world.location.addressList).toBeUndefined();
+  });
+
   it('a failed deletion keeps the customer signed in, with everything loaded', async () => {
     world.server.on('POST', '/api/v1/customer/delete', { status: 500, body: { message: 'Server Error.' } });
     const result = await world.user.deleteUser();

@@ -133,9 +133,19 @@ export class LocationController extends Controller {
   private editedPoint: (Coordinate & { zoneId: number | undefined }) | undefined;
   private zoneWaiting = false;
   private bookChanges = 0;
+  /**
+   * Counts sign-outs. An address book asked for by an earlier account (before the sign-out) must
+   * not fill the list again.
+   */
+  private account = 0;
 
   constructor(readonly locationRepo: LocationRepo) {
     super();
+    locator.maybeFind(AuthController)?.onSignOut(() => {
+      this.account++;
+      this.addressList = undefined;
+      this.update();
+    });
   }
 
   // ---- position, zone and geocoding
@@ -442,7 +452,9 @@ export class LocationController extends Controller {
   }
 
   private async loadAddressList(): Promise<void> {
+    const account = this.account;
     const response = await this.locationRepo.getAllAddress();
+    if (account !== this.account) return;
     if (response.statusCode === 200) {
       const body = response.body;
       const list = Array.isArray(body)

@@ -38,6 +38,7 @@ export class UserController extends Controller {
 
   constructor(readonly userRepo: UserRepo) {
     super();
+    locator.maybeFind(AuthController)?.onSignOut(() => this.clearUserInfo());
   }
 
   getUserInfo(): Promise<ResponseModel> {
