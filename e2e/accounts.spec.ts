@@ -524,7 +524,56 @@ test.describe('the profile', () => {
     await expect(page.getByText('45 Lý Tự Trọng', { exact: false })).toHaveCount(0);
     check();
   });
+
+  test('after a sign-out with a late address-book answer the list stays empty', async ({ page }) => {
+    const LIST = '**/api/v1/customer/address/list';
+    const token = await standin.token(AN.phone);
+    await seedPreferences(page, {
+      orvessa_token: token,
+      orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
+    });
+    await page.goto('/profile');
+    await expect(page.getByRole('heading', { name: AN.name })).toBeVisible();
+
+    // The first account's address book is held on its way until that account has signed out.
+    const releaseFirst = await holdOnce(page, LIST);
+    const asked = page.waitForRequest((request) => request.url().includes('/customer/address/list'));
+    await page.getByRole('button', { name: 'Địa chỉ' }).click();
+    await asked;
+    await page.goBack();
+    await page.getByRole('button', { name: 'Đăng xuất' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Có' }).click();
+    await expect(page).toHaveURL(/\/sign-in\?page=(\/|%2F)splash$/);
+    const late = page.waitForResponse((response) => response.url().includes('/customer/address/list'));
+    releaseFirst();
+    await (await late).finished();
+
+    // While the second account's book is on its way, the list is still loading, never the first's.
+    const releaseSecond = await holdOnce(page, LIST);
+    await signIn(page, BINH);
+    await expect(page).toHaveURL(/\/access-location\?page=sign-in$/);
+    await expect(page.getByRole('status', { name: 'Đang tải' }).first()).toBeVisible();
+    await expect(page.getByText('45 Lý Tự Trọng', { exact: false })).toHaveCount(0);
+    releaseSecond();
+    await expect(page.getByText('Chưa có địa chỉ nào được lưu')).toBeVisible();
+    await expect(page.getByText('45 Lý Tự Trọng', { exact: false })).toHaveCount(0);
+  });
 });
+
+/** Holds the next request to `url` in the browser until the returned release is called. */
+async function holdOnce(page: Page, url: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    url,
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  return release;
+}
 
 /** The address bar never showed this token. */
 function check(page: Page, token: string): void {

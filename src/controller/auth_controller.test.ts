@@ -11,7 +11,6 @@ import { locator } from '../helper/state/locator';
 import { nav, type RouteSettings } from '../helper/state/navigation';
 import { BrowserPushMessaging, setPushMessaging } from '../platform/push_messaging';
 import { FakePushMessaging } from '../test/platform_doubles';
-import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { AuthController } from './auth_controller';
 import { accountWorld, ADDRESS_IN_ZONE_3, settle, type AccountWorld } from '../test/account_world';
 import { NotificationController } from './notification_controller';
@@ -21,9 +20,9 @@ vi.mock('../helper/state/navigation', () => ({
     toNamed: vi.fn(() => Promise.resolve()),
     offAllNamed: vi.fn(() => Promise.resolve()),
     showSnackbar: vi.fn(),
+    showMessage: vi.fn(),
   },
 }));
-vi.mock('../view/base/custom_snackbar', () => ({ showCustomSnackBar: vi.fn() }));
 
 const PHONE = '+84987654321';
 const TOKEN = 'tok-Ab+/=';
@@ -235,7 +234,7 @@ describe('no token, code or password in a route', () => {
       body: { errors: [{ code: 'phone', message: 'Số điện thoại này đã được đăng ký.' }] },
     });
     await world.auth.registerWithSocialMedia(new SocialLogInBody({ phone: PHONE }));
-    expect(showCustomSnackBar).toHaveBeenCalledExactlyOnceWith('Số điện thoại này đã được đăng ký.');
+    expect(nav.showMessage).toHaveBeenCalledExactlyOnceWith('Số điện thoại này đã được đăng ký.');
     expect(nav.toNamed).not.toHaveBeenCalled();
   });
 });
@@ -299,6 +298,16 @@ describe('every sign-out road forgets the account', () => {
     expect(world.user.userInfoModel).toBeUndefined();
   });
 
+  it('an address book of the signed-out account that arrives late stays out of the list', async () => {
+    let answer!: (r: Response) => void;
+    world.server.fetch.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const loading = world.location.getAddressList();
+    world.auth.clearSharedData();
+    answer(new Response(JSON.stringify([{ id: 4, address: '12 Lê Lợi', zone_id: 3 }]), { status: 200 }));
+    await loading;
+    expect(world.location.addressList).toBeUndefined();
+  });
+
   it('a failed deletion keeps the customer signed in, with everything loaded', async () => {
     world.server.on('POST', '/api/v1/customer/delete', { status: 500, body: { message: 'Server Error.' } });
     const result = await world.user.deleteUser();
@@ -324,13 +333,13 @@ describe('zone, push token and the notification switch', () => {
 
   it('a refused zone update goes to the failure handler; an accepted one shows nothing', async () => {
     await world.auth.updateZone();
-    expect(showCustomSnackBar).not.toHaveBeenCalled();
+    expect(nav.showMessage).not.toHaveBeenCalled();
     world.server.on('GET', '/api/v1/customer/update-zone', {
       status: 403,
       body: { message: 'Khu vực không hợp lệ.' },
     });
     await world.auth.updateZone();
-    expect(showCustomSnackBar).toHaveBeenCalledExactlyOnceWith('Khu vực không hợp lệ.', true);
+    expect(nav.showMessage).toHaveBeenCalledExactlyOnceWith('Khu vực không hợp lệ.', 'error');
     world.server.on('GET', '/api/v1/customer/update-zone', { status: 401, body: {} });
     await world.auth.updateZone();
     expect(world.auth.isLoggedIn()).toBe(false);

@@ -1,5 +1,5 @@
 import { Controller } from '../helper/state/controller';
-import { RouteHelper } from '../helper/route_helper';
+import { RouteNames } from '../helper/route_names';
 import { locator } from '../helper/state/locator';
 import { nav } from '../helper/state/navigation';
 import { tr } from '../helper/state/translation';
@@ -10,11 +10,7 @@ import type { SignUpBody } from '../data/model/body/sign_up_body';
 import type { SocialLogInBody } from '../data/model/body/social_log_in_body';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { AuthRepo } from '../data/repository/auth_repo';
-import { showCustomSnackBar } from '../view/base/custom_snackbar';
-import { LocationController } from './location_controller';
-import { NotificationController } from './notification_controller';
 import { SplashController } from './splash_controller';
-import { UserController } from './user_controller';
 
 /** A credential handed from one page of a road to the next, for one phone number. */
 interface Held {
@@ -83,6 +79,8 @@ export class AuthController extends Controller {
   private verificationToken: Held | undefined;
   /** The reset code the verification page accepted (the reset road). */
   private resetToken: Held | undefined;
+  /** What the other controllers forget of the account at a sign-out, each its own. */
+  private readonly forgettingSteps: (() => void)[] = [];
 
   constructor(readonly authRepo: AuthRepo) {
     super();
@@ -184,7 +182,7 @@ export class AuthController extends Controller {
       const response = await this.authRepo.registerWithSocialMedia(socialLogInBody);
       const answer = response.statusCode === 200 ? tokenOf(response, false) : undefined;
       if (!answer) {
-        showCustomSnackBar(response.statusCode === 200 ? tr('something_went_wrong') : response.statusText);
+        nav.showMessage(response.statusCode === 200 ? tr('something_went_wrong') : response.statusText);
         return undefined;
       }
       this.socialLogInBody = undefined;
@@ -192,10 +190,10 @@ export class AuthController extends Controller {
       if (this.customerVerification() && answer.verified === 0) {
         this.verificationPassword = '';
         this.verificationToken = held(phone, answer.token);
-        void nav.toNamed(RouteHelper.getVerificationRoute(phone, RouteHelper.signUp));
+        void nav.toNamed(RouteNames.getVerificationRoute(phone, RouteNames.signUp));
       } else {
         await this.adopt(answer.token);
-        void nav.toNamed(RouteHelper.accessLocationFromSignIn);
+        void nav.toNamed(RouteNames.accessLocationFromSignIn);
       }
       return undefined;
     });
@@ -227,6 +225,15 @@ export class AuthController extends Controller {
     const cleared = this.authRepo.clearSharedData();
     this.forgetAccountData();
     return cleared;
+  }
+
+  /**
+   * Registers a step of the one sign-out: every controller that holds data of the account calls this
+   * once, when it is made, with what it forgets. The steps run after the device has forgotten the
+   * sign-in, on every road that signs out.
+   */
+  onSignOut(step: () => void): void {
+    this.forgettingSteps.push(step);
   }
 
   setNotificationActive(active: boolean): boolean {
@@ -289,8 +296,8 @@ export class AuthController extends Controller {
 
   /**
    * Forgets whatever belongs to the account that is leaving, so that the next account on this
-   * device never sees it: the profile and a picked picture, the address book, the notification
-   * list, and the credentials held for a road.
+   * device never sees it: the credentials held here for a road, then what each registered
+   * controller holds.
    */
   private forgetAccountData(): void {
     this.verificationToken = undefined;
@@ -298,17 +305,7 @@ export class AuthController extends Controller {
     this.verificationPassword = '';
     this.verificationCode = '';
     this.socialLogInBody = undefined;
-    locator.maybeFind(UserController)?.clearUserInfo();
-    const location = locator.maybeFind(LocationController);
-    if (location) {
-      location.addressList = undefined;
-      location.update();
-    }
-    const notifications = locator.maybeFind(NotificationController);
-    if (notifications) {
-      notifications.clearNotification();
-      notifications.update();
-    }
+    for (const step of this.forgettingSteps) step();
     this.update();
   }
 

@@ -15,6 +15,8 @@ vi.mock('../helper/state/navigation', async () => ({
 
 import { nav } from '../helper/state/navigation';
 import { locator } from '../helper/state/locator';
+import { Session } from '../helper/state/session';
+import { fillDialogPorts } from '../helper/state/dialog_ports';
 import { setLocale, setTranslations } from '../helper/state/translation';
 import { ApiClient, type ApiResponse } from '../data/api/api_client';
 import { AddressModel } from '../data/model/response/address_model';
@@ -28,6 +30,7 @@ import { FakeGeolocation, FakePushMessaging } from '../test/platform_doubles';
 import type { CameraPosition, CameraUpdate, MapController } from '../platform/map_view';
 import { StoragePreferences } from '../platform/preferences';
 import { setPushMessaging } from '../platform/push_messaging';
+import { viewDialogs } from '../view/dialog_ports';
 import { ModuleDialog } from '../view/screens/location/widget/module_dialog';
 import { AuthController } from './auth_controller';
 import { LocationController, NO_ADDRESS_TEXT } from './location_controller';
@@ -181,6 +184,8 @@ beforeEach(() => {
   const prefs = new StoragePreferences(localStorage);
   splash = new SplashController(new SplashRepo(new ApiClient(prefs, { fetch: vi.fn() }), prefs));
   locator.put(SplashController, splash);
+  locator.put(Session, splash);
+  fillDialogPorts(viewDialogs);
   configure();
 });
 
@@ -964,6 +969,17 @@ describe('choosing the delivery point', () => {
     element.props.callback();
     await vi.waitFor(() => expect(mockedNav.offAllNamed).toHaveBeenCalledWith('/'));
     expect(JSON.parse(prefs.getString('orvessa_user_address')!)).toMatchObject({ zone_id: 4 });
+  });
+
+  it('when the module choice cannot load, closes the loader, says so and stores nothing', async () => {
+    fillDialogPorts({ ...viewDialogs, chooseModule: () => Promise.reject(new Error('offline')) });
+    wire({ orvessa_user_address: stored(2) });
+    mockedNav.isDialogOpen = true;
+    await choose(point, false, undefined, false, true);
+    await vi.waitFor(() => expect(snackbars()).toEqual(['something_went_wrong']));
+    expect(mockedNav.back).toHaveBeenCalledTimes(1);
+    expect(mockedNav.dialog).not.toHaveBeenCalled();
+    expect(JSON.parse(prefs.getString('orvessa_user_address')!)).toMatchObject({ zone_id: 2 });
   });
 
   it.each([

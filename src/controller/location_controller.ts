@@ -1,5 +1,6 @@
-import { createElement } from 'react';
+import type { ReactNode } from 'react';
 import { Controller } from '../helper/state/controller';
+import { dialogPorts } from '../helper/state/dialog_ports';
 import { locator } from '../helper/state/locator';
 import { InFlight } from '../helper/state/in_flight';
 import { nav } from '../helper/state/navigation';
@@ -12,11 +13,10 @@ import { PlaceDetailsModel } from '../data/model/response/place_details_model';
 import { PredictionModel } from '../data/model/response/prediction_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import { decodeStoredAddress } from '../data/model/response/stored_address';
-import type { Coordinate, LocationRepo } from '../data/repository/location_repo';
+import { zoneTopic, type Coordinate, type LocationRepo } from '../data/repository/location_repo';
 import { geolocation, positionAt, type DevicePosition } from '../platform/geolocation';
 import type { CameraPosition, CameraUpdate, MapController } from '../platform/map_view';
 import { pushMessaging } from '../platform/push_messaging';
-import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { AuthController } from './auth_controller';
 import { SplashController } from './splash_controller';
 
@@ -25,9 +25,6 @@ export const NO_ADDRESS_TEXT = 'Vui lòng nhập địa chỉ';
 
 const CAMERA_ZOOM = 17;
 const MODULE_BARRIER = 'rgba(0, 0, 0, 0.7)';
-
-/** The push topic of a zone's customers. */
-export const zoneTopic = (zoneId: number): string => `zone_${zoneId}_customer`;
 
 /**
  * Numbers the requests of one kind. Lookups are neither cancelled nor queued, so answers may come
@@ -136,9 +133,19 @@ export class LocationController extends Controller {
   private editedPoint: (Coordinate & { zoneId: number | undefined }) | undefined;
   private zoneWaiting = false;
   private bookChanges = 0;
+  /**
+   * Counts sign-outs. An address book asked for by an earlier account (before the sign-out) must
+   * not fill the list again.
+   */
+  private account = 0;
 
   constructor(readonly locationRepo: LocationRepo) {
     super();
+    locator.maybeFind(AuthController)?.onSignOut(() => {
+      this.account++;
+      this.addressList = undefined;
+      this.update();
+    });
   }
 
   // ---- position, zone and geocoding
@@ -224,7 +231,7 @@ export class LocationController extends Controller {
       return typeof text === 'string' ? text : NO_ADDRESS_TEXT;
     }
     // A point in the sea or a desert has no address; nothing went wrong there.
-    if (!foundNothing(response)) showCustomSnackBar(mapServiceMessage(response));
+    if (!foundNothing(response)) nav.showMessage(mapServiceMessage(response));
     return NO_ADDRESS_TEXT;
   }
 
@@ -293,7 +300,7 @@ export class LocationController extends Controller {
         response.statusCode === 200 ? tryDecode(() => PlaceDetailsModel.fromJson(response.body)) : undefined;
       const location = details?.status === 'OK' ? details.result?.geometry?.location : undefined;
       if (location?.lat === undefined || location.lng === undefined) {
-        showCustomSnackBar(
+        nav.showMessage(
           response.statusCode === 200
             ? (isObject(response.body) && typeof response.body.error_message === 'string'
                 ? response.body.error_message
@@ -325,11 +332,11 @@ export class LocationController extends Controller {
     if (response.statusCode === 200 && isObject(body) && body.status === 'OK') {
       const list = tryDecode(() => optRecordList(body, 'predictions', PredictionModel.fromJson) ?? []);
       if (list) this.predictionList = list;
-      else showCustomSnackBar(tr('something_went_wrong'));
+      else nav.showMessage(tr('something_went_wrong'));
     } else if (foundNothing(response)) {
       this.predictionList = [];
     } else {
-      showCustomSnackBar(mapServiceMessage(response));
+      nav.showMessage(mapServiceMessage(response));
     }
     return this.predictionList;
   }
@@ -387,26 +394,23 @@ export class LocationController extends Controller {
     isDesktop: boolean,
   ): Promise<void> {
     if (isDesktop && !locator.maybeFind(SplashController)?.configModel?.module) {
-      let ModuleDialog: typeof import('../view/screens/location/widget/module_dialog').ModuleDialog;
+      let moduleDialog: ReactNode;
       try {
-        ({ ModuleDialog } = await import('../view/screens/location/widget/module_dialog'));
+        moduleDialog = await dialogPorts.chooseModule(
+          () => void this.saveData(address, fromSignUp, route, canRoute),
+        );
       } catch {
         // The dialog's code could not be loaded (connection lost): let the customer try again.
         if (nav.isDialogOpen) this.backOnce();
-        showCustomSnackBar(tr('something_went_wrong'));
+        nav.showMessage(tr('something_went_wrong'));
         return;
       }
       if (nav.isDialogOpen) this.backOnce();
-      void nav.dialog(
-        createElement(ModuleDialog, {
-          callback: () => void this.saveData(address, fromSignUp, route, canRoute),
-        }),
-        {
-          barrierDismissible: false,
-          barrierColor: MODULE_BARRIER,
-          label: tr('select_the_type_of_stores_for_your_order'),
-        },
-      );
+      void nav.dialog(moduleDialog, {
+        barrierDismissible: false,
+        barrierColor: MODULE_BARRIER,
+        label: tr('select_the_type_of_stores_for_your_order'),
+      });
       return;
     }
     void this.saveData(address, fromSignUp, route, canRoute);
@@ -448,14 +452,16 @@ export class LocationController extends Controller {
   }
 
   private async loadAddressList(): Promise<void> {
+    const account = this.account;
     const response = await this.locationRepo.getAllAddress();
+    if (account !== this.account) return;
     if (response.statusCode === 200) {
       const body = response.body;
       const list = Array.isArray(body)
         ? tryDecode(() => body.map((e) => AddressModel.fromJson(e)))
         : undefined;
       if (list) this.addressList = list;
-      else showCustomSnackBar(tr('something_went_wrong'));
+      else nav.showMessage(tr('something_went_wrong'));
     } else {
       ApiChecker.checkApi(response);
     }
@@ -560,7 +566,7 @@ export class LocationController extends Controller {
       void this.autoNavigate(zoned, fromSignUp, route, canRoute, isDesktop);
     } else {
       this.backOnce();
-      showCustomSnackBar(response.message);
+      nav.showMessage(response.message);
     }
   }
 

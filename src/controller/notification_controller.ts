@@ -1,4 +1,6 @@
 import { Controller } from '../helper/state/controller';
+import { locator } from '../helper/state/locator';
+import { nav } from '../helper/state/navigation';
 import { tr } from '../helper/state/translation';
 import { InFlight } from '../helper/state/in_flight';
 import type { DateConverter as DateConverterType } from '../helper/date_converter';
@@ -6,7 +8,7 @@ import { ApiChecker } from '../data/api/api_checker';
 import { tryDecode } from '../data/model/decode';
 import { NotificationModel } from '../data/model/response/notification_model';
 import type { NotificationRepo } from '../data/repository/notification_repo';
-import { showCustomSnackBar } from '../view/base/custom_snackbar';
+import { AuthController } from './auth_controller';
 
 /** When a notification was last changed; one whose time cannot be read counts as the oldest. */
 function updatedTime(DateConverter: typeof DateConverterType, notification: NotificationModel): number {
@@ -37,6 +39,10 @@ export class NotificationController extends Controller {
 
   constructor(readonly notificationRepo: NotificationRepo) {
     super();
+    locator.maybeFind(AuthController)?.onSignOut(() => {
+      this.clearNotification();
+      this.update();
+    });
   }
 
   /** Reloads the list, newest first; answers the number of notifications held. */
@@ -56,7 +62,7 @@ export class NotificationController extends Controller {
         this.loadFailed = false;
       } else {
         // An answer we cannot read must not pass for an empty list.
-        showCustomSnackBar(tr('something_went_wrong'));
+        nav.showMessage(tr('something_went_wrong'));
         this.loadFailed = true;
       }
     } else {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../data/api/api_checker', () => ({ ApiChecker: { checkApi: vi.fn() } }));
-vi.mock('../view/base/custom_snackbar', () => ({ showCustomSnackBar: vi.fn() }));
-vi.mock('../helper/state/navigation', () => ({ nav: { toNamed: vi.fn(() => Promise.resolve()) } }));
+vi.mock('../helper/state/navigation', () => ({
+  nav: { toNamed: vi.fn(() => Promise.resolve()), showMessage: vi.fn() },
+}));
 
 import { SplashController } from './splash_controller';
 import { SplashRepo } from '../data/repository/splash_repo';

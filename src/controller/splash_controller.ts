@@ -1,5 +1,6 @@
 import { Controller } from '../helper/state/controller';
 import { nav } from '../helper/state/navigation';
+import type { Session } from '../helper/state/session';
 import { tr } from '../helper/state/translation';
 import { InFlight } from '../helper/state/in_flight';
 import { ApiChecker } from '../data/api/api_checker';
@@ -8,9 +9,8 @@ import { ConfigModel, Module } from '../data/model/response/config_model';
 import { ModuleModel } from '../data/model/response/module_model';
 import { DecodeError, isObject, tryDecode, type JsonObject } from '../data/model/decode';
 import type { SplashRepo } from '../data/repository/splash_repo';
-import { showCustomSnackBar } from '../view/base/custom_snackbar';
 
-export class SplashController extends Controller {
+export class SplashController extends Controller implements Session {
   configModel: ConfigModel | undefined;
   hasConnection = true;
   module: ModuleModel | undefined;
@@ -46,7 +46,7 @@ export class SplashController extends Controller {
         isSuccess = true;
       } else {
         // A configuration we cannot read must not let the start-up road go on with a guess.
-        showCustomSnackBar(tr('something_went_wrong'));
+        nav.showMessage(tr('something_went_wrong'));
       }
     } else {
       ApiChecker.checkApi(response);
@@ -63,7 +63,7 @@ export class SplashController extends Controller {
         ? tryDecode(() => (response.body as unknown[]).map((e) => ModuleModel.fromJson(e)))
         : undefined;
       if (list) this.moduleList = list;
-      else showCustomSnackBar(tr('something_went_wrong'));
+      else nav.showMessage(tr('something_went_wrong'));
     } else {
       ApiChecker.checkApi(response);
     }

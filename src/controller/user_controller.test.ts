@@ -5,13 +5,11 @@ import { nav } from '../helper/state/navigation';
 import { BrowserImageCompressor, setImageCompressor } from '../platform/image_compressor';
 import { FakeImageCompressor, FakeImagePicker } from '../test/platform_doubles';
 import { BrowserImagePicker, setImagePicker } from '../platform/image_picker';
-import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { accountWorld, settle, type AccountWorld } from '../test/account_world';
 
 vi.mock('../helper/state/navigation', () => ({
-  nav: { toNamed: vi.fn(), offAllNamed: vi.fn(() => Promise.resolve()), showSnackbar: vi.fn() },
+  nav: { toNamed: vi.fn(), offAllNamed: vi.fn(() => Promise.resolve()), showMessage: vi.fn() },
 }));
-vi.mock('../view/base/custom_snackbar', () => ({ showCustomSnackBar: vi.fn() }));
 
 const PROFILE = {
   id: 1,
@@ -70,7 +68,7 @@ describe('loading the profile', () => {
     world.server.on('GET', '/api/v1/customer/info', answer);
     const result = await world.user.getUserInfo();
     expect([result.isSuccess, result.message]).toEqual([false, message]);
-    expect(showCustomSnackBar).toHaveBeenCalledWith(message, ...(answer.status === 200 ? [] : [true]));
+    expect(nav.showMessage).toHaveBeenCalledWith(message, ...(answer.status === 200 ? [] : ['error']));
     expect(world.user.userInfoModel).toEqual(held());
   });
 
@@ -130,7 +128,7 @@ describe('picking a picture', () => {
     await world.user.pickImage();
     expect([world.user.pickedFile, world.user.rawFile]).toEqual([before, new Uint8Array([7])]);
     expect(rebuilt).toHaveBeenCalledOnce();
-    expect(vi.mocked(showCustomSnackBar).mock.calls.length).toBe(complains ? 1 : 0);
+    expect(vi.mocked(nav.showMessage).mock.calls.length).toBe(complains ? 1 : 0);
   });
 });
 

@@ -1,6 +1,7 @@
 import { Controller } from '../helper/state/controller';
 import { locator } from '../helper/state/locator';
 import { InFlight } from '../helper/state/in_flight';
+import { nav } from '../helper/state/navigation';
 import { tr } from '../helper/state/translation';
 import { NetworkInfo } from '../helper/network_info';
 import { ApiChecker } from '../data/api/api_checker';
@@ -10,7 +11,6 @@ import { ResponseModel } from '../data/model/response/response_model';
 import { UserInfoModel } from '../data/model/response/user_info_model';
 import type { UserRepo } from '../data/repository/user_repo';
 import { imagePicker } from '../platform/image_picker';
-import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { AuthController } from './auth_controller';
 
 function messageOf(response: ApiResponse): string | undefined {
@@ -38,6 +38,7 @@ export class UserController extends Controller {
 
   constructor(readonly userRepo: UserRepo) {
     super();
+    locator.maybeFind(AuthController)?.onSignOut(() => this.clearUserInfo());
   }
 
   getUserInfo(): Promise<ResponseModel> {
@@ -58,7 +59,7 @@ export class UserController extends Controller {
         result = new ResponseModel(true, 'successful');
       } else {
         // A profile we cannot read must not pass for one.
-        showCustomSnackBar(tr('something_went_wrong'));
+        nav.showMessage(tr('something_went_wrong'));
         result = new ResponseModel(false, tr('something_went_wrong'));
       }
     } else {
@@ -88,7 +89,7 @@ export class UserController extends Controller {
         this.pickedFile = compressed;
         this.rawFile = bytes;
       } catch {
-        showCustomSnackBar(tr('picture_could_not_be_read'));
+        nav.showMessage(tr('picture_could_not_be_read'));
       }
     }
     this.update();

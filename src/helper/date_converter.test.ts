@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SplashController } from '../controller/splash_controller';
 import { ConfigModel } from '../data/model/response/config_model';
 import { DateConverter, DateFormatError } from './date_converter';
 import { locator } from './state/locator';
+import { Session } from './state/session';
 
 function configure(timeformat: string | undefined, now = new Date(2024, 2, 5, 12, 0)): void {
   const configModel = new ConfigModel({
@@ -12,7 +12,7 @@ function configure(timeformat: string | undefined, now = new Date(2024, 2, 5, 12
     parcelMinimumShippingCharge: 0,
     timeformat,
   });
-  locator.put(SplashController, { configModel, currentTime: () => now } as SplashController);
+  locator.put(Session, { configModel, currentTime: () => now } as Session);
 }
 
 afterEach(() => locator.reset());

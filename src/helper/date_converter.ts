@@ -1,6 +1,5 @@
 import { format, isValid, parse } from 'date-fns';
-import { SplashController } from '../controller/splash_controller';
-import { find } from './state/locator';
+import { currentSession } from './state/session';
 
 /** A date or time text that does not follow the pattern it is read with. */
 export class DateFormatError extends Error {
@@ -114,7 +113,7 @@ export class DateConverter {
     end: string | null | undefined,
     { time }: { time?: Date } = {},
   ): boolean {
-    const now = time ?? find(SplashController).currentTime();
+    const now = time ?? currentSession()?.currentTime() ?? new Date();
     const clockOn = (clock: Date | undefined, fallback: [number, number, number]): number => {
       const [h, m, s] = clock ? [clock.getHours(), clock.getMinutes(), clock.getSeconds()] : fallback;
       return new Date(now.getFullYear(), now.getMonth(), now.getDate(), h, m, s).getTime();
@@ -131,6 +130,6 @@ export class DateConverter {
 
   /** "HH:mm" when the marketplace uses the 24-hour clock, else "hh:mm a" (02:05 PM). */
   private static timeFormatter(): string {
-    return find(SplashController).configModel?.timeformat === '24' ? 'HH:mm' : 'hh:mm a';
+    return currentSession()?.configModel?.timeformat === '24' ? 'HH:mm' : 'hh:mm a';
   }
 }

@@ -1,9 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { init } from './get_di';
+import type { ReactElement } from 'react';
+import { connectLayers, init } from './get_di';
+import { dialogPorts } from './state/dialog_ports';
 import { find, locator } from './state/locator';
+import { nav } from './state/navigation';
+import { Session } from './state/session';
 import { StoragePreferences } from '../platform/preferences';
+import { AuthController } from '../controller/auth_controller';
 import { SplashController } from '../controller/splash_controller';
+import { ApiChecker } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
+import { ConfirmationDialog } from '../view/base/confirmation_dialog';
+import { ModuleDialog } from '../view/screens/location/widget/module_dialog';
+
+vi.mock('./state/navigation', () => ({ nav: { offAllNamed: vi.fn(() => Promise.resolve()) } }));
 
 const assets: Record<string, string> = {
   'assets/language/vi.json': JSON.stringify({ hello: 'xin chào', count: 5 }),
@@ -27,6 +37,7 @@ describe('dependency wiring', () => {
     await init(prefs, read);
     const splash = find(SplashController);
     expect(find(SplashController)).toBe(splash);
+    expect(find(Session)).toBe(splash);
     const headers = find(ApiClient).defaultHeaders;
     expect(headers['Authorization']).toBe('Bearer tok');
     expect(headers['X-localization']).toBe('en');
@@ -34,5 +45,36 @@ describe('dependency wiring', () => {
 
   it('fails when a table is not a JSON object', async () => {
     await expect(init(new StoragePreferences(localStorage), async () => '[1, 2]')).rejects.toThrow();
+  });
+});
+
+describe('what the lower layers reach upward', () => {
+  afterEach(() => locator.reset());
+
+  it('a refused token signs out through the account controller, then opens the sign-in page', () => {
+    const clearSharedData = vi.fn(() => true);
+    locator.put(AuthController, { clearSharedData } as unknown as AuthController);
+    connectLayers();
+    ApiChecker.checkApi({ statusCode: 401, statusText: 'Unauthorized.', body: {} });
+    expect(clearSharedData).toHaveBeenCalledOnce();
+    expect(nav.offAllNamed).toHaveBeenCalledExactlyOnceWith('/sign-in?page=/splash');
+  });
+
+  it("the dialog ports make the view's widgets with the controller's actions", async () => {
+    connectLayers();
+    const [chosen, yes, no] = [vi.fn(), vi.fn(), vi.fn()];
+    const module = (await dialogPorts.chooseModule(chosen)) as ReactElement<{ callback: () => void }>;
+    expect(module.type).toBe(ModuleDialog);
+    module.props.callback();
+    expect(chosen).toHaveBeenCalledOnce();
+    const question = (await dialogPorts.confirmClearCart(yes, no)) as ReactElement<Record<string, unknown>>;
+    expect(question.type).toBe(ConfirmationDialog);
+    expect(question.props).toMatchObject({
+      icon: 'assets/image/warning.png',
+      title: 'are_you_sure_to_reset',
+      description: 'if_you_change_location',
+      onYesPressed: yes,
+      onNoPressed: no,
+    });
   });
 });

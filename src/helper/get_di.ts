@@ -1,6 +1,9 @@
 import { locator } from './state/locator';
+import { Session } from './state/session';
+import { fillDialogPorts } from './state/dialog_ports';
 import type { TranslationTables } from './state/translation';
 import { StoragePreferences, type Preferences } from '../platform/preferences';
+import { ApiChecker } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
 import { SplashRepo } from '../data/repository/splash_repo';
 import { LanguageRepo } from '../data/repository/language_repo';
@@ -18,6 +21,7 @@ import { LocationController } from '../controller/location_controller';
 import { UserController } from '../controller/user_controller';
 import { NotificationController } from '../controller/notification_controller';
 import { AppConstants } from '../util/app_constants';
+import { viewDialogs } from '../view/dialog_ports';
 
 export type AssetReader = (path: string) => Promise<string>;
 
@@ -26,6 +30,12 @@ const readAsset: AssetReader = async (path) => {
   if (!reply.ok) throw new Error(`asset ${path}: ${reply.status}`);
   return reply.text();
 };
+
+/** Hands the lower layers what they call upward: the sign-out of a refused token, the view's dialogs. */
+export function connectLayers(): void {
+  ApiChecker.onUnauthorized = () => locator.find(AuthController).clearSharedData();
+  fillDialogPorts(viewDialogs);
+}
 
 /** Registers the long-lived objects (built at first look-up) and loads the translation tables. */
 export async function init(
@@ -45,12 +55,14 @@ export async function init(
 
   locator.lazyPut(ThemeController, () => new ThemeController(prefs));
   locator.lazyPut(SplashController, () => new SplashController(locator.find(SplashRepo)));
+  locator.lazyPut(Session, () => locator.find(SplashController));
   locator.lazyPut(LocalizationController, () => new LocalizationController(prefs, locator.find(ApiClient)));
   locator.lazyPut(OnBoardingController, () => new OnBoardingController(locator.find(OnBoardingRepo)));
   locator.lazyPut(AuthController, () => new AuthController(locator.find(AuthRepo)));
   locator.lazyPut(LocationController, () => new LocationController(locator.find(LocationRepo)));
   locator.lazyPut(UserController, () => new UserController(locator.find(UserRepo)));
   locator.lazyPut(NotificationController, () => new NotificationController(locator.find(NotificationRepo)));
+  connectLayers();
 
   const texts = await Promise.all(
     AppConstants.languages.map((language) => read(`assets/language/${language.languageCode}.json`)),

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SplashController } from '../controller/splash_controller';
 import { ConfigModel } from '../data/model/response/config_model';
 import { PriceConverter } from './price_converter';
 import { locator } from './state/locator';
+import { Session } from './state/session';
 
 function configure(settings: { symbol?: string; direction?: string; places?: number }): void {
   const configModel = new ConfigModel({
@@ -15,7 +15,7 @@ function configure(settings: { symbol?: string; direction?: string; places?: num
     currencySymbolDirection: settings.direction ?? 'left',
     digitAfterDecimalPoint: settings.places ?? 2,
   });
-  locator.put(SplashController, { configModel } as SplashController);
+  locator.put(Session, { configModel } as Session);
 }
 
 afterEach(() => locator.reset());

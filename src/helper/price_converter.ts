@@ -1,5 +1,4 @@
-import { SplashController } from '../controller/splash_controller';
-import { find } from './state/locator';
+import { currentSession } from './state/session';
 
 export interface PriceDiscount {
   discount?: number;
@@ -13,7 +12,7 @@ const MAX_PLACES = 100;
 export class PriceConverter {
   /** The price text with the currency symbol; the discount applies only when both parts are given. */
   static convertPrice(price: number, { discount, discountType }: PriceDiscount = {}): string {
-    const config = find(SplashController).configModel;
+    const config = currentSession()?.configModel;
     const amount =
       discount !== undefined && discountType !== undefined
         ? PriceConverter.convertWithDiscount(price, discount, discountType)

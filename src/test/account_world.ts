@@ -1,7 +1,9 @@
 // Test support for the account feature: a real ApiClient over a scripted server, and the objects
 // the account operations reach through the locator. Not part of the application.
 import { vi } from 'vitest';
+import { connectLayers } from '../helper/get_di';
 import { locator } from '../helper/state/locator';
+import { Session } from '../helper/state/session';
 import { setLocale, setTranslations } from '../helper/state/translation';
 import { ApiClient } from '../data/api/api_client';
 import { ConfigModel } from '../data/model/response/config_model';
@@ -129,6 +131,7 @@ export function accountWorld(
   locator.put(ApiClient, client);
   const authRepo = locator.put(AuthRepo, new AuthRepo(client, prefs));
   const splash = locator.put(SplashController, new SplashController(new SplashRepo(client, prefs)));
+  locator.put(Session, splash);
   splash.configModel = new ConfigModel({
     perKmShippingCharge: 0,
     minimumShippingCharge: 0,
@@ -140,6 +143,7 @@ export function accountWorld(
   const auth = locator.put(AuthController, new AuthController(authRepo));
   const user = locator.put(UserController, new UserController(new UserRepo(client)));
   const location = locator.put(LocationController, new LocationController(new LocationRepo(client, prefs)));
+  connectLayers();
   return { server, prefs, client, authRepo, auth, user, location, splash };
 }
 

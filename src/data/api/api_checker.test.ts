@@ -1,20 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthController } from '../../controller/auth_controller';
-import { locator } from '../../helper/state/locator';
 import { nav } from '../../helper/state/navigation';
-import { showCustomSnackBar } from '../../view/base/custom_snackbar';
 import { ApiChecker } from './api_checker';
 
-vi.mock('../../controller/auth_controller', () => ({ AuthController: class {} }));
-vi.mock('../../view/base/custom_snackbar', () => ({ showCustomSnackBar: vi.fn() }));
-vi.mock('../../helper/state/navigation', () => ({ nav: { offAllNamed: vi.fn(() => Promise.resolve()) } }));
+vi.mock('../../helper/state/navigation', () => ({
+  nav: { offAllNamed: vi.fn(() => Promise.resolve()), showMessage: vi.fn() },
+}));
 
 const clearSharedData = vi.fn(() => true);
 
 beforeEach(() => {
   vi.clearAllMocks();
-  locator.reset();
-  locator.put(AuthController, { clearSharedData } as unknown as AuthController);
+  ApiChecker.onUnauthorized = clearSharedData;
 });
 
 describe('ApiChecker.checkApi', () => {
@@ -25,7 +21,7 @@ describe('ApiChecker.checkApi', () => {
     expect(clearSharedData.mock.invocationCallOrder[0]).toBeLessThan(
       vi.mocked(nav.offAllNamed).mock.invocationCallOrder[0],
     );
-    expect(showCustomSnackBar).not.toHaveBeenCalled();
+    expect(nav.showMessage).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -35,7 +31,7 @@ describe('ApiChecker.checkApi', () => {
     [404, undefined],
   ])('shows the status text of %i as an error and signs nobody out', (statusCode, statusText) => {
     ApiChecker.checkApi({ statusCode, statusText, body: undefined });
-    expect(showCustomSnackBar).toHaveBeenCalledExactlyOnceWith(statusText, true);
+    expect(nav.showMessage).toHaveBeenCalledExactlyOnceWith(statusText, 'error');
     expect(clearSharedData).not.toHaveBeenCalled();
     expect(nav.offAllNamed).not.toHaveBeenCalled();
   });

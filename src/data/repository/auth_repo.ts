@@ -3,9 +3,8 @@ import type { Preferences } from '../../platform/preferences';
 import { platformKind } from '../../platform/platform';
 import { pushMessaging } from '../../platform/push_messaging';
 import { AppConstants } from '../../util/app_constants';
-import { locator } from '../../helper/state/locator';
-import { SplashController } from '../../controller/splash_controller';
-import { zoneTopic } from '../../controller/location_controller';
+import { currentSession } from '../../helper/state/session';
+import { zoneTopic } from './location_repo';
 import type { SignUpBody } from '../model/body/sign_up_body';
 import type { SocialLogInBody } from '../model/body/social_log_in_body';
 import { decodeStoredAddress } from '../model/response/stored_address';
@@ -109,7 +108,7 @@ export class AuthRepo {
       token,
       decodeStoredAddress(prefs.getString(AppConstants.userAddress))?.zoneId?.toString(),
       prefs.getString(AppConstants.languageCode),
-      locator.maybeFind(SplashController)?.module?.id,
+      currentSession()?.module?.id,
     );
     return prefs.setString(AppConstants.token, token);
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../helper/state/locator';
+import { Session } from '../../helper/state/session';
 import { SplashController } from '../../controller/splash_controller';
 import { StoragePreferences } from '../../platform/preferences';
 import { ApiClient } from '../api/api_client';
@@ -135,7 +136,7 @@ describe('LocationRepo.saveUserAddress', () => {
     async (_, module, moduleId) => {
       const splash = new SplashController(new SplashRepo(client, prefs));
       splash.module = module;
-      locator.put(SplashController, splash);
+      locator.put(Session, splash);
       expect(await repo.saveUserAddress('{"zone_id":3}', 3)).toBe(true);
       expect(repo.getUserAddress()).toBe('{"zone_id":3}');
       await repo.getAllAddress();

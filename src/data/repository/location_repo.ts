@@ -2,8 +2,7 @@ import type { ApiClient, ApiResponse } from '../api/api_client';
 import type { Preferences } from '../../platform/preferences';
 import { AppConstants } from '../../util/app_constants';
 import { coordinateText, type AddressModel } from '../model/response/address_model';
-import { locator } from '../../helper/state/locator';
-import { SplashController } from '../../controller/splash_controller';
+import { currentSession } from '../../helper/state/session';
 
 /** A point in decimal degrees, as the map view and the position records give it. */
 export interface Coordinate {
@@ -12,6 +11,9 @@ export interface Coordinate {
 }
 
 const q = encodeURIComponent;
+
+/** The push topic of a zone's customers. */
+export const zoneTopic = (zoneId: number): string => `zone_${zoneId}_customer`;
 
 const GEOCODE_URI = '/api/v1/config/geocode-api';
 const ZONE_URI = '/api/v1/config/get-zone-id';
@@ -69,12 +71,11 @@ export class LocationRepo {
   /** Rebuilds the request headers for the new zone first, so they change even if the write fails. */
   saveUserAddress(address: string, zoneId: number | undefined): Promise<boolean> {
     const prefs = this.sharedPreferences;
-    const module = locator.isRegistered(SplashController) ? locator.find(SplashController).module : undefined;
     this.apiClient.updateHeader(
       prefs.getString(AppConstants.token),
       zoneId?.toString(),
       prefs.getString(AppConstants.languageCode),
-      module?.id,
+      currentSession()?.module?.id,
     );
     return prefs.setString(AppConstants.userAddress, address);
   }

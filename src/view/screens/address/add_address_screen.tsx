@@ -5,7 +5,7 @@ import { LocationController } from '../../../controller/location_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { UserController } from '../../../controller/user_controller';
 import { AddressModel, coordinateText } from '../../../data/model/response/address_model';
-import { RouteHelper } from '../../../helper/route_helper';
+import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
 import { nav } from '../../../helper/state/navigation';
@@ -94,7 +94,7 @@ export function AddAddressScreen({ fromCheckout, address }: AddAddressScreenProp
 
   const openPicker = () => {
     if (!formMap) return;
-    void nav.toNamed(RouteHelper.getPickMapRoute('add-address', false), {
+    void nav.toNamed(RouteNames.getPickMapRoute('add-address', false), {
       arguments: (
         <PickMapPage fromSignUp={false} fromAddAddress canRoute={false} formMapController={formMap} />
       ),

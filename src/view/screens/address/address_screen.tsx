@@ -4,7 +4,7 @@ import { AuthController } from '../../../controller/auth_controller';
 import { LocationController } from '../../../controller/location_controller';
 import type { AddressModel } from '../../../data/model/response/address_model';
 import { useResponsive } from '../../../helper/responsive_helper';
-import { RouteHelper } from '../../../helper/route_helper';
+import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
 import { nav } from '../../../helper/state/navigation';
@@ -90,7 +90,7 @@ export function AddressScreen() {
                       address={address}
                       fromAddress
                       fromCheckout={false}
-                      onTap={() => void nav.toNamed(RouteHelper.getMapRoute(address, 'address'))}
+                      onTap={() => void nav.toNamed(RouteNames.getMapRoute(address, 'address'))}
                       onRemovePressed={() => ask(address, index)}
                     />
                   </SwipeToDelete>
@@ -106,7 +106,7 @@ export function AddressScreen() {
         iconSize={28}
         iconColor="var(--card)"
         label={tr('add_new_address')}
-        onClick={() => void nav.toNamed(RouteHelper.addAddressFromAddress)}
+        onClick={() => void nav.toNamed(RouteNames.addAddressFromAddress)}
       />
     </div>
   );

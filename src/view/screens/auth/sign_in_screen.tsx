@@ -1,7 +1,7 @@
 import { useEffect, useRef, type FormEvent } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
-import { RouteHelper } from '../../../helper/route_helper';
+import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
 import { nav, useBackKey } from '../../../helper/state/navigation';
@@ -64,7 +64,7 @@ export function SignInScreen({ exitFromApp }: SignInScreenProps) {
     if (!exitFromApp) return false;
     if (canExit.current) {
       // A browser tab cannot close itself: leaving the application opens home instead.
-      if (platformKind() === 'other') void nav.toNamed(RouteHelper.home);
+      if (platformKind() === 'other') void nav.toNamed(RouteNames.home);
       return true;
     }
     nav.showSnackbar({
@@ -100,9 +100,9 @@ export function SignInScreen({ exitFromApp }: SignInScreenProps) {
     const message = status.message ?? '';
     if (find(SplashController).configModel?.customerVerification && message.startsWith('0')) {
       auth.verificationPassword = password;
-      void nav.toNamed(RouteHelper.getVerificationRoute(check.phone, RouteHelper.signUp));
+      void nav.toNamed(RouteNames.getVerificationRoute(check.phone, RouteNames.signUp));
     } else {
-      void nav.toNamed(RouteHelper.accessLocationFromSignIn);
+      void nav.toNamed(RouteNames.accessLocationFromSignIn);
     }
   };
 
@@ -153,7 +153,7 @@ export function SignInScreen({ exitFromApp }: SignInScreenProps) {
             type="button"
             className={`${checkStyles.link} ${robotoRegular.small}`}
             style={{ color: 'var(--text)' }}
-            onClick={() => void nav.toNamed(RouteHelper.forgotPassword)}
+            onClick={() => void nav.toNamed(RouteNames.forgotPassword)}
           >
             {`${tr('forgot_password')}?`}
           </button>
@@ -166,7 +166,7 @@ export function SignInScreen({ exitFromApp }: SignInScreenProps) {
             <CustomButton
               buttonText={tr('sign_up')}
               transparent
-              onPressed={() => void nav.toNamed(RouteHelper.signUp)}
+              onPressed={() => void nav.toNamed(RouteNames.signUp)}
             />
             <CustomButton
               buttonText={tr('sign_in')}

@@ -2,7 +2,7 @@ import { useEffect, useRef, type FormEvent } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { SignUpBody } from '../../../data/model/body/sign_up_body';
-import { RouteHelper } from '../../../helper/route_helper';
+import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
 import { nav } from '../../../helper/state/navigation';
@@ -64,9 +64,9 @@ export function SignUpScreen() {
     }
     if (find(SplashController).configModel?.customerVerification) {
       auth.verificationPassword = password;
-      void nav.toNamed(RouteHelper.getVerificationRoute(check.phone, RouteHelper.signUp));
+      void nav.toNamed(RouteNames.getVerificationRoute(check.phone, RouteNames.signUp));
     } else {
-      void nav.toNamed(RouteHelper.accessLocationFromSignUp);
+      void nav.toNamed(RouteNames.accessLocationFromSignUp);
     }
   };
 
@@ -140,7 +140,7 @@ export function SignUpScreen() {
             <CustomButton
               buttonText={tr('sign_in')}
               transparent
-              onPressed={() => void nav.toNamed(RouteHelper.signInFromSignUp)}
+              onPressed={() => void nav.toNamed(RouteNames.signInFromSignUp)}
             />
             <CustomButton
               buttonText={tr('sign_up')}

@@ -2,7 +2,7 @@ import { useEffect, useRef, type FormEvent } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import type { SocialLogInBody } from '../../../data/model/body/social_log_in_body';
-import { RouteHelper } from '../../../helper/route_helper';
+import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
 import { nav } from '../../../helper/state/navigation';
@@ -53,7 +53,7 @@ export function ForgetPassScreen({ fromSocialLogin, socialLogInBody }: ForgetPas
     }
     const status = await auth.forgetPassword(check.phone);
     if (status.isSuccess) {
-      void nav.toNamed(RouteHelper.getVerificationRoute(check.phone, '/forgot-password'));
+      void nav.toNamed(RouteNames.getVerificationRoute(check.phone, '/forgot-password'));
     } else {
       showCustomSnackBar(status.message);
     }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type FormEvent } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { UserController } from '../../../controller/user_controller';
-import { RouteHelper } from '../../../helper/route_helper';
+import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { nav } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
@@ -44,7 +44,7 @@ export function NewPassScreen({ resetToken, number, fromPasswordChange }: NewPas
     // Nothing survives a reload on this road: the customer asks for a new code.
     if (!lost || sentBack.current) return;
     sentBack.current = true;
-    void nav.offNamed(RouteHelper.forgotPassword);
+    void nav.offNamed(RouteNames.forgotPassword);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- page start, once
   }, []);
 
@@ -70,7 +70,7 @@ export function NewPassScreen({ resetToken, number, fromPasswordChange }: NewPas
     }
     // Whether or not the sign-in works, the road ends on the delivery point: a guest then signs in anew.
     await auth.login(phone, password);
-    void nav.offAllNamed(RouteHelper.accessLocationFromResetPassword);
+    void nav.offAllNamed(RouteNames.accessLocationFromResetPassword);
   };
 
   const submit = (event?: FormEvent) => {

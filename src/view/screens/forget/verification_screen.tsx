@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
-import { RouteHelper } from '../../../helper/route_helper';
+import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
 import { nav } from '../../../helper/state/navigation';
@@ -63,7 +63,7 @@ export function VerificationScreen({ number, fromSignUp, token }: VerificationSc
   useEffect(() => {
     if (lost) {
       // Nothing survives a reload on this road: signing in again sends a new code.
-      if (!sentBack.current) void nav.offNamed(RouteHelper.signInFromSignUp);
+      if (!sentBack.current) void nav.offNamed(RouteNames.signInFromSignUp);
       sentBack.current = true;
       return;
     }
@@ -88,14 +88,14 @@ export function VerificationScreen({ number, fromSignUp, token }: VerificationSc
         </div>,
         tr('verified'),
       );
-      setTimeout(() => void nav.offNamed(RouteHelper.accessLocationFromVerification), VERIFIED_DIALOG_MS);
+      setTimeout(() => void nav.offNamed(RouteNames.accessLocationFromVerification), VERIFIED_DIALOG_MS);
     } else {
       const status = await auth.verifyToken(shownNumber);
       if (!status.isSuccess) {
         showCustomSnackBar(status.message);
         return;
       }
-      void nav.toNamed(RouteHelper.getResetPasswordRoute(shownNumber, 'reset-password'));
+      void nav.toNamed(RouteNames.getResetPasswordRoute(shownNumber, 'reset-password'));
     }
   };
 

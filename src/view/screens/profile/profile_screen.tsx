@@ -15,7 +15,7 @@ import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { ThemeController } from '../../../controller/theme_controller';
 import { UserController } from '../../../controller/user_controller';
-import { RouteHelper } from '../../../helper/route_helper';
+import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
 import { nav, type EntryHandle } from '../../../helper/state/navigation';
@@ -58,7 +58,7 @@ async function deleteAccount(question: EntryHandle): Promise<void> {
   const result = await find(UserController).deleteUser();
   wait.close();
   if (result.isSuccess) {
-    void nav.offAllNamed(RouteHelper.signInFromSplash);
+    void nav.offAllNamed(RouteNames.signInFromSplash);
     showCustomSnackBar(result.message ?? tr('account_deleted'), false);
   } else {
     showCustomSnackBar(result.message);
@@ -69,7 +69,7 @@ function signOut(): void {
   nav.back();
   const auth = find(AuthController);
   if (!auth.isLoggedIn()) {
-    void nav.toNamed(RouteHelper.signInFromMain);
+    void nav.toNamed(RouteNames.signInFromMain);
     return;
   }
   void nav.dialog(
@@ -79,7 +79,7 @@ function signOut(): void {
       isLogOut
       onYesPressed={() => {
         auth.clearSharedData();
-        void nav.offAllNamed(RouteHelper.signInFromSplash);
+        void nav.offAllNamed(RouteNames.signInFromSplash);
       }}
     />,
     { label: tr('logout') },
@@ -118,13 +118,13 @@ export function ProfileScreen() {
         <ProfileButton
           icon={mdiLock}
           title={tr('change_password')}
-          onTap={() => void nav.toNamed(RouteHelper.passwordChange)}
+          onTap={() => void nav.toNamed(RouteNames.passwordChange)}
         />
       )}
       <ProfileButton
         icon={mdiPencil}
         title={tr('edit_profile')}
-        onTap={() => void nav.toNamed(RouteHelper.updateProfile)}
+        onTap={() => void nav.toNamed(RouteNames.updateProfile)}
       />
       {isLoggedIn && (
         <ProfileButton
@@ -146,17 +146,17 @@ export function ProfileScreen() {
       <ProfileButton
         icon={mdiMapMarker}
         title={tr('address')}
-        onTap={() => void nav.toNamed(RouteHelper.address)}
+        onTap={() => void nav.toNamed(RouteNames.address)}
       />
       <ProfileButton
         icon={mdiFaceAgent}
         title={tr('help_support')}
-        onTap={() => void nav.toNamed(RouteHelper.helpAndSupport)}
+        onTap={() => void nav.toNamed(RouteNames.helpAndSupport)}
       />
       <ProfileButton
         icon={mdiFileDocument}
         title={tr('terms_conditions')}
-        onTap={() => void nav.toNamed(RouteHelper.htmlTermsAndCondition)}
+        onTap={() => void nav.toNamed(RouteNames.htmlTermsAndCondition)}
       />
       {isLoggedIn ? (
         <ProfileButton icon={mdiPower} title={tr('logout')} color="var(--error)" onTap={signOut} />
@@ -165,7 +165,7 @@ export function ProfileScreen() {
           icon={mdiAccount}
           title={tr('login_to_continue')}
           color="var(--error)"
-          onTap={() => void nav.toNamed(RouteHelper.signInFromMain)}
+          onTap={() => void nav.toNamed(RouteNames.signInFromMain)}
         />
       )}
     </div>

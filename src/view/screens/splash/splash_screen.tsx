@@ -8,7 +8,7 @@ import { AuthController } from '../../../controller/auth_controller';
 import { LocationController } from '../../../controller/location_controller';
 import { ThemeController } from '../../../controller/theme_controller';
 import { LocalizationController } from '../../../controller/localization_controller';
-import { RouteHelper } from '../../../helper/route_helper';
+import { RouteNames } from '../../../helper/route_names';
 import { connectivity, type ConnectivityResult } from '../../../platform/connectivity';
 import { AppConstants } from '../../../util/app_constants';
 import { Images } from '../../../util/images';
@@ -143,13 +143,13 @@ function SplashCentre({ orderId }: { orderId?: string }) {
 
 async function decide(orderId: string | undefined): Promise<void> {
   const config = find(SplashController).configModel;
-  const forceUpdate = RouteHelper.isUpdateForced(config);
+  const forceUpdate = RouteNames.isUpdateForced(config);
   if (forceUpdate || config?.maintenanceMode) {
-    void nav.offNamed(RouteHelper.getUpdateRoute(forceUpdate));
+    void nav.offNamed(RouteNames.getUpdateRoute(forceUpdate));
     return;
   }
   if (orderId !== undefined && /^[0-9]+$/.test(orderId)) {
-    void nav.offNamed(RouteHelper.getOrderDetailsRoute(Number.parseInt(orderId, 10)));
+    void nav.offNamed(RouteNames.getOrderDetailsRoute(Number.parseInt(orderId, 10)));
     return;
   }
   const target = startTarget;

@@ -1,5 +1,5 @@
 import type { AuthController } from '../../../../controller/auth_controller';
-import { RouteHelper } from '../../../../helper/route_helper';
+import { RouteNames } from '../../../../helper/route_names';
 import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
@@ -20,7 +20,7 @@ export function ConditionCheckBox({ authController }: { authController: AuthCont
       <button
         type="button"
         className={`${styles.link} ${robotoMedium.default}`}
-        onClick={() => void nav.toNamed(RouteHelper.htmlTermsAndCondition)}
+        onClick={() => void nav.toNamed(RouteNames.htmlTermsAndCondition)}
       >
         {tr('terms_conditions')}
       </button>

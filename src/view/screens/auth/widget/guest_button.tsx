@@ -1,4 +1,4 @@
-import { RouteHelper } from '../../../../helper/route_helper';
+import { RouteNames } from '../../../../helper/route_names';
 import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import { robotoBold } from '../../../../util/styles';
@@ -10,7 +10,7 @@ export function GuestButton() {
     <button
       type="button"
       className={`${styles.guest} ${robotoBold.default}`}
-      onClick={() => void nav.offNamed(RouteHelper.home)}
+      onClick={() => void nav.offNamed(RouteNames.home)}
     >
       {`${tr('continue_as')} `}
     </button>

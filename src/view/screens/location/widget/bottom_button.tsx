@@ -3,7 +3,7 @@ import type { LocationController } from '../../../../controller/location_control
 import type { AddressModel } from '../../../../data/model/response/address_model';
 import type { ResponseModel } from '../../../../data/model/response/response_model';
 import { ResponsiveHelper } from '../../../../helper/responsive_helper';
-import { RouteHelper } from '../../../../helper/route_helper';
+import { RouteNames } from '../../../../helper/route_names';
 import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import { CustomButton } from '../../../base/custom_button';
@@ -47,7 +47,7 @@ export function BottomButton({ locationController, fromSignUp, route }: BottomBu
       return;
     }
     loader.close();
-    void nav.toNamed(RouteHelper.getPickMapRoute(route ?? '/access-location', canRoute));
+    void nav.toNamed(RouteNames.getPickMapRoute(route ?? '/access-location', canRoute));
     showCustomSnackBar(tr('service_not_available_in_current_location'));
   };
 
@@ -65,7 +65,7 @@ export function BottomButton({ locationController, fromSignUp, route }: BottomBu
         icon={mdiCompassOutline}
         onPressed={() =>
           void nav.toNamed(
-            RouteHelper.getPickMapRoute(route ?? (fromSignUp ? '/sign-up' : '/access-location'), canRoute),
+            RouteNames.getPickMapRoute(route ?? (fromSignUp ? '/sign-up' : '/access-location'), canRoute),
           )
         }
       />
