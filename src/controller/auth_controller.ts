@@ -292,6 +292,18 @@ export class AuthController extends Controller {
     this.update();
   }
 
+  /** No rebuild: no page shows the password. */
+  holdVerificationPassword(password: string): void {
+    this.verificationPassword = password;
+  }
+
+  /** The held password, emptied here at once so that only the taker keeps it. */
+  takeVerificationPassword(): string {
+    const password = this.verificationPassword;
+    this.verificationPassword = '';
+    return password;
+  }
+
   // ---- inside
 
   /**

@@ -122,10 +122,7 @@ export function TextFieldBox({
   const bind = useCallback(
     (element: HTMLInputElement | HTMLTextAreaElement | null) => {
       if (!focusNode || !element) return;
-      focusNode.element = element;
-      return () => {
-        if (focusNode.element === element) focusNode.element = null;
-      };
+      return focusNode.attach(element);
     },
     [focusNode],
   );
@@ -145,7 +142,7 @@ export function TextFieldBox({
       }
     }
     if (next === controller.text) return;
-    controller.text = next;
+    controller.setText(next);
     onChanged?.(next);
   };
 

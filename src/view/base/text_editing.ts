@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 /** Holds a field's text outside the field, so a form reads and fills it without re-rendering. */
 export class TextEditingController {
@@ -14,13 +14,18 @@ export class TextEditingController {
   }
 
   set text(text: string) {
+    this.setText(text);
+  }
+
+  /** A call rather than an assignment, which React's lint forbids on a hook's value. */
+  setText(text: string): void {
     if (text === this.value) return;
     this.value = text;
     for (const listener of [...this.listeners]) listener();
   }
 
   clear(): void {
-    this.text = '';
+    this.setText('');
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -34,6 +39,14 @@ export class TextEditingController {
 /** A field's focus, so one field's keyboard action can move the focus to the next. */
 export class FocusNode {
   element: HTMLInputElement | HTMLTextAreaElement | null = null;
+
+  /** Ties the node to a field's element; the returned call unties it unless another took its place. */
+  attach(element: HTMLInputElement | HTMLTextAreaElement): () => void {
+    this.element = element;
+    return () => {
+      if (this.element === element) this.element = null;
+    };
+  }
 
   requestFocus(): void {
     this.element?.focus();
@@ -50,15 +63,13 @@ export class FocusNode {
 
 /** A controller made once for the component's life. */
 export function useTextEditingController(text = ''): TextEditingController {
-  const ref = useRef<TextEditingController>(null);
-  ref.current ??= new TextEditingController(text);
-  return ref.current;
+  const [controller] = useState(() => new TextEditingController(text));
+  return controller;
 }
 
 export function useFocusNode(): FocusNode {
-  const ref = useRef<FocusNode>(null);
-  ref.current ??= new FocusNode();
-  return ref.current;
+  const [node] = useState(() => new FocusNode());
+  return node;
 }
 
 /** The controller's text, re-rendering the caller when it changes. */

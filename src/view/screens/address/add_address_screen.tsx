@@ -78,18 +78,18 @@ export function AddAddressScreen({ fromCheckout, address }: AddAddressScreenProp
   useLayoutEffect(() => {
     if (name.text !== '') return;
     if (address) {
-      name.text = address.contactPersonName ?? '';
-      number.text = address.contactPersonNumber ?? '';
+      name.setText(address.contactPersonName ?? '');
+      number.setText(address.contactPersonNumber ?? '');
     } else if (user.userInfoModel) {
       const { fName, lName, phone } = user.userInfoModel;
-      name.text = `${fName ?? ''} ${lName ?? ''}`;
-      number.text = phone ?? '';
+      name.setText(`${fName ?? ''} ${lName ?? ''}`);
+      number.setText(phone ?? '');
     }
   }, [profileVersion, address, name, number, user]);
 
   // The address field shows the controller's text after every rebuild; typing keeps the two equal.
   useLayoutEffect(() => {
-    addressText.text = location.address;
+    addressText.setText(location.address);
   });
 
   const openPicker = () => {

@@ -7,7 +7,7 @@ import { useResponsive } from '../../../helper/responsive_helper';
 import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
-import { nav } from '../../../helper/state/navigation';
+import { nav, useEntryHandle } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { ConfirmationDialog } from '../../base/confirmation_dialog';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -21,6 +21,21 @@ import { AddressWidget } from './widget/address_widget';
 import { PullToRefresh } from './widget/pull_to_refresh';
 import { SwipeToDelete } from './widget/swipe_to_delete';
 import styles from './address_screen.module.css';
+
+/** Gives way to the deletion's wait: "yes" closes the question first. */
+function DeleteQuestion({ onYes }: { onYes: () => void }) {
+  const question = useEntryHandle();
+  return (
+    <ConfirmationDialog
+      icon="assets/image/warning.png"
+      description={tr('are_you_sure_want_to_delete_address')}
+      onYesPressed={() => {
+        question.close();
+        onYes();
+      }}
+    />
+  );
+}
 
 /** The signed-in customer's saved addresses. */
 export function AddressScreen() {
@@ -45,17 +60,9 @@ export function AddressScreen() {
 
   const ask = (address: AddressModel, index: number) => {
     if (nav.isSnackbarOpen) nav.hideSnackbar();
-    const question = nav.dialog(
-      <ConfirmationDialog
-        icon="assets/image/warning.png"
-        description={tr('are_you_sure_want_to_delete_address')}
-        onYesPressed={() => {
-          question.close();
-          void remove(address, index);
-        }}
-      />,
-      { label: tr('are_you_sure_want_to_delete_address') },
-    );
+    void nav.dialog(<DeleteQuestion onYes={() => void remove(address, index)} />, {
+      label: tr('are_you_sure_want_to_delete_address'),
+    });
   };
 
   const list = location.addressList;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { RouteNames } from '../../../helper/route_names';
@@ -42,19 +42,21 @@ export function SignInScreen({ exitFromApp }: SignInScreenProps) {
   const passwordController = useTextEditingController();
   const phoneFocus = useFocusNode();
   const passwordFocus = useFocusNode();
-  // Kept without a rebuild: the picker shows the choice itself, and a later rebuild hands it back.
-  const countryDialCode = useRef<string>(undefined);
-  if (countryDialCode.current === undefined) {
+  const [startCode] = useState(() => {
     const remembered = auth.getUserCountryCode();
-    countryDialCode.current =
-      remembered !== '' ? remembered : startDialCode(find(SplashController).configModel?.country);
-  }
+    return remembered !== '' ? remembered : startDialCode(find(SplashController).configModel?.country);
+  });
+  // Kept without a rebuild: the picker shows the choice itself.
+  const countryDialCode = useRef(startCode);
+  const pickDialCode = (dialCode: string) => {
+    countryDialCode.current = dialCode;
+  };
   const canExit = useRef(false);
   const exitTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => {
-    phoneController.text = auth.getUserNumber();
-    passwordController.text = auth.getUserPassword();
+    phoneController.setText(auth.getUserNumber());
+    passwordController.setText(auth.getUserPassword());
     preloadPhoneRules();
     return () => clearTimeout(exitTimer.current);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- page start, once
@@ -83,7 +85,7 @@ export function SignInScreen({ exitFromApp }: SignInScreenProps) {
   const login = async () => {
     const phone = phoneController.text.trim();
     const password = passwordController.text.trim();
-    const chosenDialCode = countryDialCode.current ?? '';
+    const chosenDialCode = countryDialCode.current;
     const check = await checkPhoneNumber(chosenDialCode, phone);
     const error = signInError(phone, check.isValid, password);
     if (error) {
@@ -99,7 +101,7 @@ export function SignInScreen({ exitFromApp }: SignInScreenProps) {
     else void auth.clearUserNumberAndPassword().catch(() => undefined);
     const message = status.message ?? '';
     if (find(SplashController).configModel?.customerVerification && message.startsWith('0')) {
-      auth.verificationPassword = password;
+      auth.holdVerificationPassword(password);
       void nav.toNamed(RouteNames.getVerificationRoute(check.phone, RouteNames.signUp));
     } else {
       void nav.toNamed(RouteNames.accessLocationFromSignIn);
@@ -119,7 +121,8 @@ export function SignInScreen({ exitFromApp }: SignInScreenProps) {
       <form className={styles.form} noValidate onSubmit={submit} aria-label={tr('sign_in')}>
         <div className={styles.group}>
           <PhoneNumberRow
-            dialCode={countryDialCode}
+            dialCode={startCode}
+            onDialCodeChanged={pickDialCode}
             controller={phoneController}
             focusNode={phoneFocus}
             nextFocus={passwordFocus}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { SignUpBody } from '../../../data/model/body/sign_up_body';
@@ -37,9 +37,12 @@ export function SignUpScreen() {
   const lastNameFocus = useFocusNode();
   const phoneFocus = useFocusNode();
   const passwordFocus = useFocusNode();
-  // Kept without a rebuild: the picker shows the choice itself, and a later rebuild hands it back.
-  const countryDialCode = useRef<string>(undefined);
-  countryDialCode.current ??= startDialCode(find(SplashController).configModel?.country);
+  const [startCode] = useState(() => startDialCode(find(SplashController).configModel?.country));
+  // Kept without a rebuild: the picker shows the choice itself.
+  const countryDialCode = useRef(startCode);
+  const pickDialCode = (dialCode: string) => {
+    countryDialCode.current = dialCode;
+  };
 
   useEffect(() => {
     preloadPhoneRules();
@@ -51,7 +54,7 @@ export function SignUpScreen() {
     const phone = phoneController.text.trim();
     const password = passwordController.text.trim();
     const email = `${phone}${signUpEmailSuffix}`;
-    const check = await checkPhoneNumber(countryDialCode.current ?? '', phone);
+    const check = await checkPhoneNumber(countryDialCode.current, phone);
     const error = signUpError({ firstName, lastName, phone, phoneValid: check.isValid, password });
     if (error) {
       showCustomSnackBar(tr(error));
@@ -63,7 +66,7 @@ export function SignUpScreen() {
       return;
     }
     if (find(SplashController).configModel?.customerVerification) {
-      auth.verificationPassword = password;
+      auth.holdVerificationPassword(password);
       void nav.toNamed(RouteNames.getVerificationRoute(check.phone, RouteNames.signUp));
     } else {
       void nav.toNamed(RouteNames.accessLocationFromSignUp);
@@ -110,7 +113,8 @@ export function SignUpScreen() {
             </FormField>
           </div>
           <PhoneNumberRow
-            dialCode={countryDialCode}
+            dialCode={startCode}
+            onDialCodeChanged={pickDialCode}
             controller={phoneController}
             focusNode={phoneFocus}
             nextFocus={passwordFocus}

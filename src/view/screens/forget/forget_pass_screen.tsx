@@ -1,7 +1,7 @@
-import { useEffect, useRef, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
-import type { SocialLogInBody } from '../../../data/model/body/social_log_in_body';
+import { SocialLogInBody } from '../../../data/model/body/social_log_in_body';
 import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
@@ -30,9 +30,12 @@ export interface ForgetPassScreenProps {
 export function ForgetPassScreen({ fromSocialLogin, socialLogInBody }: ForgetPassScreenProps) {
   const auth = useController(AuthController);
   const phoneController = useTextEditingController();
-  // Kept without a rebuild: the picker shows the choice itself, and a later rebuild hands it back.
-  const countryDialCode = useRef<string>(undefined);
-  countryDialCode.current ??= startDialCode(find(SplashController).configModel?.country);
+  const [startCode] = useState(() => startDialCode(find(SplashController).configModel?.country));
+  // Kept without a rebuild: the picker shows the choice itself.
+  const countryDialCode = useRef(startCode);
+  const pickDialCode = (dialCode: string) => {
+    countryDialCode.current = dialCode;
+  };
 
   useEffect(() => {
     preloadPhoneRules();
@@ -40,15 +43,14 @@ export function ForgetPassScreen({ fromSocialLogin, socialLogInBody }: ForgetPas
 
   const forgetPass = async () => {
     const phone = phoneController.text.trim();
-    const check = await checkPhoneNumber(countryDialCode.current ?? '', phone);
+    const check = await checkPhoneNumber(countryDialCode.current, phone);
     const error = forgetPassError(phone, check.isValid);
     if (error) {
       showCustomSnackBar(tr(error));
       return;
     }
     if (fromSocialLogin && socialLogInBody) {
-      socialLogInBody.phone = check.phone;
-      await auth.registerWithSocialMedia(socialLogInBody);
+      await auth.registerWithSocialMedia(new SocialLogInBody({ ...socialLogInBody, phone: check.phone }));
       return;
     }
     const status = await auth.forgetPassword(check.phone);
@@ -70,7 +72,12 @@ export function ForgetPassScreen({ fromSocialLogin, socialLogInBody }: ForgetPas
       <p className={`${styles.explain} ${robotoRegular.default}`}>{tr('please_enter_mobile')}</p>
       <form className={authStyles.form} noValidate onSubmit={submit} aria-label={tr('forgot_password')}>
         <div className={authStyles.group}>
-          <PhoneNumberRow dialCode={countryDialCode} controller={phoneController} inputAction="done" />
+          <PhoneNumberRow
+            dialCode={startCode}
+            onDialCodeChanged={pickDialCode}
+            controller={phoneController}
+            inputAction="done"
+          />
         </div>
         <div className={styles.actions}>
           {auth.isLoading ? (

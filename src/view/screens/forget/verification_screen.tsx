@@ -37,25 +37,26 @@ export function VerificationScreen({ number, fromSignUp, token }: VerificationSc
   const auth = useController(AuthController);
   const [shownNumber] = useState(() => internationalNumber(number));
   // The password lives here alone, for resending; the controller's copy is emptied at once.
-  const [heldPassword] = useState(() => {
-    const password = auth.verificationPassword;
-    auth.verificationPassword = '';
-    return password;
-  });
+  const [heldPassword] = useState(() => auth.takeVerificationPassword());
   const lost = fromSignUp && token === undefined;
   const accountToken = useRef(token ?? '');
-  const [seconds, setSeconds] = useState(0);
+  // The page starts counting down at once, so the first count is already the full one.
+  const [seconds, setSeconds] = useState(COUNTDOWN_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval>>(undefined);
 
-  const startTimer = () => {
+  const countDown = () => {
     clearInterval(timer.current);
-    setSeconds(COUNTDOWN_SECONDS);
     timer.current = setInterval(() => {
       setSeconds((s) => {
         if (s <= 1) clearInterval(timer.current);
         return Math.max(0, s - 1);
       });
     }, 1000);
+  };
+
+  const startTimer = () => {
+    setSeconds(COUNTDOWN_SECONDS);
+    countDown();
   };
 
   // Kept across a repeated start (strict mode), which must not replace the page a second time.
@@ -69,7 +70,7 @@ export function VerificationScreen({ number, fromSignUp, token }: VerificationSc
     }
     // A code typed on an earlier road must not stand for this one.
     auth.updateVerificationCode('');
-    startTimer();
+    countDown();
     return () => clearInterval(timer.current);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- page start, once
   }, []);

@@ -42,10 +42,10 @@ export function UpdateProfileScreen() {
   useEffect(() => {
     if (!profile || filled.current) return;
     filled.current = true;
-    firstNameController.text = profile.fName ?? '';
-    lastNameController.text = profile.lName ?? '';
-    phoneController.text = profile.phone ?? '';
-    emailController.text = profile.email ?? '';
+    firstNameController.setText(profile.fName ?? '');
+    lastNameController.setText(profile.lName ?? '');
+    phoneController.setText(profile.phone ?? '');
+    emailController.setText(profile.email ?? '');
   }, [profile, firstNameController, lastNameController, phoneController, emailController]);
 
   if (!isLoggedIn) {

@@ -1,4 +1,3 @@
-import type { RefObject } from 'react';
 import { tr } from '../../../../helper/state/translation';
 import { robotoRegular } from '../../../../util/styles';
 import { CustomTextField, type TextInputAction } from '../../../base/custom_text_field';
@@ -8,8 +7,10 @@ import { authStyles } from './auth_page';
 import { CodePickerWidget } from './code_picker_widget';
 
 export interface PhoneNumberRowProps {
-  /** The chosen dial code, kept without a rebuild: the picker shows the choice itself. */
-  dialCode: RefObject<string | undefined>;
+  /** The dial code the picker starts on. */
+  dialCode: string;
+  /** Runs with each picked dial code; the page needs no rebuild, as the picker shows the choice itself. */
+  onDialCodeChanged: (dialCode: string) => void;
   controller: TextEditingController;
   focusNode?: FocusNode;
   nextFocus?: FocusNode;
@@ -21,6 +22,7 @@ export interface PhoneNumberRowProps {
 /** The dial-code picker and the number, as every account form asks for a phone. */
 export function PhoneNumberRow({
   dialCode,
+  onDialCodeChanged,
   controller,
   focusNode,
   nextFocus,
@@ -31,11 +33,9 @@ export function PhoneNumberRow({
   return (
     <div className={authStyles.phoneRow}>
       <CodePickerWidget
-        onChanged={(country) => {
-          dialCode.current = country.dialCode;
-        }}
-        initialSelection={dialCode.current}
-        favorite={dialCode.current === undefined ? [] : [dialCode.current]}
+        onChanged={(country) => onDialCodeChanged(country.dialCode)}
+        initialSelection={dialCode}
+        favorite={[dialCode]}
         flagWidth={flagWidth}
         textClassName={robotoRegular.large}
       />
