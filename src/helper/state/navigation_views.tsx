@@ -108,7 +108,13 @@ export class EntryBoundary extends Component<BoundaryProps, BoundaryState> {
     const { entry, children } = this.props;
     if (this.state.failed) {
       const page = entry.kind === 'page';
-      return <EntryFailure page={page} onRetry={this.retry} onClose={page ? undefined : () => entry.handle.close()} />;
+      return (
+        <EntryFailure
+          page={page}
+          onRetry={this.retry}
+          onClose={page ? undefined : () => entry.handle.close()}
+        />
+      );
     }
     // A new key on retry mounts the content afresh, loads included.
     return (
@@ -128,9 +134,7 @@ interface PageViewProps {
 const PageView = memo(function PageView({ entry, visible }: PageViewProps) {
   const [entering, setEntering] = useState(entry.animate);
   // Once covered, a page never replays its entrance (display:none restarts CSS animations).
-  useEffect(() => {
-    if (!visible) setEntering(false);
-  }, [visible]);
+  if (!visible && entering) setEntering(false);
   return (
     <EntryContext.Provider value={entry}>
       <div

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { mdiCamera } from '@mdi/js';
 import { tr } from '../../helper/state/translation';
 import { CustomImage } from './custom_image';
@@ -12,28 +12,26 @@ export interface ImagePickerWidgetProps {
   onTap: () => void;
 }
 
-/** The in-memory picture as an address the page can show, released when no longer shown. */
-function usePickedUrl(picked: Blob | Uint8Array | null | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!picked) {
-      setUrl(undefined);
-      return;
-    }
-    const blob = picked instanceof Blob ? picked : new Blob([picked as Uint8Array<ArrayBuffer>]);
-    const objectUrl = URL.createObjectURL(blob);
-    setUrl(objectUrl);
-    return () => URL.revokeObjectURL(objectUrl);
-  }, [picked]);
-  return picked ? url : undefined;
+/** Shows the in-memory picture in the image it is attached to, released when no longer shown. */
+function usePickedPicture(picked: Blob | Uint8Array | null | undefined) {
+  return useCallback(
+    (img: HTMLImageElement) => {
+      if (!picked) return;
+      const blob = picked instanceof Blob ? picked : new Blob([picked as Uint8Array<ArrayBuffer>]);
+      const url = URL.createObjectURL(blob);
+      img.src = url;
+      return () => URL.revokeObjectURL(url);
+    },
+    [picked],
+  );
 }
 
 export function ImagePickerWidget({ pickedFile, imageUrl, onTap }: ImagePickerWidgetProps) {
-  const pickedUrl = usePickedUrl(pickedFile);
+  const pickedPicture = usePickedPicture(pickedFile);
   return (
     <div className={styles.circle}>
       {pickedFile ? (
-        pickedUrl && <img className={styles.picture} src={pickedUrl} alt="" />
+        <img ref={pickedPicture} className={styles.picture} alt="" />
       ) : (
         <CustomImage image={imageUrl} width={100} height={100} fit="cover" className={styles.picture} />
       )}

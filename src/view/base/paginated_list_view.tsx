@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ResponsiveHelper, useResponsive } from '../../helper/responsive_helper';
 import { tr } from '../../helper/state/translation';
 import { robotoMedium } from '../../util/styles';
@@ -92,32 +92,25 @@ export function PaginatedListView({
 }: PaginatedListViewProps) {
   const { isDesktop } = useResponsive();
   const [isLoading, setLoading] = useState(false);
-  const state = useRef({ offset: 1, offsetList: [1], isLoading: false, mounted: false });
+  // Pages counted here only while the controller reports none.
+  const [ownOffset, setOwnOffset] = useState(1);
+  const busy = useRef({ isLoading: false, mounted: false });
   const root = useRef<HTMLDivElement>(null);
 
   // The controller's page count is the truth at every rebuild, so the part follows a reload.
-  if (heldOffset != null) {
-    state.current.offset = heldOffset;
-    state.current.offsetList = Array.from({ length: heldOffset }, (_, i) => i + 1);
-  }
-
+  const offset = heldOffset ?? ownOffset;
   const pageCount = totalSize != null ? Math.ceil(totalSize / PAGE_SIZE) : 0;
-  const hasNext = (): boolean =>
-    totalSize != null &&
-    state.current.offset < pageCount &&
-    !state.current.offsetList.includes(state.current.offset + 1);
+  const hasNext = totalSize != null && offset < pageCount;
 
-  // Read through a ref, so the scroll listener attached once always runs the latest props.
-  const paginate = useRef<() => Promise<void>>(async () => {});
-  paginate.current = async () => {
-    const s = state.current;
-    if (hasNext()) {
-      s.offset += 1;
-      s.offsetList = [...s.offsetList, s.offset];
+  const paginate = async () => {
+    const s = busy.current;
+    if (hasNext) {
+      const next = offset + 1;
+      setOwnOffset(next);
       s.isLoading = true;
       setLoading(true);
       try {
-        await onPaginate(s.offset);
+        await onPaginate(next);
       } finally {
         s.isLoading = false;
         if (s.mounted) setLoading(false);
@@ -129,30 +122,30 @@ export function PaginatedListView({
   };
 
   const totalKnown = totalSize != null;
-  const totalKnownRef = useRef(totalKnown);
-  totalKnownRef.current = totalKnown;
+  // The scroll listener is attached once but always runs with the latest props.
+  const onScroll = useEffectEvent(() => {
+    if (!scrollController.atEnd) return;
+    if (!totalKnown || busy.current.isLoading) return;
+    // Pages below the top one stay mounted but hidden: they must not page.
+    const element = root.current;
+    if (!element?.isConnected || element.closest('[hidden]')) return;
+    if (ResponsiveHelper.isDesktop()) return;
+    void paginate();
+  });
 
   useEffect(() => {
-    const s = state.current;
+    const s = busy.current;
     s.mounted = true;
-    const onScroll = () => {
-      if (!scrollController.atEnd) return;
-      if (!totalKnownRef.current || s.isLoading) return;
-      // Pages below the top one stay mounted but hidden: they must not page.
-      const element = root.current;
-      if (!element?.isConnected || element.closest('[hidden]')) return;
-      if (ResponsiveHelper.isDesktop()) return;
-      void paginate.current();
-    };
-    scrollController.addListener(onScroll);
+    const listener = () => onScroll();
+    scrollController.addListener(listener);
     return () => {
       s.mounted = false;
-      scrollController.removeListener(onScroll);
+      scrollController.removeListener(listener);
     };
   }, [scrollController]);
 
   // While a page loads its spinner shows, even for the last page on a wide screen.
-  const footer = !isDesktop || hasNext() || isLoading;
+  const footer = !isDesktop || hasNext || isLoading;
   const padded = isLoading || isDesktop;
   return (
     <div ref={root} className={styles.list}>
@@ -167,7 +160,7 @@ export function PaginatedListView({
               <button
                 type="button"
                 className={`${styles.viewMore} ${robotoMedium.large}`}
-                onClick={() => void paginate.current()}
+                onClick={() => void paginate()}
               >
                 {tr('view_more')}
               </button>

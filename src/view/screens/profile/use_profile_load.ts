@@ -9,17 +9,24 @@ import { find } from '../../../helper/state/locator';
 export function useProfileLoad(isLoggedIn: boolean): { failed: boolean; retry: () => void } {
   const [failed, setFailed] = useState(false);
 
-  const load = async () => {
-    setFailed(false);
-    const user = find(UserController);
-    const result = await user.getUserInfo();
-    if (!result.isSuccess && find(UserController).userInfoModel === undefined) setFailed(true);
-  };
+  // Only the retry clears a failure: at page start there is none yet.
+  const load = () =>
+    find(UserController)
+      .getUserInfo()
+      .then((result) => {
+        if (!result.isSuccess && find(UserController).userInfoModel === undefined) setFailed(true);
+      });
 
   useEffect(() => {
     if (isLoggedIn && find(UserController).userInfoModel === undefined) void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- page start, once
   }, []);
 
-  return { failed, retry: () => void load() };
+  return {
+    failed,
+    retry: () => {
+      setFailed(false);
+      void load();
+    },
+  };
 }

@@ -53,11 +53,7 @@ export function PullToRefresh({ onRefresh, refreshingLabel, className, children 
     }
   };
 
-  const mouse =
-    (handler: (event: ReactPointerEvent<HTMLDivElement>) => void) =>
-    (event: ReactPointerEvent<HTMLDivElement>) => {
-      if (event.pointerType === 'mouse') handler(event);
-    };
+  const byMouse = (event: ReactPointerEvent<HTMLDivElement>) => event.pointerType === 'mouse';
 
   return (
     <div
@@ -70,12 +66,18 @@ export function PullToRefresh({ onRefresh, refreshingLabel, className, children 
         startY.current = undefined;
         setPull(0);
       }}
-      onPointerDown={mouse((event) => {
-        if (event.button === 0) begin(event.clientY);
-      })}
-      onPointerMove={mouse((event) => follow(event.clientY))}
-      onPointerUp={mouse(() => void end())}
-      onPointerLeave={mouse(() => void end())}
+      onPointerDown={(event) => {
+        if (byMouse(event) && event.button === 0) begin(event.clientY);
+      }}
+      onPointerMove={(event) => {
+        if (byMouse(event)) follow(event.clientY);
+      }}
+      onPointerUp={(event) => {
+        if (byMouse(event)) void end();
+      }}
+      onPointerLeave={(event) => {
+        if (byMouse(event)) void end();
+      }}
     >
       <div
         className={styles.indicator}

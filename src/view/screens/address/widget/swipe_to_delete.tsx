@@ -25,11 +25,14 @@ export function SwipeToDelete({ onDismissed, children }: SwipeToDeleteProps) {
   const [dx, setDx] = useState(0);
   const [gone, setGone] = useState<-1 | 1 | undefined>(undefined);
   const drag = useRef<Drag>(undefined);
+  // The row follows the finger without easing only while a swipe is on.
+  const [swiping, setSwiping] = useState(false);
   const swiped = useRef(false);
 
   const down = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (gone || (event.pointerType === 'mouse' && event.button !== 0)) return;
     drag.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, dx: 0, swiping: false };
+    setSwiping(false);
     swiped.current = false;
   };
 
@@ -45,6 +48,7 @@ export function SwipeToDelete({ onDismissed, children }: SwipeToDeleteProps) {
         return;
       }
       d.swiping = true;
+      setSwiping(true);
       event.currentTarget.setPointerCapture?.(event.pointerId);
     }
     d.dx = mx;
@@ -54,6 +58,7 @@ export function SwipeToDelete({ onDismissed, children }: SwipeToDeleteProps) {
   const up = (event: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     drag.current = undefined;
+    setSwiping(false);
     if (!d || d.pointerId !== event.pointerId || !d.swiping) return;
     swiped.current = true;
     const width = event.currentTarget.offsetWidth || 1;
@@ -91,7 +96,7 @@ export function SwipeToDelete({ onDismissed, children }: SwipeToDeleteProps) {
         className={styles.content}
         style={{
           transform: `translateX(${offset})`,
-          transition: drag.current?.swiping ? 'none' : undefined,
+          transition: swiping ? 'none' : undefined,
           opacity: gone ? 0 : 1 - Math.min(0.6, Math.abs(dx) / 400),
         }}
       >

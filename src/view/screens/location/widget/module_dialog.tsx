@@ -26,8 +26,8 @@ export function ModuleDialog({ callback }: ModuleDialogProps) {
   // The road goes on once: a second tap while the first choice is stored must not start it again.
   const [chosen, setChosen] = useState(false);
 
-  const ask = async () => {
-    setAsking(true);
+  // Only the retry marks the start: at opening, `asking` already starts out as true.
+  const fetchModules = async () => {
     try {
       await splash.getModules();
     } finally {
@@ -35,10 +35,14 @@ export function ModuleDialog({ callback }: ModuleDialogProps) {
       setTried(true);
     }
   };
+  const ask = () => {
+    setAsking(true);
+    void fetchModules();
+  };
 
   useEffect(() => {
     // The list the page asked for may have failed, or may still be on its way: ask once more.
-    if (splash.moduleList === undefined) void ask();
+    if (splash.moduleList === undefined) void fetchModules();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the dialog opens
   }, []);
 
@@ -60,7 +64,7 @@ export function ModuleDialog({ callback }: ModuleDialogProps) {
           {asking ? (
             <LoadingSpinner label={tr('loading')} />
           ) : (
-            <CustomButton buttonText={tr('retry')} width={200} height={44} onPressed={() => void ask()} />
+            <CustomButton buttonText={tr('retry')} width={200} height={44} onPressed={ask} />
           )}
         </div>
       )}
@@ -72,10 +76,9 @@ export function ModuleDialog({ callback }: ModuleDialogProps) {
                 type="button"
                 className={styles.tile}
                 disabled={chosen}
-                onClick={async () => {
+                onClick={() => {
                   setChosen(true);
-                  await splash.setModule(module);
-                  callback();
+                  void splash.setModule(module).then(() => callback());
                 }}
               >
                 <CustomImage image={`${baseUrl}/${module.thumbnail ?? ''}`} width={80} height={80} />
