@@ -14,24 +14,18 @@ import { FakePushMessaging } from '../test/platform_doubles';
 import { AuthController } from './auth_controller';
 import { accountWorld, ADDRESS_IN_ZONE_3, settle, type AccountWorld } from '../test/account_world';
 import { NotificationController } from './notification_controller';
-
-vi.mock('../helper/state/navigation', () => ({
-  nav: {
-    toNamed: vi.fn(() => Promise.resolve()),
-    offAllNamed: vi.fn(() => Promise.resolve()),
-    showSnackbar: vi.fn(),
-    showMessage: vi.fn(),
-  },
-}));
+import { startMemoryNavigation, type StartedNavigation } from '../test/memory_nav';
 
 const PHONE = '+84987654321';
 const TOKEN = 'tok-Ab+/=';
 
 let world: AccountWorld;
 let push: FakePushMessaging;
+let navigation: StartedNavigation;
 
 beforeEach(() => {
   vi.clearAllMocks();
+  navigation = startMemoryNavigation({ draw: false });
   push = new FakePushMessaging('device-token');
   setPushMessaging(push);
 });
@@ -213,9 +207,7 @@ describe('no token, code or password in a route', () => {
     social.phone = PHONE;
     world.auth.verificationPassword = 'left over';
     await world.auth.registerWithSocialMedia(social);
-    expect(nav.toNamed).toHaveBeenCalledExactlyOnceWith(
-      '/verification?page=%2Fsign-up&number=%2B84987654321',
-    );
+    expect(navigation.pages()).toEqual(['/', '/verification?page=%2Fsign-up&number=%2B84987654321']);
     expect(world.auth.verificationPassword).toBe('');
     expect(world.auth.verificationTokenFor(PHONE)).toBe(TOKEN);
     expect(world.auth.isLoading).toBe(false);
@@ -225,7 +217,7 @@ describe('no token, code or password in a route', () => {
     world.server.on('POST', '/api/v1/auth/social-register', { body: { token: TOKEN, is_phone_verified: 1 } });
     await world.auth.registerWithSocialMedia(new SocialLogInBody({ phone: PHONE }));
     expect(world.auth.getUserToken()).toBe(TOKEN);
-    expect(nav.toNamed).toHaveBeenCalledExactlyOnceWith('/access-location?page=sign-in');
+    expect(navigation.pages()).toEqual(['/', '/access-location?page=sign-in']);
   });
 
   it('a refused social registration shows the reason and goes nowhere', async () => {
@@ -234,8 +226,8 @@ describe('no token, code or password in a route', () => {
       body: { errors: [{ code: 'phone', message: 'Số điện thoại này đã được đăng ký.' }] },
     });
     await world.auth.registerWithSocialMedia(new SocialLogInBody({ phone: PHONE }));
-    expect(nav.showMessage).toHaveBeenCalledExactlyOnceWith('Số điện thoại này đã được đăng ký.');
-    expect(nav.toNamed).not.toHaveBeenCalled();
+    expect(navigation.snackbars()).toEqual([{ text: 'Số điện thoại này đã được đăng ký.', error: true }]);
+    expect(navigation.pages()).toEqual(['/']);
   });
 });
 
@@ -332,18 +324,20 @@ describe('zone, push token and the notification switch', () => {
   });
 
   it('a refused zone update goes to the failure handler; an accepted one shows nothing', async () => {
+    // A page over home, so that clearing the stack shows.
+    void nav.toNamed('/profile');
     await world.auth.updateZone();
-    expect(nav.showMessage).not.toHaveBeenCalled();
+    expect(navigation.messages()).toEqual([]);
     world.server.on('GET', '/api/v1/customer/update-zone', {
       status: 403,
       body: { message: 'Khu vực không hợp lệ.' },
     });
     await world.auth.updateZone();
-    expect(nav.showMessage).toHaveBeenCalledExactlyOnceWith('Khu vực không hợp lệ.', 'error');
+    expect(navigation.snackbars()).toEqual([{ text: 'Khu vực không hợp lệ.', error: true }]);
     world.server.on('GET', '/api/v1/customer/update-zone', { status: 401, body: {} });
     await world.auth.updateZone();
     expect(world.auth.isLoggedIn()).toBe(false);
-    expect(nav.offAllNamed).toHaveBeenCalledWith('/sign-in?page=/splash');
+    expect(navigation.pages()).toEqual(['/sign-in?page=/splash']);
   });
 
   it('the switch answers its new value, rebuilds and leaves the topics when off', async () => {

@@ -1,18 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../helper/state/navigation', async () => ({
-  nav: (await import('../test/nav_double')).withMessages({
-    back: vi.fn(),
-    offAllNamed: vi.fn(() => Promise.resolve()),
-    dialog: vi.fn(() => Promise.resolve()),
-    showSnackbar: vi.fn(),
-    hideSnackbar: vi.fn(),
-    isDialogOpen: false,
-    isSnackbarOpen: false,
-  }),
-  useBackKey: vi.fn(),
-}));
-
+import { createElement } from 'react';
 import { nav } from '../helper/state/navigation';
 import { locator } from '../helper/state/locator';
 import { Session } from '../helper/state/session';
@@ -27,6 +14,7 @@ import { LocationRepo } from '../data/repository/location_repo';
 import { SplashRepo } from '../data/repository/splash_repo';
 import { PositionFailure, positionAt, setGeolocation } from '../platform/geolocation';
 import { FakeGeolocation, FakePushMessaging } from '../test/platform_doubles';
+import { startMemoryNavigation, type StartedNavigation } from '../test/memory_nav';
 import type { CameraPosition, CameraUpdate, MapController } from '../platform/map_view';
 import { StoragePreferences } from '../platform/preferences';
 import { setPushMessaging } from '../platform/push_messaging';
@@ -139,19 +127,17 @@ class RecordingMap implements MapController {
   }
 }
 
-const mockedNav = nav as unknown as {
-  back: ReturnType<typeof vi.fn>;
-  offAllNamed: ReturnType<typeof vi.fn>;
-  dialog: ReturnType<typeof vi.fn>;
-  showSnackbar: ReturnType<typeof vi.fn>;
-  hideSnackbar: ReturnType<typeof vi.fn>;
-  isDialogOpen: boolean;
-  isSnackbarOpen: boolean;
-};
+let navigation: StartedNavigation;
+
+/** Pages the road may step back from, one at a time. */
+const START = ['/', '/access-location', '/pick-map'];
 
 /** The texts of the snackbars shown so far. */
-const snackbars = () =>
-  mockedNav.showSnackbar.mock.calls.map(([options]) => (options as { content: string }).content);
+const snackbars = () => navigation.messages();
+
+/** The wait the view puts up while the road runs. */
+const openLoader = () =>
+  nav.dialog(createElement('p', null, 'loading'), { label: 'loading', barrierDismissible: false });
 
 let splash: SplashController;
 
@@ -173,8 +159,9 @@ let push: FakePushMessaging;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  mockedNav.isDialogOpen = false;
-  mockedNav.isSnackbarOpen = false;
+  navigation = startMemoryNavigation({ draw: false });
+  void nav.toNamed('/access-location');
+  void nav.toNamed('/pick-map');
   setTranslations({});
   setLocale({ languageCode: 'vi', countryCode: 'VN' });
   geo = new FakeGeolocation('whileInUse', positionAt(10.7798, 106.699));
@@ -832,16 +819,10 @@ describe('choosing the delivery point', () => {
     canRoute = false,
     isDesktop = false,
   ) {
+    const before = nav.snapshot.entries;
     controller.saveAddressAndNavigate(address, fromSignUp, route, canRoute, isDesktop);
     await vi.waitFor(() => {
-      if (
-        mockedNav.offAllNamed.mock.calls.length +
-          mockedNav.back.mock.calls.length +
-          mockedNav.dialog.mock.calls.length ===
-        0
-      ) {
-        throw new Error('the road has not ended yet');
-      }
+      if (nav.snapshot.entries === before) throw new Error('the road has not ended yet');
     });
     await flush();
   }
@@ -875,7 +856,7 @@ describe('choosing the delivery point', () => {
     });
     await client.getData('/api/v1/next');
     expect(requests.at(-1)?.headers.zoneId).toBe('4');
-    expect(mockedNav.offAllNamed).toHaveBeenCalledWith('/');
+    expect(navigation.pages()).toEqual(['/']);
   });
 
   it.each([
@@ -919,7 +900,7 @@ describe('choosing the delivery point', () => {
   ])('ends on %s', async (_, fromSignUp, route, canRoute, page) => {
     wire();
     await choose(point, fromSignUp, route, canRoute);
-    expect(mockedNav.offAllNamed).toHaveBeenCalledWith(page);
+    expect(navigation.pages()).toEqual([page]);
   });
 
   it.each([
@@ -929,56 +910,61 @@ describe('choosing the delivery point', () => {
     zoneOf = answer;
     const client = wire({ orvessa_user_address: stored(2) });
     await choose();
-    expect(mockedNav.back).toHaveBeenCalledTimes(1);
+    // One back step, and no new page.
+    expect(navigation.pages()).toEqual(START.slice(0, -1));
     expect(snackbars()).toEqual([message]);
     expect(push.topicCalls).toEqual([]);
     expect(JSON.parse(prefs.getString('orvessa_user_address')!)).toMatchObject({ zone_id: 2 });
     expect(client.defaultHeaders.zoneId).toBe('2');
-    expect(mockedNav.offAllNamed).not.toHaveBeenCalled();
   });
 
   it('a showing snackbar does not take the back step meant for the loader', async () => {
     zoneOf = () => NO_ZONE;
     wire();
-    mockedNav.isSnackbarOpen = true;
+    openLoader();
+    nav.showMessage('earlier');
     await choose();
-    expect(mockedNav.hideSnackbar).toHaveBeenCalled();
-    expect(mockedNav.hideSnackbar.mock.invocationCallOrder[0]).toBeLessThan(
-      mockedNav.back.mock.invocationCallOrder[0],
-    );
+    // Had the message taken the back step, the loader would still be up.
+    expect(navigation.overlays()).toEqual([]);
+    expect(navigation.pages()).toEqual(START);
+    expect(snackbars()).toEqual(['earlier', 'Service not available in this area']);
   });
 
   it('on a wide screen without a configured module, asks for a module first and stores nothing before', async () => {
     wire({ orvessa_user_address: stored(2) });
-    mockedNav.isDialogOpen = true;
+    const loader = openLoader();
     await choose(point, false, undefined, false, true);
-    expect(mockedNav.back).toHaveBeenCalledTimes(1);
-    const [element, options] = mockedNav.dialog.mock.calls[0] as [
-      { type: unknown; props: { callback: () => void } },
-      Json,
-    ];
+    // The loader gave way to the module choice, with no page removed.
+    await expect(loader.result).resolves.toBeUndefined();
+    expect(navigation.pages()).toEqual(START);
+    expect(navigation.everOpened()).toHaveLength(2);
+    const [choice] = navigation.overlays();
+    const element = choice.element as { type: unknown; props: { callback: () => void } };
     expect(element.type).toBe(ModuleDialog);
-    expect(options).toEqual({
-      barrierDismissible: false,
+    expect(choice.overlay).toEqual({
+      dismissible: false,
       barrierColor: 'rgba(0, 0, 0, 0.7)',
+      animated: false,
       label: 'select_the_type_of_stores_for_your_order',
     });
     expect(push.topicCalls).toEqual([]);
     expect(JSON.parse(prefs.getString('orvessa_user_address')!)).toMatchObject({ zone_id: 2 });
 
     element.props.callback();
-    await vi.waitFor(() => expect(mockedNav.offAllNamed).toHaveBeenCalledWith('/'));
+    await vi.waitFor(() => expect(navigation.pages()).toEqual(['/']));
     expect(JSON.parse(prefs.getString('orvessa_user_address')!)).toMatchObject({ zone_id: 4 });
   });
 
   it('when the module choice cannot load, closes the loader, says so and stores nothing', async () => {
     fillDialogPorts({ ...viewDialogs, chooseModule: () => Promise.reject(new Error('offline')) });
     wire({ orvessa_user_address: stored(2) });
-    mockedNav.isDialogOpen = true;
+    openLoader();
     await choose(point, false, undefined, false, true);
     await vi.waitFor(() => expect(snackbars()).toEqual(['something_went_wrong']));
-    expect(mockedNav.back).toHaveBeenCalledTimes(1);
-    expect(mockedNav.dialog).not.toHaveBeenCalled();
+    // The loader closed, no page with it, and nothing else opened.
+    expect(navigation.overlays()).toEqual([]);
+    expect(navigation.pages()).toEqual(START);
+    expect(navigation.everOpened()).toHaveLength(1);
     expect(JSON.parse(prefs.getString('orvessa_user_address')!)).toMatchObject({ zone_id: 2 });
   });
 
@@ -989,14 +975,14 @@ describe('choosing the delivery point', () => {
     configure({ module });
     wire();
     await choose(point, false, undefined, false, isDesktop);
-    expect(mockedNav.dialog).not.toHaveBeenCalled();
-    expect(mockedNav.offAllNamed).toHaveBeenCalledWith('/');
+    expect(navigation.everOpened()).toEqual([]);
+    expect(navigation.pages()).toEqual(['/']);
   });
 
   it('an address re-used as it is stored keeps its zone and asks no zone', async () => {
     wire({ orvessa_user_address: stored(2) });
     await controller.autoNavigate(controller.getUserAddress()!, false, undefined, false, false);
-    await vi.waitFor(() => expect(mockedNav.offAllNamed).toHaveBeenCalledWith('/'));
+    await vi.waitFor(() => expect(navigation.pages()).toEqual(['/']));
     expect(requests.filter((r) => r.url.startsWith('/api/v1/config/get-zone-id'))).toEqual([]);
     expect(push.topicCalls).toEqual([{ action: 'subscribe', topic: 'zone_2_customer' }]);
   });

@@ -1,9 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../helper/state/navigation', async () => (await import('../test/nav_double')).navModule);
-
-import { nav } from '../helper/state/navigation';
-import { navState } from '../test/nav_double';
+import { startMemoryNavigation, type StartedNavigation } from '../test/memory_nav';
 import { setLocale, setTranslations } from '../helper/state/translation';
 import { ApiClient } from '../data/api/api_client';
 import { NotificationRepo } from '../data/repository/notification_repo';
@@ -19,6 +15,7 @@ const note = (id: number, updated: string, created = '2026-12-20 09:00:00') => (
 
 let fetchMock: ReturnType<typeof vi.fn>;
 let prefs: StoragePreferences;
+let navigation: StartedNavigation;
 
 function answer(status: number, body: unknown) {
   fetchMock.mockResolvedValueOnce(
@@ -39,7 +36,7 @@ function controller() {
 const ids = (c: NotificationController) => c.notificationList?.map((n) => n.id);
 
 beforeEach(() => {
-  navState.reset();
+  navigation = startMemoryNavigation({ draw: false });
   fetchMock = vi.fn();
   setTranslations({ vi_VN: { something_went_wrong: 'Đã có lỗi xảy ra' } });
   setLocale({ languageCode: 'vi', countryCode: 'VN' });
@@ -98,7 +95,7 @@ describe('NotificationController.getNotificationList', () => {
     await expect(c.getNotificationList()).resolves.toBe(0);
     expect(c.notificationList).toBeUndefined();
     expect(c.loadFailed).toBe(true);
-    expect(vi.mocked(nav.showSnackbar).mock.calls[0][0].content).toBe(message);
+    expect(navigation.messages()[0]).toBe(message);
 
     answer(200, [note(4, '2026-12-20T10:00:00Z')]);
     await c.getNotificationList();

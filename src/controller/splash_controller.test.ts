@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../data/api/api_checker', () => ({ ApiChecker: { checkApi: vi.fn() } }));
-vi.mock('../helper/state/navigation', () => ({
-  nav: { toNamed: vi.fn(() => Promise.resolve()), showMessage: vi.fn() },
-}));
 
 import { SplashController } from './splash_controller';
 import { SplashRepo } from '../data/repository/splash_repo';
 import { ApiClient, type ApiResponse } from '../data/api/api_client';
 import { ApiChecker } from '../data/api/api_checker';
 import { StoragePreferences } from '../platform/preferences';
-import { nav } from '../helper/state/navigation';
+import { startMemoryNavigation, type StartedNavigation } from '../test/memory_nav';
 
 const switches = (on: boolean) => ({
   order_place_to_schedule_interval: on,
@@ -63,6 +60,12 @@ function setUp(answers: { config?: ApiResponse; modules?: ApiResponse }) {
   controller.subscribe(notified);
   return { prefs, client, controller, notified };
 }
+
+let navigation: StartedNavigation;
+
+beforeEach(() => {
+  navigation = startMemoryNavigation({ draw: false });
+});
 
 describe('SplashController', () => {
   beforeEach(() => vi.clearAllMocks());
@@ -178,7 +181,7 @@ describe('SplashController', () => {
     await controller.getModules();
     await controller.switchModule(0);
     expect(controller.module?.id).toBe(9);
-    expect(nav.toNamed).toHaveBeenCalledWith(route);
+    expect(navigation.pages()).toEqual(['/', route]);
   });
 
   it('clearing the module leaves the switches as they were', async () => {

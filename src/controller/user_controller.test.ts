@@ -6,10 +6,7 @@ import { BrowserImageCompressor, setImageCompressor } from '../platform/image_co
 import { FakeImageCompressor, FakeImagePicker } from '../test/platform_doubles';
 import { BrowserImagePicker, setImagePicker } from '../platform/image_picker';
 import { accountWorld, settle, type AccountWorld } from '../test/account_world';
-
-vi.mock('../helper/state/navigation', () => ({
-  nav: { toNamed: vi.fn(), offAllNamed: vi.fn(() => Promise.resolve()), showMessage: vi.fn() },
-}));
+import { startMemoryNavigation, type StartedNavigation } from '../test/memory_nav';
 
 const PROFILE = {
   id: 1,
@@ -25,9 +22,13 @@ const PROFILE = {
 let world: AccountWorld;
 let picker: FakeImagePicker;
 let compressor: FakeImageCompressor;
+let navigation: StartedNavigation;
 
 beforeEach(() => {
   vi.clearAllMocks();
+  navigation = startMemoryNavigation({ draw: false });
+  // A page over home, so that clearing the stack shows.
+  void nav.toNamed('/profile');
   world = accountWorld({ stored: { orvessa_token: 'tok-1' } });
   picker = new FakeImagePicker();
   compressor = new FakeImageCompressor();
@@ -68,7 +69,8 @@ describe('loading the profile', () => {
     world.server.on('GET', '/api/v1/customer/info', answer);
     const result = await world.user.getUserInfo();
     expect([result.isSuccess, result.message]).toEqual([false, message]);
-    expect(nav.showMessage).toHaveBeenCalledWith(message, ...(answer.status === 200 ? [] : ['error']));
+    // The facade shows a message as an error unless told otherwise.
+    expect(navigation.snackbars()).toEqual([{ text: message, error: true }]);
     expect(world.user.userInfoModel).toEqual(held());
   });
 
@@ -91,7 +93,7 @@ describe('loading the profile', () => {
     const result = await world.user.getUserInfo();
     expect([result.isSuccess, result.message]).toEqual([false, 'Unauthorized.']);
     expect(world.auth.isLoggedIn()).toBe(false);
-    expect(nav.offAllNamed).toHaveBeenCalledWith('/sign-in?page=/splash');
+    expect(navigation.pages()).toEqual(['/sign-in?page=/splash']);
   });
 });
 
@@ -128,7 +130,7 @@ describe('picking a picture', () => {
     await world.user.pickImage();
     expect([world.user.pickedFile, world.user.rawFile]).toEqual([before, new Uint8Array([7])]);
     expect(rebuilt).toHaveBeenCalledOnce();
-    expect(vi.mocked(nav.showMessage).mock.calls.length).toBe(complains ? 1 : 0);
+    expect(navigation.messages()).toHaveLength(complains ? 1 : 0);
   });
 });
 

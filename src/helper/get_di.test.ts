@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { connectLayers, init } from './get_di';
@@ -12,8 +13,7 @@ import { ApiChecker } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
 import { ConfirmationDialog } from '../view/base/confirmation_dialog';
 import { ModuleDialog } from '../view/screens/location/widget/module_dialog';
-
-vi.mock('./state/navigation', () => ({ nav: { offAllNamed: vi.fn(() => Promise.resolve()) } }));
+import { startMemoryNavigation } from '../test/memory_nav';
 
 const assets: Record<string, string> = {
   'assets/language/vi.json': JSON.stringify({ hello: 'xin chào', count: 5 }),
@@ -52,12 +52,19 @@ describe('what the lower layers reach upward', () => {
   afterEach(() => locator.reset());
 
   it('a refused token signs out through the account controller, then opens the sign-in page', () => {
-    const clearSharedData = vi.fn(() => true);
+    const { pages } = startMemoryNavigation();
+    act(() => void nav.toNamed('/profile'));
+    let routeAtSignOut: string | undefined;
+    const clearSharedData = vi.fn(() => {
+      routeAtSignOut = nav.currentRoute;
+      return true;
+    });
     locator.put(AuthController, { clearSharedData } as unknown as AuthController);
     connectLayers();
-    ApiChecker.checkApi({ statusCode: 401, statusText: 'Unauthorized.', body: {} });
+    act(() => ApiChecker.checkApi({ statusCode: 401, statusText: 'Unauthorized.', body: {} }));
     expect(clearSharedData).toHaveBeenCalledOnce();
-    expect(nav.offAllNamed).toHaveBeenCalledExactlyOnceWith('/sign-in?page=/splash');
+    expect(routeAtSignOut).toBe('/profile');
+    expect(pages()).toEqual(['/sign-in?page=/splash']);
   });
 
   it("the dialog ports make the view's widgets with the controller's actions", async () => {

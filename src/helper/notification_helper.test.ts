@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./state/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./state/navigation')>()),
-  nav: { toNamed: vi.fn(() => Promise.resolve()), showSnackbar: vi.fn(), offAllNamed: vi.fn() },
-}));
-
-import { nav } from './state/navigation';
 import { locator } from './state/locator';
 import { NotificationHelper, myBackgroundMessageHandler } from './notification_helper';
 import { AuthController } from '../controller/auth_controller';
@@ -17,12 +11,14 @@ import { FakeLocalNotifications, FakePushMessaging } from '../test/platform_doub
 import { setPlatformKind, type PlatformKind } from '../platform/platform';
 import { StoragePreferences } from '../platform/preferences';
 import { setPushMessaging, type PushMessage } from '../platform/push_messaging';
+import { startMemoryNavigation, type StartedNavigation } from '../test/memory_nav';
 
 const BASE = 'http://orvessa.test';
 
 let push: FakePushMessaging;
 let local: FakeLocalNotifications;
 let reload: ReturnType<typeof vi.fn>;
+let navigation: StartedNavigation;
 
 function wire({ signedIn }: { signedIn: boolean }) {
   if (signedIn) localStorage.setItem('orvessa.prefs.orvessa_token', JSON.stringify('customer-token'));
@@ -59,6 +55,7 @@ function withPicture(imageUrl: string | undefined): PushMessage {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  navigation = startMemoryNavigation({ draw: false });
   push = new FakePushMessaging();
   setPushMessaging(push);
   local = new FakeLocalNotifications();
@@ -192,7 +189,7 @@ describe('a message arriving in front', () => {
     await flush();
     expect(local.shown).toEqual([]);
     expect(reload).not.toHaveBeenCalled();
-    expect(nav.toNamed).not.toHaveBeenCalled();
+    expect(navigation.pages()).toEqual(['/']);
   });
 });
 
@@ -204,13 +201,13 @@ describe('a notification opened from the system', () => {
   ])('with %s opens %s on top of the current page', async (_, key, route) => {
     await start('android');
     push.deliverOpenedApp({ notification: { title: 'Thông báo', titleLocKey: key } });
-    expect(nav.toNamed).toHaveBeenCalledExactlyOnceWith(route);
+    expect(navigation.pages()).toEqual(['/', route]);
   });
 
   it.each(['abc', '4a2', '-5', '12.5'])('with the key %s opens nothing', async (key) => {
     await start('android');
     push.deliverOpenedApp({ notification: { title: 'Thông báo', titleLocKey: key } });
-    expect(nav.toNamed).not.toHaveBeenCalled();
+    expect(navigation.pages()).toEqual(['/']);
   });
 });
 

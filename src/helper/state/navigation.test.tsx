@@ -201,7 +201,7 @@ describe('page stack', () => {
   });
 
   it.each([
-    ['the code', (_history: MemoryHistory) => act(() => nav.back())],
+    ['the code', (_history: MemoryHistory) => Promise.resolve(act(() => nav.back()))],
     ['the browser', (history: MemoryHistory) => press(history)],
   ])('opens "/" when %s steps back from a single page', async (_who, step) => {
     const { history } = start(['/elsewhere', '/a']);
@@ -586,6 +586,7 @@ describe('entry handles', () => {
 describe('failures', () => {
   const attempts = { count: 0, failUntil: 1 };
   function Fragile({ what }: { what: string }) {
+    // eslint-disable-next-line react-hooks/immutability -- the count must outlive remounts: the first renders throw
     attempts.count++;
     if (attempts.count <= attempts.failUntil) throw new Error('broken');
     return <p>{what} works</p>;

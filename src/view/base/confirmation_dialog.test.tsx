@@ -1,31 +1,36 @@
-import { render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../helper/state/navigation';
-import { inDialog, navState } from '../../test/nav_double';
-import { ConfirmationDialog } from './confirmation_dialog';
+import { dialogUser, preloadDialogs, startMemoryNavigation } from '../../test/memory_nav';
+import { ConfirmationDialog, type ConfirmationDialogProps } from './confirmation_dialog';
 
-vi.mock('../../helper/state/navigation', async () => (await import('../../test/nav_double')).navModule);
+beforeAll(() => preloadDialogs());
+afterEach(() => vi.restoreAllMocks());
 
-beforeEach(() => navState.reset());
+/** Opens the dialog over a start page, with a message on show that a back step would take first. */
+function open(props: Partial<ConfirmationDialogProps> = {}) {
+  const started = startMemoryNavigation();
+  const back = vi.spyOn(nav, 'back');
+  act(() => {
+    nav.showMessage('still here');
+    nav.dialog(<ConfirmationDialog icon="x.svg" description="Sure?" onYesPressed={() => {}} {...props} />, {
+      label: 'confirm',
+    });
+  });
+  return { ...started, back };
+}
 
-const buttonNames = () => screen.getAllByRole('button').map((b) => b.textContent);
+const buttonNames = () =>
+  within(screen.getByRole('dialog'))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
 
 describe('ConfirmationDialog', () => {
   it.each([
     { isLogOut: false, order: ['no', 'yes'] },
     { isLogOut: true, order: ['yes', 'no'] },
   ])('isLogOut $isLogOut puts the buttons in the order $order', ({ isLogOut, order }) => {
-    render(
-      inDialog(
-        <ConfirmationDialog
-          icon="/assets/image/warning.svg"
-          description="Sure?"
-          onYesPressed={() => {}}
-          isLogOut={isLogOut}
-        />,
-      ),
-    );
+    open({ icon: '/assets/image/warning.svg', isLogOut });
     expect(buttonNames()).toEqual(order);
     // Focus starts on the choice that changes nothing.
     expect(screen.getByRole('button', { name: 'no' })).toHaveFocus();
@@ -35,15 +40,12 @@ describe('ConfirmationDialog', () => {
     'yes runs onYesPressed and does not close the dialog (isLogOut %s)',
     async (isLogOut) => {
       const onYes = vi.fn();
-      render(
-        inDialog(
-          <ConfirmationDialog icon="x.svg" description="Sure?" onYesPressed={onYes} isLogOut={isLogOut} />,
-        ),
-      );
-      await userEvent.click(screen.getByRole('button', { name: 'yes' }));
+      const { back, overlays, message } = open({ onYesPressed: onYes, isLogOut });
+      await dialogUser().click(screen.getByRole('button', { name: 'yes' }));
       expect(onYes).toHaveBeenCalledOnce();
-      expect(nav.back).not.toHaveBeenCalled();
-      expect(navState.overlays).toHaveLength(1);
+      expect(back).not.toHaveBeenCalled();
+      expect(overlays()).toHaveLength(1);
+      expect(message()).toBe('still here');
     },
   );
 
@@ -53,44 +55,33 @@ describe('ConfirmationDialog', () => {
     { isLogOut: true, givenNo: true, runsNo: false, closes: true },
   ])('no with isLogOut $isLogOut, onNoPressed given $givenNo: runs it $runsNo, closes $closes', async (c) => {
     const onNo = vi.fn();
-    render(
-      inDialog(
-        <ConfirmationDialog
-          icon="x.svg"
-          description="Sure?"
-          onYesPressed={() => {}}
-          isLogOut={c.isLogOut}
-          onNoPressed={c.givenNo ? onNo : undefined}
-        />,
-      ),
-    );
-    await userEvent.click(screen.getByRole('button', { name: 'no' }));
+    const { back, overlays, message } = open({
+      isLogOut: c.isLogOut,
+      onNoPressed: c.givenNo ? onNo : undefined,
+    });
+    await dialogUser().click(screen.getByRole('button', { name: 'no' }));
     expect(onNo).toHaveBeenCalledTimes(c.runsNo ? 1 : 0);
-    // It closes its own dialog, never by the shared back step (which a showing message would take).
-    expect(navState.overlays).toHaveLength(c.closes ? 0 : 1);
-    expect(nav.back).not.toHaveBeenCalled();
+    // It closes its own dialog, never by the shared back step (which the showing message would take).
+    expect(overlays()).toHaveLength(c.closes ? 0 : 1);
+    expect(message()).toBe('still here');
+    expect(back).not.toHaveBeenCalled();
   });
 
-  it('shows the title only when given, between the picture and the question', () => {
-    const { container, rerender } = render(
-      inDialog(
-        <ConfirmationDialog icon="assets/image/warning.png" description="Sure?" onYesPressed={() => {}} />,
-      ),
-    );
-    expect(screen.queryByRole('heading')).toBeNull();
-    expect(container.querySelector('img')).toHaveAttribute('src', '/assets/image/warning.svg');
-    rerender(
-      inDialog(
-        <ConfirmationDialog
-          icon="assets/image/warning.png"
-          title="Reset?"
-          description="Sure?"
-          onYesPressed={() => {}}
-        />,
-      ),
-    );
-    const dialog = container.firstElementChild as HTMLElement;
-    expect(within(dialog).getByRole('heading', { name: 'Reset?' })).toBeInTheDocument();
-    expect([...dialog.children].map((e) => e.tagName)).toEqual(['IMG', 'H2', 'P', 'DIV']);
-  });
+  it.each([
+    { title: undefined, heading: false },
+    { title: 'Reset?', heading: true },
+  ])(
+    'shows the title only when given, between the picture and the question ($title)',
+    ({ title, heading }) => {
+      open({ icon: 'assets/image/warning.png', title });
+      const dialog = screen.getByRole('dialog');
+      const picture = dialog.querySelector('img')!;
+      expect(picture).toHaveAttribute('src', '/assets/image/warning.svg');
+      expect(within(dialog).queryByRole('heading') !== null).toBe(heading);
+      if (title) expect(within(dialog).getByRole('heading', { name: title })).toBeInTheDocument();
+      expect([...picture.parentElement!.children].map((e) => e.tagName)).toEqual(
+        heading ? ['IMG', 'H2', 'P', 'DIV'] : ['IMG', 'P', 'DIV'],
+      );
+    },
+  );
 });

@@ -1,12 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../helper/state/navigation';
+import { startMemoryNavigation } from '../../test/memory_nav';
 import { CustomAppBar } from './custom_app_bar';
-
-vi.mock('../../helper/state/navigation', () => ({ nav: { back: vi.fn() } }));
-
-beforeEach(() => vi.clearAllMocks());
 
 describe('CustomAppBar', () => {
   it('is a header with the title as its heading', () => {
@@ -17,13 +14,21 @@ describe('CustomAppBar', () => {
   });
 
   it.each([
-    { given: false, backs: 1 },
-    { given: true, backs: 0 },
-  ])('the back arrow closes the page unless onBackPressed is given ($given)', async ({ given, backs }) => {
+    { given: false, pages: ['/'] },
+    { given: true, pages: ['/', '/favourite'] },
+  ])('the back arrow closes the page unless onBackPressed is given ($given)', async ({ given, pages }) => {
     const onBack = vi.fn();
-    render(<CustomAppBar title="T" onBackPressed={given ? onBack : undefined} />);
+    const started = startMemoryNavigation({
+      routes: [
+        {
+          path: '/favourite',
+          page: () => <CustomAppBar title="T" onBackPressed={given ? onBack : undefined} />,
+        },
+      ],
+    });
+    act(() => void nav.toNamed('/favourite'));
     await userEvent.click(screen.getByRole('button', { name: 'back' }));
-    expect(nav.back).toHaveBeenCalledTimes(backs);
+    expect(started.pages()).toEqual(pages);
     expect(onBack).toHaveBeenCalledTimes(given ? 1 : 0);
   });
 

@@ -1,18 +1,22 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../helper/state/navigation';
-import { navState } from '../../test/nav_double';
+import { preloadDialogs, startMemoryNavigation } from '../../test/memory_nav';
 import { showAnimatedDialog } from './animated_dialog';
 import { showCustomSnackBar } from './custom_snackbar';
 
-vi.mock('../../helper/state/navigation', async () => (await import('../../test/nav_double')).navModule);
-
-beforeEach(() => navState.reset());
+beforeAll(() => preloadDialogs());
+afterEach(() => vi.useRealTimers());
 
 describe('showCustomSnackBar', () => {
   it.each([undefined, null, ''])('shows and queues nothing for %j', (message) => {
-    showCustomSnackBar(message);
-    showCustomSnackBar(message, false);
-    expect(nav.showSnackbar).not.toHaveBeenCalled();
+    const { shown } = startMemoryNavigation();
+    act(() => {
+      showCustomSnackBar(message);
+      showCustomSnackBar(message, false);
+    });
+    expect(shown()).toEqual([]);
+    expect(nav.snapshot.snackbar).toBeUndefined();
   });
 
   it.each([
@@ -20,25 +24,33 @@ describe('showCustomSnackBar', () => {
     ['an error when asked', [true], '#F44336'],
     ['a success', [false], '#4CAF50'],
   ])('shows %s for 3 seconds', (_name, flag, background) => {
-    showCustomSnackBar('Saved', ...flag);
-    expect(nav.showSnackbar).toHaveBeenCalledExactlyOnceWith({
-      content: 'Saved',
-      background,
-      durationMs: 3000,
-    });
+    vi.useFakeTimers();
+    const { snackbar, shown } = startMemoryNavigation();
+    act(() => showCustomSnackBar('Saved', ...flag));
+    expect(shown()).toEqual([{ content: 'Saved', background, durationMs: 3000 }]);
+    act(() => vi.advanceTimersByTime(2999));
+    expect(snackbar()).toBeDefined();
+    act(() => vi.advanceTimersByTime(1));
+    expect(snackbar()).toBeUndefined();
   });
 });
 
 describe('showAnimatedDialog', () => {
   it('opens the dialog animated and named, not dismissed by the barrier, and settles when it closes', async () => {
+    const { overlays } = startMemoryNavigation();
     const dialog = <p>verified</p>;
-    const opened = showAnimatedDialog(dialog, 'Đã xác minh');
-    opened.close('closed');
-    await expect(opened.result).resolves.toBe('closed');
-    expect(nav.dialog).toHaveBeenCalledWith(dialog, {
-      animated: true,
-      barrierDismissible: false,
-      label: 'Đã xác minh',
+    let opened!: ReturnType<typeof showAnimatedDialog>;
+    act(() => {
+      opened = showAnimatedDialog(dialog, 'Đã xác minh');
     });
+    expect(overlays()).toHaveLength(1);
+    expect(overlays()[0]).toMatchObject({
+      kind: 'dialog',
+      element: dialog,
+      overlay: { animated: true, dismissible: false, label: 'Đã xác minh' },
+    });
+    act(() => opened.close('closed'));
+    await expect(opened.result).resolves.toBe('closed');
+    expect(overlays()).toHaveLength(0);
   });
 });

@@ -1,22 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { isValidElement } from 'react';
+import { isValidElement, type ComponentProps } from 'react';
 
-vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 vi.mock('../../../platform/map_view', async (original) => {
   const real = await original<typeof import('../../../platform/map_view')>();
   return { ...real, MapView: (await import('../../../test/map_view_double')).FakeMapView };
 });
 
 import { AddressModel } from '../../../data/model/response/address_model';
+import { nav } from '../../../helper/state/navigation';
 import { positionAt } from '../../../platform/geolocation';
 import { FakeGeolocation } from '../../../test/platform_doubles';
 import { FakeMapView } from '../../../test/map_view_double';
 import { LatLng } from '../../../platform/map_view';
 import { PickMapPage } from '../location/lazy_pages';
 import { STORED_ADDRESS, failed, geocoded, ok, wire } from '../../../test/location_kit';
-import { nav, navDouble } from '../../../test/nav_double';
+import { preloadDialogs, startMemoryNavigation } from '../../../test/memory_nav';
 import { AddAddressScreen } from './add_address_screen';
 
 async function settle(ms = 0) {
@@ -42,17 +42,33 @@ const EDITED = AddressModel.fromJson({
   contact_person_number: '0912345678',
 });
 
+/** The form as a page opened over two others, so that each back step it takes shows. */
+function open(props: ComponentProps<typeof AddAddressScreen>) {
+  const started = startMemoryNavigation({
+    routes: [{ path: '/add-address', page: () => <AddAddressScreen {...props} /> }],
+  });
+  act(() => {
+    void nav.toNamed('/address');
+    void nav.toNamed('/add-address');
+  });
+  return started;
+}
+
+const OPEN = ['/', '/address', '/add-address'];
+const CLOSED = ['/', '/address'];
+
+beforeAll(() => preloadDialogs());
+
 describe('AddAddressScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    navDouble.reset();
     FakeMapView.last = undefined;
   });
   afterEach(() => vi.useRealTimers());
 
   it('shows a guest the sign-in invitation and no form', () => {
     wire();
-    render(<AddAddressScreen fromCheckout={false} />);
+    open({ fromCheckout: false });
     expect(screen.getByText('you_are_not_logged_in')).toBeInTheDocument();
     expect(screen.queryByRole('application')).not.toBeInTheDocument();
   });
@@ -63,7 +79,7 @@ describe('AddAddressScreen', () => {
       geolocation: new FakeGeolocation('whileInUse', positionAt(10.7726, 106.698)),
     });
     repo.zone.mockResolvedValue(ok({ zone_id: 3 }));
-    render(<AddAddressScreen fromCheckout={false} />);
+    const { pages, snackbars } = open({ fromCheckout: false });
     expect(screen.getByRole('heading', { level: 1, name: 'add_new_address' })).toBeInTheDocument();
     expect(FakeMapView.props?.initialCameraPosition.target).toEqual(new LatLng(10.7769, 106.7009));
     await settle();
@@ -86,14 +102,14 @@ describe('AddAddressScreen', () => {
       _method: null,
       contact_person_name: 'Chi',
     });
-    expect(nav.back).toHaveBeenCalledTimes(1);
-    expect(navDouble.snackbars).toEqual([{ text: 'new_address_added_successfully', error: false }]);
+    expect(pages()).toEqual(CLOSED);
+    expect(snackbars()).toEqual([{ text: 'new_address_added_successfully', error: false }]);
   });
 
   it('sends empty fields as empty texts and shows a refusal in red, staying with its content', async () => {
     const { repo } = wire({ loggedIn: true });
     repo.add.mockResolvedValue(failed(403, 'Out of coverage!'));
-    render(<AddAddressScreen fromCheckout={false} />);
+    const { pages, snackbars } = open({ fromCheckout: false });
     await settle();
     for (const name of ['delivery_address', 'contact_person_name', 'contact_person_number']) {
       fireEvent.change(field(name), { target: { value: '' } });
@@ -101,30 +117,29 @@ describe('AddAddressScreen', () => {
     fireEvent.click(saveButton());
     await settle();
     expect(sent(repo.add)).toMatchObject({ address: '', contact_person_name: '', contact_person_number: '' });
-    expect(navDouble.snackbars).toEqual([{ text: 'service_not_available_in_this_area', error: true }]);
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(snackbars()).toEqual([{ text: 'service_not_available_in_this_area', error: true }]);
+    expect(pages()).toEqual(OPEN);
   });
 
   it('closes itself on success even while an earlier message is still showing', async () => {
     const { repo } = wire({ loggedIn: true });
     repo.add.mockResolvedValueOnce(failed(403, 'Out of coverage!'));
-    render(<AddAddressScreen fromCheckout={false} />);
+    const { pages, snackbars, snackbar } = open({ fromCheckout: false });
     await settle();
     fireEvent.click(saveButton());
     await settle();
-    expect(navDouble.snackbarOpen).toBe(true);
+    expect(snackbar()).toBeDefined();
     fireEvent.click(saveButton());
     await settle();
     // The red message goes first, so the back step closes the form rather than only the message.
-    expect(nav.hideSnackbar).toHaveBeenCalledTimes(1);
-    expect(nav.back).toHaveBeenCalledTimes(1);
-    expect(nav.hideSnackbar.mock.invocationCallOrder[0]).toBeLessThan(nav.back.mock.invocationCallOrder[0]);
-    expect(navDouble.snackbars.at(-1)).toEqual({ text: 'new_address_added_successfully', error: false });
+    expect(pages()).toEqual(CLOSED);
+    expect(snackbars()).toHaveLength(2);
+    expect(snackbars().at(-1)).toEqual({ text: 'new_address_added_successfully', error: false });
   });
 
   it('typing keeps the text until the small map moves again, which puts the new point into words', async () => {
     const { repo, location } = wire({ loggedIn: true });
-    render(<AddAddressScreen fromCheckout={false} />);
+    open({ fromCheckout: false });
     await settle();
     fireEvent.change(field('delivery_address'), { target: { value: 'Tầng 3, 1 Lê Lợi' } });
     expect(location.address).toBe('Tầng 3, 1 Lê Lợi');
@@ -136,7 +151,7 @@ describe('AddAddressScreen', () => {
 
   it('cannot save while the latest lookup for its point has failed', async () => {
     const { repo } = wire({ loggedIn: true });
-    render(<AddAddressScreen fromCheckout={false} />);
+    open({ fromCheckout: false });
     await settle();
     expect(saveButton()).toBeEnabled();
     repo.zone.mockResolvedValueOnce(failed(1, 'connection_to_api_server_failed'));
@@ -151,7 +166,7 @@ describe('AddAddressScreen', () => {
   it('an edit opens on the entry, reads no position, and updates it by id keeping its own zone', async () => {
     const geo = new FakeGeolocation();
     const { repo } = wire({ loggedIn: true, geolocation: geo });
-    render(<AddAddressScreen fromCheckout={false} address={EDITED} />);
+    const { pages, snackbars } = open({ fromCheckout: false, address: EDITED });
     await settle();
     expect(screen.getByRole('heading', { level: 1, name: 'update_address' })).toBeInTheDocument();
     expect(FakeMapView.props?.initialCameraPosition.target).toEqual(new LatLng(10.7812, 106.6994));
@@ -164,13 +179,13 @@ describe('AddAddressScreen', () => {
     await settle();
     expect(repo.edit).toHaveBeenCalledWith(expect.anything(), 8);
     expect(sent(repo.edit)).toMatchObject({ id: 8, latitude: '10.7812', longitude: '106.6994', zone_id: 2 });
-    expect(navDouble.snackbars).toEqual([{ text: 'Đã cập nhật', error: false }]);
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(snackbars()).toEqual([{ text: 'Đã cập nhật', error: false }]);
+    expect(pages()).toEqual(CLOSED);
   });
 
   it('Enter moves from field to field and, in the contact number, saves once', async () => {
     const { repo } = wire({ loggedIn: true, geolocation: new FakeGeolocation() });
-    render(<AddAddressScreen fromCheckout={false} address={EDITED} />);
+    const { pages } = open({ fromCheckout: false, address: EDITED });
     await settle();
     // Typing waits on real time.
     vi.useRealTimers();
@@ -181,14 +196,14 @@ describe('AddAddressScreen', () => {
     expect(field('contact_person_number')).toHaveFocus();
     expect(repo.edit).not.toHaveBeenCalled();
     await user.keyboard('{Enter}');
-    await waitFor(() => expect(nav.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(pages()).toEqual(CLOSED));
     expect(repo.edit).toHaveBeenCalledTimes(1);
     expect(sent(repo.edit)).toMatchObject({ id: 8, contact_person_number: '0912345678' });
   });
 
   it('fills the contact from the profile, again after the name is cleared and the profile drawn anew', async () => {
     const { user, getUserInfo } = wire({ loggedIn: true });
-    render(<AddAddressScreen fromCheckout={false} />);
+    open({ fromCheckout: false });
     await settle();
     expect(getUserInfo).toHaveBeenCalledTimes(1);
     expect(field('contact_person_name').value).toBe('An Nguyễn');
@@ -204,7 +219,7 @@ describe('AddAddressScreen', () => {
     const { user, getUserInfo } = wire({ loggedIn: true });
     await user.getUserInfo();
     getUserInfo.mockClear();
-    render(<AddAddressScreen fromCheckout={false} />);
+    open({ fromCheckout: false });
     await settle();
     expect(getUserInfo).not.toHaveBeenCalled();
   });
@@ -212,35 +227,36 @@ describe('AddAddressScreen', () => {
   it('a new form starts with the kind the last form chose', async () => {
     const { location } = wire({ loggedIn: true });
     location.setAddressTypeIndex(2);
-    render(<AddAddressScreen fromCheckout={false} />);
+    open({ fromCheckout: false });
     expect(screen.getByRole('radio', { name: 'others' })).toHaveAttribute('aria-checked', 'true');
   });
 
   it('opens the map picker with its own kind of ready page, which moves this form map', async () => {
     wire({ loggedIn: true });
-    render(<AddAddressScreen fromCheckout={false} />);
+    const { pages } = open({ fromCheckout: false });
     await settle();
+    // The form map, before the picker's own map is made.
+    const formMap = FakeMapView.last;
     fireEvent.click(screen.getByRole('button', { name: 'set_from_map' }));
-    const [route, options] = nav.toNamed.mock.calls.at(-1)!;
-    expect(route).toBe('/pick-map?page=add-address&route=false');
-    const page = options?.arguments;
+    expect(pages()).toEqual([...OPEN, '/pick-map?page=add-address&route=false']);
+    const page = nav.snapshot.entries.at(-1)!.settings.arguments;
     expect(isValidElement(page) && page.type === PickMapPage).toBe(true);
     expect((page as { props: { fromAddAddress: boolean; formMapController: unknown } }).props).toMatchObject({
       fromAddAddress: true,
-      formMapController: FakeMapView.last,
+      formMapController: formMap,
     });
   });
 
   it('a customer from checkout adding an address in another zone is told so and the form stays', async () => {
     const { repo } = wire({ loggedIn: true, stored: STORED_ADDRESS });
     repo.zone.mockResolvedValue(ok({ zone_id: 5 }));
-    render(<AddAddressScreen fromCheckout />);
+    const { pages, snackbars } = open({ fromCheckout: true });
     await settle();
     fireEvent.click(saveButton());
     await settle();
-    expect(navDouble.snackbars).toEqual([
+    expect(snackbars()).toEqual([
       { text: 'your_selected_location_is_from_different_zone_store', error: true },
     ]);
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(pages()).toEqual(OPEN);
   });
 });

@@ -1,15 +1,23 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-
-vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
-
-import { nav, navState } from '../../../test/nav_double';
 import { ok, refused, wireAccount, type Wired } from '../../../test/account_kit';
+import { startMemoryNavigation, type StartedNavigation } from '../../../test/memory_nav';
 import type { SignUpBody } from '../../../data/model/body/sign_up_body';
 import { SignUpScreen } from './sign_up_screen';
 
 let w: Wired;
+let started: StartedNavigation;
+
+/** The screen as the page the stack starts at. */
+const open = () => {
+  started = startMemoryNavigation({
+    routes: [{ path: '/sign-up', page: () => <SignUpScreen /> }],
+    initialEntries: ['/sign-up'],
+  });
+};
+const snackbars = () => started.snackbars();
+const pages = () => started.pages();
 
 const fill = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
@@ -36,19 +44,19 @@ describe('SignUpScreen', () => {
     [{ ...good, password: '' }, 'enter_password'],
     [{ ...good, password: '12345' }, 'password_should_be'],
   ])('%j reports %s only', async (fields, message) => {
-    render(<SignUpScreen />);
+    open();
     fillAll(fields);
     signUp();
-    await waitFor(() => expect(navState.snackbars).toEqual([{ text: message, error: true }]));
+    await waitFor(() => expect(snackbars()).toEqual([{ text: message, error: true }]));
     expect(w.authRepo.registration).not.toHaveBeenCalled();
   });
 
   it('registers with the international number and an e-mail of the typed digits at our mail domain', async () => {
     w.authRepo.registration.mockResolvedValue(ok({ token: 'tok' }));
-    render(<SignUpScreen />);
+    open();
     fillAll(good);
     signUp();
-    await waitFor(() => expect(nav.toNamed).toHaveBeenCalled());
+    await waitFor(() => expect(pages()).toHaveLength(2));
     const body = w.authRepo.registration.mock.calls[0][0] as SignUpBody;
     expect(body.toJson()).toEqual({
       f_name: 'An',
@@ -57,7 +65,7 @@ describe('SignUpScreen', () => {
       email: '0931234567@orvessa.example',
       password: 'MatKhau@2026',
     });
-    expect(nav.toNamed).toHaveBeenCalledWith('/verification?page=%2Fsign-up&number=%2B84931234567');
+    expect(pages()).toEqual(['/sign-up', '/verification?page=%2Fsign-up&number=%2B84931234567']);
     expect(w.auth.verificationPassword).toBe('MatKhau@2026');
   });
 
@@ -66,11 +74,11 @@ describe('SignUpScreen', () => {
     [good, undefined],
   ])('Enter in the password field of %j checks and registers as the button does', async (fields, message) => {
     w.authRepo.registration.mockResolvedValue(ok({ token: 'tok' }));
-    render(<SignUpScreen />);
+    open();
     fillAll(fields);
     await userEvent.type(screen.getByLabelText('password'), '{Enter}');
     if (message) {
-      await waitFor(() => expect(navState.snackbars).toEqual([{ text: message, error: true }]));
+      await waitFor(() => expect(snackbars()).toEqual([{ text: message, error: true }]));
       expect(w.authRepo.registration).not.toHaveBeenCalled();
     } else {
       await waitFor(() => expect(w.authRepo.registration).toHaveBeenCalledTimes(1));
@@ -80,35 +88,33 @@ describe('SignUpScreen', () => {
   it('goes to the delivery point signed in when no verification is asked', async () => {
     w = wireAccount({ config: { customer_verification: false } });
     w.authRepo.registration.mockResolvedValue(ok({ token: 'tok' }));
-    render(<SignUpScreen />);
+    open();
     fillAll(good);
     signUp();
-    await waitFor(() => expect(nav.toNamed).toHaveBeenCalledWith('/access-location?page=/sign-up'));
+    await waitFor(() => expect(pages()).toEqual(['/sign-up', '/access-location?page=/sign-up']));
     expect(w.authRepo.saveUserToken).toHaveBeenCalledWith('tok');
     expect(w.auth.verificationPassword).toBe('');
   });
 
   it("shows the server's refusal and stays", async () => {
     w.authRepo.registration.mockResolvedValue(refused(403, 'Số điện thoại đã được dùng'));
-    render(<SignUpScreen />);
+    open();
     fillAll(good);
     signUp();
-    await waitFor(() =>
-      expect(navState.snackbars).toEqual([{ text: 'Số điện thoại đã được dùng', error: true }]),
-    );
-    expect(nav.toNamed).not.toHaveBeenCalled();
+    await waitFor(() => expect(snackbars()).toEqual([{ text: 'Số điện thoại đã được dùng', error: true }]));
+    expect(pages()).toEqual(['/sign-up']);
   });
 
   it('disables sign-up while the terms are not accepted, sign-in still works', () => {
-    render(<SignUpScreen />);
+    open();
     fireEvent.click(screen.getByRole('checkbox', { name: 'i_agree_with' }));
     expect(screen.getByRole('button', { name: 'sign_up' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'sign_in' }));
-    expect(nav.toNamed).toHaveBeenCalledWith('/sign-in?page=/sign-up');
+    expect(pages()).toEqual(['/sign-up', '/sign-in?page=/sign-up']);
   });
 
   it('offers the browser a new password to save', () => {
-    render(<SignUpScreen />);
+    open();
     expect(screen.getByLabelText('password')).toHaveAttribute('autocomplete', 'new-password');
   });
 });

@@ -1,22 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 
-vi.mock(
-  '../../../helper/state/navigation',
-  async () => (await import('../../../test/nav_double')).navModule,
-);
 const device = vi.hoisted(() => ({ desktop: false }));
 vi.mock('../../../helper/responsive_helper', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../helper/responsive_helper')>()),
   isDesktopOs: () => device.desktop,
 }));
 
-import { nav, navState } from '../../../test/nav_double';
+import { nav } from '../../../helper/state/navigation';
 import { ok, refused, wireAccount, type Wired } from '../../../test/account_kit';
+import { preloadDialogs, startMemoryNavigation, type StartedNavigation } from '../../../test/memory_nav';
 import { VerificationScreen } from './verification_screen';
 
 let w: Wired;
+let started: StartedNavigation;
+
+/** The screen as a page opened over home. */
+function show(screenElement: ReactNode) {
+  started = startMemoryNavigation({ routes: [{ path: '/verification', page: () => screenElement }] });
+  act(() => void nav.toNamed('/verification'));
+}
+const OPEN = ['/', '/verification'];
+
+beforeAll(() => preloadDialogs());
 
 const typeCode = (code: string) =>
   fireEvent.change(screen.getByRole('textbox', { name: 'verification_code' }), { target: { value: code } });
@@ -36,7 +44,7 @@ describe('VerificationScreen', () => {
 
   it('counts 60 seconds down before the code can be sent again, on the sign-up road only', () => {
     w.auth.verificationPassword = 'MatKhau@2024';
-    render(<VerificationScreen number="+84901234567" fromSignUp token="tok" />);
+    show(<VerificationScreen number="+84901234567" fromSignUp token="tok" />);
     expect(w.auth.verificationPassword).toBe('');
     expect(resend()).toHaveTextContent('resend (60)');
     expect(resend()).toBeDisabled();
@@ -48,12 +56,12 @@ describe('VerificationScreen', () => {
   });
 
   it('shows no resend row when no password was handed over', () => {
-    render(<VerificationScreen number="+84901234567" fromSignUp={false} token="" />);
+    show(<VerificationScreen number="+84901234567" fromSignUp={false} token="" />);
     expect(screen.queryByRole('button', { name: /^resend/ })).toBeNull();
   });
 
   it('shows the verify button only for exactly four digits', () => {
-    render(<VerificationScreen number="+84901234567" fromSignUp token="tok" />);
+    show(<VerificationScreen number="+84901234567" fromSignUp token="tok" />);
     expect(screen.queryByRole('button', { name: 'verify' })).toBeNull();
     typeCode('123');
     expect(screen.queryByRole('button', { name: 'verify' })).toBeNull();
@@ -65,7 +73,7 @@ describe('VerificationScreen', () => {
 
   it('does not take a code typed on an earlier road', () => {
     w.auth.verificationCode = '9999';
-    render(<VerificationScreen number="+84901234567" fromSignUp token="tok" />);
+    show(<VerificationScreen number="+84901234567" fromSignUp token="tok" />);
     expect(screen.queryByRole('button', { name: 'verify' })).toBeNull();
   });
 
@@ -76,40 +84,40 @@ describe('VerificationScreen', () => {
     'number %j is shown and sent as %s, and a verified phone leads on after two seconds',
     async (number, sent) => {
       w.authRepo.verifyPhone.mockResolvedValue(ok({ message: 'verified' }));
-      render(<VerificationScreen number={number} fromSignUp token="tok" />);
+      show(<VerificationScreen number={number} fromSignUp token="tok" />);
       expect(screen.getByText(sent)).toBeInTheDocument();
       typeCode('1234');
       fireEvent.click(screen.getByRole('button', { name: 'verify' }));
       await settle();
       expect(w.authRepo.verifyPhone).toHaveBeenCalledWith(sent, '1234');
       expect(w.authRepo.saveUserToken).toHaveBeenCalledWith('tok');
-      expect(nav.dialog).toHaveBeenCalledTimes(1);
+      expect(started.everOpened()).toHaveLength(1);
       tick(1900);
-      expect(nav.offNamed).not.toHaveBeenCalled();
+      expect(started.pagesOpened()).toEqual(OPEN);
       tick(100);
-      expect(nav.offNamed).toHaveBeenCalledWith('/access-location?page=verification');
+      expect(started.pagesOpened()).toEqual([...OPEN, '/access-location?page=verification']);
     },
   );
 
   it('shows a refused code and keeps it typed', async () => {
     w.authRepo.verifyPhone.mockResolvedValue(refused(403, 'Mã không đúng'));
-    render(<VerificationScreen number="+84901234567" fromSignUp token="tok" />);
+    show(<VerificationScreen number="+84901234567" fromSignUp token="tok" />);
     typeCode('1111');
     fireEvent.click(screen.getByRole('button', { name: 'verify' }));
     await settle();
-    expect(navState.snackbars).toEqual([{ text: 'Mã không đúng', error: true }]);
+    expect(started.snackbars()).toEqual([{ text: 'Mã không đúng', error: true }]);
     expect(screen.getByRole('textbox', { name: 'verification_code' })).toHaveValue('1111');
-    expect(nav.dialog).not.toHaveBeenCalled();
+    expect(started.everOpened()).toEqual([]);
   });
 
   it('hands an accepted reset code on to the new-password page without putting it in the route', async () => {
     w.authRepo.verifyToken.mockResolvedValue(ok({ message: 'ok' }));
-    render(<VerificationScreen number="+84901234567" fromSignUp={false} token="" />);
+    show(<VerificationScreen number="+84901234567" fromSignUp={false} token="" />);
     typeCode('1234');
     fireEvent.click(screen.getByRole('button', { name: 'verify' }));
     await settle();
     expect(w.authRepo.verifyToken).toHaveBeenCalledWith('+84901234567', '1234');
-    expect(nav.toNamed).toHaveBeenCalledWith('/reset-password?phone=%2B84901234567&page=reset-password');
+    expect(started.pages()).toEqual([...OPEN, '/reset-password?phone=%2B84901234567&page=reset-password']);
     expect(w.auth.resetTokenFor('+84901234567')).toBe('1234');
   });
 
@@ -122,7 +130,7 @@ describe('VerificationScreen', () => {
     device.desktop = desktop;
     const user = userEvent.setup();
     w.authRepo.verifyToken.mockResolvedValue(ok({ message: 'ok' }));
-    render(<VerificationScreen number="+84901234567" fromSignUp={false} token="" />);
+    show(<VerificationScreen number="+84901234567" fromSignUp={false} token="" />);
     const box = screen.getByRole('textbox', { name: 'verification_code' });
     expect(box).toHaveFocus();
     // A code not yet complete sends nothing.
@@ -139,24 +147,27 @@ describe('VerificationScreen', () => {
     await settle();
     expect(w.authRepo.verifyToken).toHaveBeenCalledTimes(1);
     expect(w.authRepo.verifyToken).toHaveBeenCalledWith('+84901234567', '1234');
-    expect(nav.toNamed).toHaveBeenCalledWith('/reset-password?phone=%2B84901234567&page=reset-password');
+    expect(started.pages()).toEqual([...OPEN, '/reset-password?phone=%2B84901234567&page=reset-password']);
   });
 
   it('sends the code again by signing in, then counts down anew', async () => {
     w.auth.verificationPassword = 'MatKhau@2024';
     w.authRepo.login.mockResolvedValue(ok({ token: 'tok2', is_phone_verified: 0 }));
-    render(<VerificationScreen number="+84901234567" fromSignUp token="tok" />);
+    show(<VerificationScreen number="+84901234567" fromSignUp token="tok" />);
     tick(60000);
     fireEvent.click(resend());
     await settle();
     expect(w.authRepo.login).toHaveBeenCalledWith('+84901234567', 'MatKhau@2024');
-    expect(navState.snackbars).toEqual([{ text: 'resend_code_successful', error: false }]);
+    expect(started.snackbars()).toEqual([{ text: 'resend_code_successful', error: false }]);
     expect(resend()).toHaveTextContent('resend (60)');
   });
 
   it('after a reload, with no token held, sends the customer to sign in again', () => {
+    // Drawn beside the stack, so that what it draws before leaving can be seen.
+    const { pages, pagesOpened } = startMemoryNavigation();
     const { container } = render(<VerificationScreen number="+84901234567" fromSignUp token={undefined} />);
-    expect(nav.offNamed).toHaveBeenCalledExactlyOnceWith('/sign-in?page=/sign-up');
+    expect(pages()).toEqual(['/sign-in?page=/sign-up']);
+    expect(pagesOpened()).toEqual(['/', '/sign-in?page=/sign-up']);
     expect(container).toBeEmptyDOMElement();
   });
 });

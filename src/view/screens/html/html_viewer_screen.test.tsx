@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SplashController } from '../../../controller/splash_controller';
 import type { ConfigModel } from '../../../data/model/response/config_model';
 import { locator } from '../../../helper/state/locator';
@@ -8,8 +8,6 @@ import { BrowserUrlLauncher, setUrlLauncher } from '../../../platform/url_launch
 import { FakeUrlLauncher } from '../../../test/platform_doubles';
 import { HtmlType } from '../../../util/html_type';
 import { HtmlViewerScreen } from './html_viewer_screen';
-
-vi.mock('../../../helper/state/navigation', () => ({ nav: { back: vi.fn(), showSnackbar: vi.fn() } }));
 
 let config: Partial<ConfigModel> | undefined;
 let launcher: FakeUrlLauncher;

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-
-vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
-
+import type { ComponentProps } from 'react';
+import { nav } from '../../../helper/state/navigation';
 import { PositionFailure, positionAt } from '../../../platform/geolocation';
 import { FakeGeolocation } from '../../../test/platform_doubles';
 import { AccessLocationScreen } from './access_location_screen';
 import { STORED_ADDRESS, failed, ok, wire } from '../../../test/location_kit';
-import { nav, navDouble } from '../../../test/nav_double';
+import { preloadDialogs, startMemoryNavigation } from '../../../test/memory_nav';
 
 const storedAddress = () => {
   const raw = localStorage.getItem('orvessa.prefs.orvessa_user_address');
@@ -25,16 +24,24 @@ const SAVED = [
   { ...STORED_ADDRESS, id: 8, address_type: 'office', address: '5 Lê Duẩn, Quận 1', zone_id: 2 },
 ];
 
+/** The screen as the page the stack starts at. */
+const open = (props: ComponentProps<typeof AccessLocationScreen>) =>
+  startMemoryNavigation({
+    routes: [{ path: '/access-location', page: () => <AccessLocationScreen {...props} /> }],
+    initialEntries: ['/access-location'],
+  });
+
+beforeAll(() => preloadDialogs());
+
 describe('AccessLocationScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    navDouble.reset();
   });
   afterEach(() => vi.useRealTimers());
 
   it('shows a guest the picture, the explanation and the two buttons, and asks for no address book', async () => {
     const { repo, getModules } = wire();
-    render(<AccessLocationScreen fromSignUp={false} fromHome={false} />);
+    open({ fromSignUp: false, fromHome: false });
     await settle();
     expect(screen.getByRole('heading', { level: 1, name: 'set_location' })).toBeInTheDocument();
     expect(screen.getByText('by_allowing_location_access')).toBeInTheDocument();
@@ -48,14 +55,14 @@ describe('AccessLocationScreen', () => {
 
   it('asks for no module list when the configuration names a module', async () => {
     const { getModules } = wire({ withModule: true });
-    render(<AccessLocationScreen fromSignUp={false} fromHome={false} />);
+    open({ fromSignUp: false, fromHome: false });
     await settle();
     expect(getModules).not.toHaveBeenCalled();
   });
 
   it('shows a signed-in customer a wait, then "no_saved_address_found" for an empty book', async () => {
     wire({ loggedIn: true });
-    render(<AccessLocationScreen fromSignUp={false} fromHome={false} />);
+    open({ fromSignUp: false, fromHome: false });
     expect(screen.getByRole('status', { name: 'loading' })).toBeInTheDocument();
     await settle();
     expect(screen.getByText('no_saved_address_found')).toBeInTheDocument();
@@ -66,14 +73,14 @@ describe('AccessLocationScreen', () => {
     const { repo } = wire({ loggedIn: true });
     repo.list.mockResolvedValue(ok(SAVED));
     repo.zone.mockResolvedValue(ok({ zone_id: 2 }));
-    render(<AccessLocationScreen fromSignUp={false} fromHome={false} route="/search?q=ph%E1%BB%9F" />);
+    const { overlays, pages } = open({ fromSignUp: false, fromHome: false, route: '/search?q=ph%E1%BB%9F' });
     await settle();
     fireEvent.click(screen.getByRole('button', { name: /5 Lê Duẩn/ }));
-    expect(navDouble.dialogs).toHaveLength(1);
+    expect(overlays()).toHaveLength(1);
     await settle();
     expect(repo.zone).toHaveBeenCalledWith('10.7798', '106.699');
     expect(storedAddress()).toMatchObject({ id: 8, address: '5 Lê Duẩn, Quận 1', zone_id: 2 });
-    expect(nav.offAllNamed).toHaveBeenCalledWith('/search?q=ph%E1%BB%9F');
+    expect(pages()).toEqual(['/search?q=ph%E1%BB%9F']);
   });
 
   it.each([
@@ -83,25 +90,25 @@ describe('AccessLocationScreen', () => {
     '%s with a stored address: taken up after half a second unless from home',
     async (_c, fromHome, route, reused) => {
       wire({ stored: STORED_ADDRESS });
-      render(<AccessLocationScreen fromSignUp={false} fromHome={fromHome} route={route} />);
+      const { everOpened, pages } = open({ fromSignUp: false, fromHome, route });
       await settle(499);
-      expect(navDouble.dialogs).toHaveLength(0);
+      expect(everOpened()).toHaveLength(0);
       await settle(1);
-      expect(navDouble.dialogs).toHaveLength(reused ? 1 : 0);
+      expect(everOpened()).toHaveLength(reused ? 1 : 0);
       await settle();
-      expect(nav.offAllNamed).toHaveBeenCalledTimes(reused ? 1 : 0);
+      expect(pages()).toEqual(reused ? ['/'] : ['/access-location']);
       expect(screen.queryByRole('button', { name: 'back' }) !== null).toBe(fromHome);
     },
   );
 
   it('does nothing after the pause when the page has gone meanwhile', async () => {
     wire({ stored: STORED_ADDRESS });
-    const view = render(<AccessLocationScreen fromSignUp={false} fromHome={false} />);
+    const { everOpened, pages } = open({ fromSignUp: false, fromHome: false });
     await settle(200);
-    view.unmount();
+    act(() => void nav.offNamed('/elsewhere'));
     await settle(500);
-    expect(navDouble.dialogs).toHaveLength(0);
-    expect(nav.offAllNamed).not.toHaveBeenCalled();
+    expect(everOpened()).toHaveLength(0);
+    expect(pages()).toEqual(['/elsewhere']);
   });
 
   it.each([
@@ -112,9 +119,9 @@ describe('AccessLocationScreen', () => {
     'the map button after %s opens the picker with its page and route',
     async (_c, fromSignUp, route, opened) => {
       wire();
-      render(<AccessLocationScreen fromSignUp={fromSignUp} fromHome={false} route={route} />);
+      const { pages } = open({ fromSignUp, fromHome: false, route });
       fireEvent.click(screen.getByRole('button', { name: 'set_from_map' }));
-      expect(nav.toNamed).toHaveBeenCalledWith(opened);
+      expect(pages()).toEqual(['/access-location', opened]);
     },
   );
 
@@ -122,10 +129,11 @@ describe('AccessLocationScreen', () => {
     it('in a zone: stored with its zone and the home page opened', async () => {
       const { repo } = wire({ geolocation: new FakeGeolocation('whileInUse', positionAt(10.7726, 106.698)) });
       repo.zone.mockResolvedValue(ok({ zone_id: 1 }));
-      render(<AccessLocationScreen fromSignUp={false} fromHome={false} />);
+      const { everOpened, pages } = open({ fromSignUp: false, fromHome: false });
       fireEvent.click(screen.getByRole('button', { name: 'user_current_location' }));
       await settle();
-      expect(navDouble.dialogs).toHaveLength(1);
+      // The wait opened, and went with the pages when the road ended.
+      expect(everOpened()).toHaveLength(1);
       expect(storedAddress()).toMatchObject({
         address_type: 'others',
         address: '1 Lê Lợi, Quận 1',
@@ -133,15 +141,15 @@ describe('AccessLocationScreen', () => {
         longitude: '106.698',
         zone_id: 1,
       });
-      expect(nav.offAllNamed).toHaveBeenCalledWith('/');
+      expect(pages()).toEqual(['/']);
     });
 
     it('after sign-up the road ends on the interest page', async () => {
       wire();
-      render(<AccessLocationScreen fromSignUp fromHome={false} />);
+      const { pages } = open({ fromSignUp: true, fromHome: false });
       fireEvent.click(screen.getByRole('button', { name: 'user_current_location' }));
       await settle();
-      expect(nav.offAllNamed).toHaveBeenCalledWith('/interest');
+      expect(pages()).toEqual(['/interest']);
     });
 
     it.each([
@@ -158,17 +166,16 @@ describe('AccessLocationScreen', () => {
       async (_c, fromSignUp, route, opened) => {
         const { repo } = wire();
         repo.zone.mockResolvedValue(failed(403, 'Vùng chưa hỗ trợ'));
-        render(<AccessLocationScreen fromSignUp={fromSignUp} fromHome={false} route={route} />);
+        const { overlays, pages, snackbars } = open({ fromSignUp, fromHome: false, route });
         fireEvent.click(screen.getByRole('button', { name: 'user_current_location' }));
         await settle();
-        expect(navDouble.dialogs).toHaveLength(0);
-        expect(nav.toNamed).toHaveBeenCalledWith(opened);
-        expect(navDouble.snackbars.at(-1)).toEqual({
+        expect(overlays()).toHaveLength(0);
+        expect(pages()).toEqual(['/access-location', opened]);
+        expect(snackbars().at(-1)).toEqual({
           text: 'service_not_available_in_current_location',
           error: true,
         });
         expect(storedAddress()).toBeUndefined();
-        expect(nav.offAllNamed).not.toHaveBeenCalled();
       },
     );
 
@@ -176,23 +183,23 @@ describe('AccessLocationScreen', () => {
       const { repo } = wire();
       repo.geocode.mockResolvedValue(failed(500, 'Geocoder down'));
       repo.zone.mockResolvedValue(failed(403, 'Vùng chưa hỗ trợ'));
-      render(<AccessLocationScreen fromSignUp={false} fromHome={false} />);
+      const { overlays, pages } = open({ fromSignUp: false, fromHome: false });
       fireEvent.click(screen.getByRole('button', { name: 'user_current_location' }));
       await settle();
-      expect(navDouble.dialogs).toHaveLength(0);
-      expect(nav.toNamed).toHaveBeenCalledTimes(1);
+      expect(overlays()).toHaveLength(0);
+      expect(pages()).toHaveLength(2);
     });
 
     it('refused twice: one request, the message, and no position is read', async () => {
       const geo = new FakeGeolocation('denied', new PositionFailure('permissionDenied'));
       wire({ geolocation: geo });
-      render(<AccessLocationScreen fromSignUp={false} fromHome={false} />);
+      const { overlays, snackbars } = open({ fromSignUp: false, fromHome: false });
       fireEvent.click(screen.getByRole('button', { name: 'user_current_location' }));
       await settle();
       expect(geo.permissionRequests).toBe(1);
       expect(geo.positionReads).toBe(0);
-      expect(navDouble.snackbars).toEqual([{ text: 'you_have_to_allow', error: true }]);
-      expect(navDouble.dialogs).toHaveLength(0);
+      expect(snackbars()).toEqual([{ text: 'you_have_to_allow', error: true }]);
+      expect(overlays()).toHaveLength(0);
     });
   });
 

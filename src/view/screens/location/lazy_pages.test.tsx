@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 
-vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 vi.mock('../../../platform/map_view', async (original) => {
   const real = await original<typeof import('../../../platform/map_view')>();
   return { ...real, MapView: (await import('../../../test/map_view_double')).FakeMapView };
@@ -9,12 +8,10 @@ vi.mock('../../../platform/map_view', async (original) => {
 
 import { AddressModel } from '../../../data/model/response/address_model';
 import { MapPage } from './lazy_pages';
-import { navDouble } from '../../../test/nav_double';
 import { wire } from '../../../test/location_kit';
 
 describe('pages loaded on first use', () => {
   beforeEach(() => {
-    navDouble.reset();
     wire();
   });
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 vi.mock('../../../platform/map_view', async (original) => {
   const real = await original<typeof import('../../../platform/map_view')>();
   return { ...real, MapView: (await import('../../../test/map_view_double')).FakeMapView };
@@ -12,7 +11,6 @@ import { setTranslations } from '../../../helper/state/translation';
 import { LatLng } from '../../../platform/map_view';
 import { FakeMapView } from '../../../test/map_view_double';
 import { MapScreen } from './map_screen';
-import { navDouble } from '../../../test/nav_double';
 
 // The marker picture "loads" as soon as its address is set.
 class InstantImage {
@@ -40,7 +38,6 @@ async function settle() {
 
 describe('MapScreen', () => {
   beforeEach(() => {
-    navDouble.reset();
     setTranslations({});
     vi.stubGlobal('Image', InstantImage);
     FakeMapView.last = undefined;

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
 
-vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 vi.mock('../../../platform/map_view', async (original) => {
   const real = await original<typeof import('../../../platform/map_view')>();
   return { ...real, MapView: (await import('../../../test/map_view_double')).FakeMapView };
@@ -9,19 +8,34 @@ vi.mock('../../../platform/map_view', async (original) => {
 
 import type { ApiResponse } from '../../../data/api/api_client';
 import type { AddressModel } from '../../../data/model/response/address_model';
+import { nav } from '../../../helper/state/navigation';
 import { positionAt } from '../../../platform/geolocation';
 import { FakeGeolocation } from '../../../test/platform_doubles';
 import { FakeMapController, FakeMapView } from '../../../test/map_view_double';
 import { LatLng } from '../../../platform/map_view';
 import { PickMapScreen, type PickMapScreenProps } from './pick_map_screen';
 import { STORED_ADDRESS, deferred, failed, geocoded, ok, wire } from '../../../test/location_kit';
-import { nav, navDouble } from '../../../test/nav_double';
+import { preloadDialogs, startMemoryNavigation } from '../../../test/memory_nav';
 
 async function settle(ms = 0) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
 }
+
+/** The screen as a page opened over two others, so that each back step it takes shows. */
+function open(props: PickMapScreenProps) {
+  const started = startMemoryNavigation({
+    routes: [{ path: '/pick-map', page: () => <PickMapScreen {...props} /> }],
+  });
+  act(() => {
+    void nav.toNamed('/form');
+    void nav.toNamed('/pick-map');
+  });
+  return started;
+}
+
+beforeAll(() => preloadDialogs());
 
 const deliveryRoad: PickMapScreenProps = { fromSignUp: false, fromAddAddress: false, canRoute: false };
 const pickButton = () => screen.getAllByRole('button').at(-1)!;
@@ -30,14 +44,13 @@ const map = () => FakeMapView.last!;
 describe('PickMapScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    navDouble.reset();
     FakeMapView.last = undefined;
   });
   afterEach(() => vi.useRealTimers());
 
   it('moves to the device position when the map is made and shows its address; the pick button then serves', async () => {
     const { repo } = wire({ geolocation: new FakeGeolocation('whileInUse', positionAt(10.7726, 106.698)) });
-    render(<PickMapScreen {...deliveryRoad} />);
+    open(deliveryRoad);
     expect(FakeMapView.props?.initialCameraPosition.target).toEqual(new LatLng(10.7769, 106.7009));
     await settle();
     const move = map().moves[0];
@@ -51,14 +64,14 @@ describe('PickMapScreen', () => {
 
   it('starts at the configured default location when the device position cannot be read', async () => {
     const { repo } = wire({ geolocation: new FakeGeolocation('denied') });
-    render(<PickMapScreen {...deliveryRoad} />);
+    open(deliveryRoad);
     await settle();
     expect(repo.zone).toHaveBeenLastCalledWith('10.7769', '106.7009');
   });
 
   it('a drag disables the pick button at once with its normal label, and a served resting point enables it', async () => {
     const { repo } = wire();
-    render(<PickMapScreen {...deliveryRoad} />);
+    open(deliveryRoad);
     await settle();
     const zone = deferred<ApiResponse>();
     repo.zone.mockReturnValueOnce(zone.promise);
@@ -78,7 +91,7 @@ describe('PickMapScreen', () => {
 
   it('a resting point in no zone says so on a disabled button', async () => {
     const { repo } = wire();
-    render(<PickMapScreen {...deliveryRoad} />);
+    open(deliveryRoad);
     await settle();
     repo.zone.mockResolvedValueOnce(failed(403, 'Out of zone'));
     void map().drag(new LatLng(10.5, 107.5));
@@ -89,7 +102,7 @@ describe('PickMapScreen', () => {
 
   it('stays disabled while the newest lookup runs, whatever an older one answers', async () => {
     const { repo } = wire();
-    render(<PickMapScreen {...deliveryRoad} />);
+    open(deliveryRoad);
     await settle();
     const older = deferred<ApiResponse>();
     const newer = deferred<ApiResponse>();
@@ -109,7 +122,7 @@ describe('PickMapScreen', () => {
 
   it('on the delivery road hands the point over and opens the page kept for afterwards', async () => {
     wire();
-    render(<PickMapScreen fromSignUp={false} fromAddAddress={false} canRoute route="/search" />);
+    const { pages } = open({ fromSignUp: false, fromAddAddress: false, canRoute: true, route: '/search' });
     await settle();
     fireEvent.click(pickButton());
     await settle();
@@ -125,16 +138,16 @@ describe('PickMapScreen', () => {
       id: null,
       contact_person_name: null,
     });
-    expect(nav.offAllNamed).toHaveBeenCalledWith('/search');
+    expect(pages()).toEqual(['/search']);
   });
 
   it('asks for a point when the pick has no latitude yet', async () => {
     wire({ geolocation: new FakeGeolocation('whileInUse', positionAt(0, 5)) });
-    render(<PickMapScreen {...deliveryRoad} />);
+    const { pages, snackbars } = open(deliveryRoad);
     await settle();
     fireEvent.click(pickButton());
-    expect(navDouble.snackbars).toEqual([{ text: 'pick_an_address', error: true }]);
-    expect(nav.offAllNamed).not.toHaveBeenCalled();
+    expect(snackbars()).toEqual([{ text: 'pick_an_address', error: true }]);
+    expect(pages()).toEqual(['/', '/form', '/pick-map']);
   });
 
   it('on the address-form road starts at the form point, reads no position, and moves the form map on pick', async () => {
@@ -143,7 +156,12 @@ describe('PickMapScreen', () => {
     location.position = positionAt(10.75, 106.66);
     location.address = 'Chợ Bình Tây, Quận 6';
     const formMap = new FakeMapController(() => ({}) as never, { target: new LatLng(10.75, 106.66) });
-    render(<PickMapScreen fromSignUp={false} fromAddAddress canRoute={false} formMapController={formMap} />);
+    const { pages } = open({
+      fromSignUp: false,
+      fromAddAddress: true,
+      canRoute: false,
+      formMapController: formMap,
+    });
     await settle();
     expect(FakeMapView.props?.initialCameraPosition.target).toEqual(new LatLng(10.75, 106.66));
     expect(geo.positionReads).toBe(0);
@@ -163,21 +181,19 @@ describe('PickMapScreen', () => {
     ]);
     expect(location.position.latitude).toBe(10.76);
     expect(location.address).toBe('1 Lê Lợi, Quận 1');
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(pages()).toEqual(['/', '/form']);
   });
 
   it('on the parcel road hands over the point with the stored contact and no zone', async () => {
     wire({ stored: STORED_ADDRESS });
     const picked: AddressModel[] = [];
-    render(
-      <PickMapScreen
-        fromSignUp={false}
-        fromAddAddress={false}
-        canRoute={false}
-        route=""
-        onPicked={(a) => picked.push(a)}
-      />,
-    );
+    const { pages } = open({
+      fromSignUp: false,
+      fromAddAddress: false,
+      canRoute: false,
+      route: '',
+      onPicked: (a) => picked.push(a),
+    });
     await settle();
     fireEvent.click(pickButton());
     expect(picked).toHaveLength(1);
@@ -190,24 +206,24 @@ describe('PickMapScreen', () => {
       contact_person_name: 'An',
       contact_person_number: '0901234567',
     });
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(pages()).toEqual(['/', '/form']);
   });
 
   it('the current-location button runs the permission procedure first', async () => {
     const geo = new FakeGeolocation('deniedForever');
     wire({ geolocation: geo });
-    render(<PickMapScreen {...deliveryRoad} />);
+    const { overlays } = open(deliveryRoad);
     await settle();
     const reads = geo.positionReads;
     fireEvent.click(screen.getByRole('button', { name: 'user_current_location' }));
     await settle();
-    expect(navDouble.dialogs).toHaveLength(1);
+    expect(overlays()).toHaveLength(1);
     expect(geo.positionReads).toBe(reads);
   });
 
   it('asks for the module list when the configuration names none', async () => {
     const { getModules } = wire();
-    render(<PickMapScreen {...deliveryRoad} />);
+    open(deliveryRoad);
     await settle();
     expect(getModules).toHaveBeenCalledTimes(1);
   });

@@ -150,7 +150,7 @@ describe('NotificationScreen', () => {
 
   it('shows "no_notification_found" for an empty list and stores 0 seen', async () => {
     wire();
-    prefs.setInt('orvessa_notification_count', 3);
+    await prefs.setInt('orvessa_notification_count', 3);
     render(<NotificationScreen />);
     await settle();
     expect(screen.getByText('no_notification_found')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnBoardingController } from '../../../controller/onboarding_controller';
@@ -6,26 +6,33 @@ import { SplashController } from '../../../controller/splash_controller';
 import { OnBoardingRepo } from '../../../data/repository/onboarding_repo';
 import { locator } from '../../../helper/state/locator';
 import { nav } from '../../../helper/state/navigation';
-import { navState } from '../../../test/nav_double';
+import { startMemoryNavigation } from '../../../test/memory_nav';
 import { Images } from '../../../util/images';
 import { OnBoardingScreen } from './onboarding_screen';
-
-vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 
 const disableIntro = vi.fn();
 
 beforeEach(() => {
-  navState.reset();
+  vi.clearAllMocks();
   locator.put(SplashController, { disableIntro } as unknown as SplashController);
   locator.put(OnBoardingController, new OnBoardingController(new OnBoardingRepo()));
 });
 
 afterEach(() => locator.reset());
 
+/** The screen as a page pushed over home, so that replacing it differs from clearing the stack. */
+function show() {
+  const started = startMemoryNavigation({
+    routes: [{ path: '/onboarding', page: () => <OnBoardingScreen /> }],
+  });
+  act(() => void nav.toNamed('/onboarding'));
+  return started;
+}
+
 async function open() {
-  const view = render(<OnBoardingScreen />);
+  const started = show();
   await screen.findByRole('button', { name: /next|get_started/ });
-  return view;
+  return started;
 }
 
 const heading = () => screen.getByRole('heading', { level: 1 });
@@ -55,7 +62,7 @@ describe('OnBoardingScreen', () => {
   });
 
   it('"next" twice reaches the last page, whose only button finishes', async () => {
-    await open();
+    const { pages } = await open();
     await userEvent.click(screen.getByRole('button', { name: 'next' }));
     expect(heading()).toHaveTextContent('on_boarding_2_title');
     expect(markedDot()).toBe(1);
@@ -66,14 +73,14 @@ describe('OnBoardingScreen', () => {
     expect(disableIntro).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'get_started' }));
     expect(disableIntro).toHaveBeenCalledTimes(1);
-    expect(nav.offNamed).toHaveBeenCalledExactlyOnceWith('/');
+    expect(pages()).toEqual(['/', '/']);
   });
 
   it('"skip" clears the intro flag and replaces the page by home', async () => {
-    await open();
+    const { pages } = await open();
     await userEvent.click(screen.getByRole('button', { name: 'skip' }));
     expect(disableIntro).toHaveBeenCalledTimes(1);
-    expect(nav.offNamed).toHaveBeenCalledExactlyOnceWith('/');
+    expect(pages()).toEqual(['/', '/']);
   });
 
   it.each(['touch', 'mouse'] as const)(
@@ -109,7 +116,7 @@ describe('OnBoardingScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'next' }));
     await userEvent.click(screen.getByRole('button', { name: 'next' }));
     expect(buttons()).toEqual(['get_started']);
-    first.unmount();
+    first.view!.unmount();
     await open();
     expect(heading()).toHaveTextContent('on_boarding_1_title');
     expect(markedDot()).toBe(0);
@@ -125,9 +132,9 @@ describe('OnBoardingScreen', () => {
       }),
     } as OnBoardingRepo);
     locator.put(OnBoardingController, failing);
-    render(<OnBoardingScreen />);
+    const { shown } = show();
     await waitFor(() =>
-      expect(nav.showSnackbar).toHaveBeenCalledWith(
+      expect(shown()).toContainEqual(
         expect.objectContaining({ content: 'Onboarding data not found', background: '#F44336' }),
       ),
     );

@@ -1,19 +1,31 @@
-import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
-
-vi.mock(
-  '../../../helper/state/navigation',
-  async () => (await import('../../../test/nav_double')).navModule,
-);
-
-import { nav, navState } from '../../../test/nav_double';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { nav } from '../../../helper/state/navigation';
 import { ok, refused, wireAccount, type Wired } from '../../../test/account_kit';
+import { preloadDialogs, startMemoryNavigation, type StartedNavigation } from '../../../test/memory_nav';
 import { UserInfoModel } from '../../../data/model/response/user_info_model';
 import { ProfileScreen } from './profile_screen';
 import { UpdateProfileScreen } from './update_profile_screen';
 
 let w: Wired;
+let started: StartedNavigation;
+
+/** The screen as a page opened over two others, so that each back step it takes shows. */
+function show(screenElement: ReactNode) {
+  started = startMemoryNavigation({ routes: [{ path: '/profile', page: () => screenElement }] });
+  act(() => {
+    void nav.toNamed('/menu');
+    void nav.toNamed('/profile');
+  });
+}
+const OPEN = ['/', '/menu', '/profile'];
+const pages = () => started.pages();
+const snackbars = () => started.snackbars();
+const question = () => within(screen.getByRole('dialog'));
+
+beforeAll(() => preloadDialogs());
+afterEach(() => vi.restoreAllMocks());
 const settle = () => act(async () => undefined);
 const PROFILE = {
   id: 7,
@@ -30,7 +42,7 @@ const rows = () => [...document.querySelectorAll('button')].map((b) => b.textCon
 describe('ProfileScreen', () => {
   it('shows a guest the guest rows in order and asks for nothing', () => {
     w = wireAccount();
-    render(<ProfileScreen />);
+    show(<ProfileScreen />);
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('guest');
     expect(rows()).toEqual([
       '',
@@ -43,13 +55,13 @@ describe('ProfileScreen', () => {
     ]);
     expect(w.userRepo.getUserInfo).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'login_to_continue' }));
-    expect(nav.toNamed).toHaveBeenCalledWith('/sign-in?page=/main');
+    expect(pages()).toEqual([...OPEN, '/sign-in?page=/main']);
   });
 
   it('shows a held profile at once, with its counters and every row, without asking again', () => {
     w = wireAccount({ loggedIn: true });
     w.user.userInfoModel = UserInfoModel.fromJson(PROFILE);
-    render(<ProfileScreen />);
+    show(<ProfileScreen />);
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('An Nguyễn');
     expect(screen.getByText('12 days')).toBeInTheDocument();
     expect(screen.getByText('3')).toBeInTheDocument();
@@ -72,7 +84,7 @@ describe('ProfileScreen', () => {
   it('offers to load again after a failed load, and shows the profile once it arrives', async () => {
     w = wireAccount({ loggedIn: true });
     w.userRepo.getUserInfo.mockResolvedValueOnce(refused(500, 'Server Error'));
-    render(<ProfileScreen />);
+    show(<ProfileScreen />);
     expect(screen.getByRole('status', { name: 'loading' })).toBeInTheDocument();
     await settle();
     expect(screen.getByText('profile_could_not_be_loaded')).toBeInTheDocument();
@@ -85,7 +97,7 @@ describe('ProfileScreen', () => {
   it('flips the switches: dark mode on the theme, notifications on the account', () => {
     w = wireAccount({ loggedIn: true });
     w.user.userInfoModel = UserInfoModel.fromJson(PROFILE);
-    render(<ProfileScreen />);
+    show(<ProfileScreen />);
     const dark = screen.getByRole('switch', { name: 'dark_mode' });
     expect(dark).toHaveAttribute('aria-checked', 'false');
     fireEvent.click(dark);
@@ -104,21 +116,20 @@ describe('ProfileScreen', () => {
     w = wireAccount({ loggedIn: true });
     w.user.userInfoModel = UserInfoModel.fromJson(PROFILE);
     w.userRepo.deleteUser.mockResolvedValue(answer);
-    render(<ProfileScreen />);
+    show(<ProfileScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Xoá tài khoản' }));
-    const question = render(navState.top as ReactElement);
-    fireEvent.click(within(question.container).getByRole('button', { name: 'yes' }));
+    fireEvent.click(question().getByRole('button', { name: 'yes' }));
     await settle();
     expect(w.userRepo.deleteUser).toHaveBeenCalledTimes(1);
-    expect(navState.overlays).toHaveLength(0);
+    expect(started.overlays()).toHaveLength(0);
     if (deleted) {
       expect(w.authRepo.clearSharedData).toHaveBeenCalled();
-      expect(nav.offAllNamed).toHaveBeenCalledWith('/sign-in?page=/splash');
-      expect(navState.snackbars).toEqual([{ text: 'Đã xoá tài khoản', error: false }]);
+      expect(pages()).toEqual(['/sign-in?page=/splash']);
+      expect(snackbars()).toEqual([{ text: 'Đã xoá tài khoản', error: false }]);
     } else {
       expect(w.authRepo.clearSharedData).not.toHaveBeenCalled();
-      expect(nav.offAllNamed).not.toHaveBeenCalled();
-      expect(navState.snackbars).toEqual([{ text: 'Không xoá được', error: true }]);
+      expect(pages()).toEqual(OPEN);
+      expect(snackbars()).toEqual([{ text: 'Không xoá được', error: true }]);
     }
   });
 
@@ -126,36 +137,37 @@ describe('ProfileScreen', () => {
     w = wireAccount({ loggedIn: true });
     w.user.userInfoModel = UserInfoModel.fromJson(PROFILE);
     w.userRepo.deleteUser.mockResolvedValue(refused(500, 'Không xoá được'));
-    render(<ProfileScreen />);
-    nav.showMessage('Lỗi trước đó');
+    show(<ProfileScreen />);
+    const back = vi.spyOn(nav, 'back');
+    act(() => nav.showMessage('Lỗi trước đó'));
     fireEvent.click(screen.getByRole('button', { name: 'Xoá tài khoản' }));
-    const question = render(navState.top as ReactElement);
-    fireEvent.click(within(question.container).getByRole('button', { name: 'yes' }));
-    expect(navState.overlays.map((entry) => entry.options.label)).toEqual(['loading']);
+    fireEvent.click(question().getByRole('button', { name: 'yes' }));
+    expect(started.overlays().map((entry) => entry.overlay?.label)).toEqual(['loading']);
     await settle();
-    expect(navState.overlays).toHaveLength(0);
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(started.overlays()).toHaveLength(0);
+    expect(back).not.toHaveBeenCalled();
+    expect(pages()).toEqual(OPEN);
   });
 
   it('signs out after the question, and "no" only closes it', () => {
     w = wireAccount({ loggedIn: true });
     w.user.userInfoModel = UserInfoModel.fromJson(PROFILE);
-    render(<ProfileScreen />);
+    show(<ProfileScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'logout' }));
-    expect(nav.back).toHaveBeenCalledTimes(1);
-    let question = render(navState.top as ReactElement);
-    fireEvent.click(within(question.container).getByRole('button', { name: 'no' }));
+    // One back step, then the question.
+    expect(pages()).toEqual(OPEN.slice(0, -1));
+    fireEvent.click(question().getByRole('button', { name: 'no' }));
     expect(w.authRepo.clearSharedData).not.toHaveBeenCalled();
     // "no" closes its own dialog: no second back step, which could take the page beneath.
-    expect(navState.overlays).toHaveLength(0);
-    expect(nav.back).toHaveBeenCalledTimes(1);
-    question.unmount();
+    expect(started.overlays()).toHaveLength(0);
+    expect(pages()).toEqual(OPEN.slice(0, -1));
+    // The screen again, for the second try.
+    act(() => void nav.toNamed('/profile'));
     fireEvent.click(screen.getByRole('button', { name: 'logout' }));
-    question = render(navState.top as ReactElement);
-    fireEvent.click(within(question.container).getByRole('button', { name: 'yes' }));
+    fireEvent.click(question().getByRole('button', { name: 'yes' }));
     expect(w.authRepo.clearSharedData).toHaveBeenCalled();
     expect(w.user.userInfoModel).toBeUndefined();
-    expect(nav.offAllNamed).toHaveBeenCalledWith('/sign-in?page=/splash');
+    expect(pages()).toEqual(['/sign-in?page=/splash']);
   });
 });
 
@@ -164,7 +176,7 @@ describe('UpdateProfileScreen', () => {
 
   it('shows a guest the guest notice', () => {
     w = wireAccount();
-    render(<UpdateProfileScreen />);
+    show(<UpdateProfileScreen />);
     expect(screen.getByText('you_are_not_logged_in')).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull();
   });
@@ -172,7 +184,7 @@ describe('UpdateProfileScreen', () => {
   it('fills the fields from the profile once, never over what was typed', async () => {
     w = wireAccount({ loggedIn: true });
     w.userRepo.getUserInfo.mockResolvedValue(ok({ ...PROFILE, phone: null }));
-    render(<UpdateProfileScreen />);
+    show(<UpdateProfileScreen />);
     await settle();
     expect(field('first_name')).toHaveValue('An');
     expect(field('phone')).toHaveValue('');
@@ -185,7 +197,7 @@ describe('UpdateProfileScreen', () => {
   it('offers to load again after a failed load', async () => {
     w = wireAccount({ loggedIn: true });
     w.userRepo.getUserInfo.mockResolvedValueOnce(refused(500, 'Server Error'));
-    render(<UpdateProfileScreen />);
+    show(<UpdateProfileScreen />);
     await settle();
     w.userRepo.getUserInfo.mockResolvedValueOnce(ok(PROFILE));
     fireEvent.click(screen.getByRole('button', { name: 'retry' }));
@@ -201,13 +213,13 @@ describe('UpdateProfileScreen', () => {
     w = wireAccount({ loggedIn: true });
     // A held phone too short to pass a check: the page cannot edit it, so it does not check it.
     w.user.userInfoModel = UserInfoModel.fromJson({ ...PROFILE, phone: '+8490' });
-    render(<UpdateProfileScreen />);
+    show(<UpdateProfileScreen />);
     await settle();
     for (const [name, text] of Object.entries(edits))
       fireEvent.change(field(name), { target: { value: text } });
     fireEvent.click(screen.getByRole('button', { name: 'update' }));
     await settle();
-    expect(navState.snackbars).toEqual([{ text: message, error: true }]);
+    expect(snackbars()).toEqual([{ text: message, error: true }]);
     expect(w.userRepo.updateProfile).not.toHaveBeenCalled();
   });
 
@@ -215,7 +227,7 @@ describe('UpdateProfileScreen', () => {
     w = wireAccount({ loggedIn: true });
     w.user.userInfoModel = UserInfoModel.fromJson({ ...PROFILE, phone: '+8490' });
     w.userRepo.getUserInfo.mockResolvedValue(refused(500, 'Server Error'));
-    render(<UpdateProfileScreen />);
+    show(<UpdateProfileScreen />);
     await settle();
     fireEvent.change(field('last_name'), { target: { value: ' Trần ' } });
     fireEvent.change(field('email'), { target: { value: 'an@example.vn ' } });
@@ -223,7 +235,7 @@ describe('UpdateProfileScreen', () => {
     await settle();
     const sent = w.userRepo.updateProfile.mock.calls[0][0] as UserInfoModel;
     expect([sent.fName, sent.lName, sent.email]).toEqual(['An', 'Trần', 'an@example.vn']);
-    expect(navState.snackbars).toContainEqual({ text: 'profile_updated_successfully', error: false });
+    expect(snackbars()).toContainEqual({ text: 'profile_updated_successfully', error: false });
     expect(w.user.userInfoModel).toMatchObject({ id: 7, image: 'an.png', orderCount: 3, lName: 'Trần' });
   });
 });

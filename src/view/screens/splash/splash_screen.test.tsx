@@ -1,26 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-
-// The snackbar showing at the moment, as the navigation's snapshot tells it.
-const shown = vi.hoisted(() => ({ snackbar: undefined as { options: unknown; phase: 'shown' } | undefined }));
-
-vi.mock('../../../helper/state/navigation', async () => ({
-  nav: (await import('../../../test/nav_double')).withMessages({
-    offNamed: vi.fn(() => Promise.resolve()),
-    offAllNamed: vi.fn(() => Promise.resolve()),
-    showSnackbar: vi.fn((options: unknown) => {
-      shown.snackbar = { options, phase: 'shown' };
-    }),
-    hideSnackbar: vi.fn(() => {
-      shown.snackbar = undefined;
-    }),
-    offPage: vi.fn(),
-    get snapshot() {
-      return { entries: [], leaving: [], snackbar: shown.snackbar };
-    },
-  }),
-}));
-
+import { act, screen } from '@testing-library/react';
+import type { ComponentProps } from 'react';
 import { nav } from '../../../helper/state/navigation';
 import { locator } from '../../../helper/state/locator';
 import { setLocale, setTranslations } from '../../../helper/state/translation';
@@ -36,6 +16,7 @@ import { ThemeController } from '../../../controller/theme_controller';
 import { LocalizationController } from '../../../controller/localization_controller';
 import { AuthController } from '../../../controller/auth_controller';
 import { LocationController } from '../../../controller/location_controller';
+import { startMemoryNavigation, type StartedNavigation } from '../../../test/memory_nav';
 import { SplashScreen, setStartTarget } from './splash_screen';
 
 const CONFIG = {
@@ -66,6 +47,20 @@ function wire(stored: Record<string, unknown> = {}) {
   locator.put(LocationController, new LocationController(new LocationRepo(client, prefs)));
 }
 
+let started: StartedNavigation;
+
+/** The splash page as the stack's start page. */
+function open(props: ComponentProps<typeof SplashScreen> = {}) {
+  started = startMemoryNavigation({
+    routes: [{ path: '/splash', page: () => <SplashScreen {...props} /> }],
+    initialEntries: ['/splash'],
+  });
+  return started;
+}
+
+/** The pages the splash page has put in its place. */
+const routed = () => started.pagesOpened().slice(1);
+
 async function settle(ms = 0) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -76,7 +71,6 @@ describe('SplashScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.clearAllMocks();
-    shown.snackbar = undefined;
     setTranslations({});
     setLocale({ languageCode: 'vi', countryCode: 'VN' });
     connectivity = new FakeConnectivity('wifi');
@@ -85,6 +79,7 @@ describe('SplashScreen', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
     locator.reset();
   });
 
@@ -124,11 +119,12 @@ describe('SplashScreen', () => {
   ])('%s is routed one second after the configuration', async (_name, stored, target, route) => {
     wire(stored);
     setStartTarget(target);
-    render(<SplashScreen />);
+    open();
     await settle();
-    expect(nav.offNamed).not.toHaveBeenCalled();
+    expect(routed()).toEqual([]);
     await settle(1000);
-    expect(nav.offNamed).toHaveBeenCalledExactlyOnceWith(route);
+    expect(routed()).toEqual([route]);
+    expect(started.pages()).toEqual([route]);
   });
 
   it.each([
@@ -139,55 +135,56 @@ describe('SplashScreen', () => {
     const updateToken = vi
       .spyOn(locator.find(AuthController), 'updateToken')
       .mockReturnValue(new Promise(() => {}));
-    render(<SplashScreen />);
+    open();
     await settle(1000);
     expect(updateToken).toHaveBeenCalledTimes(times);
-    expect(nav.offNamed).toHaveBeenCalledOnce();
+    expect(routed()).toHaveLength(1);
   });
 
   it('maintenance wins over a launch order, which wins over the rest', async () => {
     wire();
     getConfig.mockResolvedValue({ ...ok, body: { ...CONFIG, maintenance_mode: true } });
-    render(<SplashScreen orderId="7" />);
+    open({ orderId: '7' });
     await settle(1000);
-    expect(nav.offNamed).toHaveBeenCalledExactlyOnceWith('/update?update=false');
+    expect(routed()).toEqual(['/update?update=false']);
   });
 
   it('a launch order opens its details', async () => {
     wire();
-    render(<SplashScreen orderId="7" />);
+    open({ orderId: '7' });
     await settle(1000);
-    expect(nav.offNamed).toHaveBeenCalledExactlyOnceWith('/order-details?id=7');
+    expect(routed()).toEqual(['/order-details?id=7']);
   });
 
   it('a connection that comes back while the routing is pending starts no second routing', async () => {
     wire();
-    render(<SplashScreen />);
+    open();
     await settle();
     act(() => connectivity.set('none'));
     act(() => connectivity.set('wifi'));
     await settle(1000);
     expect(getConfig).toHaveBeenCalledOnce();
-    expect(nav.offNamed).toHaveBeenCalledOnce();
+    expect(routed()).toHaveLength(1);
   });
 
   it('a start run twice over (strict mode) asks once, routes once and says nothing of the link', async () => {
     wire();
-    render(<SplashScreen />);
+    const hide = vi.spyOn(nav, 'hideSnackbar');
+    open();
     await settle(1000);
     expect(getConfig).toHaveBeenCalledOnce();
-    expect(nav.offNamed).toHaveBeenCalledOnce();
-    expect(nav.showSnackbar).not.toHaveBeenCalled();
-    expect(nav.hideSnackbar).not.toHaveBeenCalled();
+    expect(routed()).toHaveLength(1);
+    expect(started.shown()).toEqual([]);
+    expect(hide).not.toHaveBeenCalled();
   });
 
   it('a page that goes away before its timer fires routes nowhere', async () => {
     wire();
-    const { unmount } = render(<SplashScreen />);
+    const { view } = open();
     await settle();
-    unmount();
+    view!.unmount();
     await settle(2000);
-    expect(nav.offNamed).not.toHaveBeenCalled();
+    expect(routed()).toEqual([]);
   });
 
   it('without a connection shows the no-connection view and routes when the link returns', async () => {
@@ -197,19 +194,18 @@ describe('SplashScreen', () => {
       statusText: ApiClient.noInternetMessage,
       body: undefined,
     });
-    render(<SplashScreen />);
+    const hide = vi.spyOn(nav, 'hideSnackbar');
+    const { shown } = open();
     await settle();
     expect(screen.getByRole('button', { name: 'retry' })).toBeInTheDocument();
     act(() => connectivity.set('none'));
-    expect(nav.showSnackbar).toHaveBeenLastCalledWith(expect.objectContaining({ content: 'no_connection' }));
+    expect(shown().at(-1)).toEqual(expect.objectContaining({ content: 'no_connection' }));
     act(() => connectivity.set('wifi'));
     await settle(1000);
-    expect(nav.hideSnackbar).toHaveBeenCalled();
-    expect(nav.showSnackbar).toHaveBeenLastCalledWith(
-      expect.objectContaining({ content: 'connected', durationMs: 3000 }),
-    );
+    expect(hide).toHaveBeenCalled();
+    expect(shown().at(-1)).toEqual(expect.objectContaining({ content: 'connected', durationMs: 3000 }));
     expect(getConfig).toHaveBeenCalledTimes(2);
-    expect(nav.offNamed).toHaveBeenCalledExactlyOnceWith('/on-boarding');
+    expect(routed()).toEqual(['/on-boarding']);
   });
 
   describe('the no-connection message', () => {
@@ -217,37 +213,37 @@ describe('SplashScreen', () => {
 
     it('hides once the link is back, also after the page has gone', async () => {
       wire();
-      const { unmount } = render(<SplashScreen />);
+      const { view, snackbar } = open();
       await settle();
       act(() => connectivity.set('none'));
-      expect(shown.snackbar?.options).toEqual(noConnection);
-      unmount();
+      expect(snackbar()).toEqual(noConnection);
+      view!.unmount();
       act(() => connectivity.set('mobile'));
-      expect(shown.snackbar).toBeUndefined();
+      expect(snackbar()).toBeUndefined();
       expect(connectivity.listenerCount).toBe(0);
     });
 
     it('leaves a message shown in its place alone, and stays while no link is back', async () => {
       wire();
-      const { unmount } = render(<SplashScreen />);
+      const { view, snackbar } = open();
       await settle();
       act(() => connectivity.set('none'));
-      unmount();
+      view!.unmount();
       act(() => connectivity.set('ethernet'));
-      expect(shown.snackbar?.options).toEqual(noConnection);
+      expect(snackbar()).toEqual(noConnection);
       const other = { content: 'something_went_wrong', background: 'red', durationMs: 3000 };
       act(() => nav.showSnackbar(other));
       act(() => connectivity.set('wifi'));
-      expect(shown.snackbar?.options).toBe(other);
+      expect(snackbar()).toBe(other);
     });
 
     it('on the splash page gives way to the "connected" message', async () => {
       wire();
-      render(<SplashScreen />);
+      const { snackbar } = open();
       await settle();
       act(() => connectivity.set('none'));
       act(() => connectivity.set('wifi'));
-      expect(shown.snackbar?.options).toEqual(expect.objectContaining({ content: 'connected' }));
+      expect(snackbar()).toEqual(expect.objectContaining({ content: 'connected' }));
     });
   });
 });

@@ -1,16 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashController } from '../../../controller/splash_controller';
 import type { ConfigModel } from '../../../data/model/response/config_model';
 import { Controller } from '../../../helper/state/controller';
 import { locator } from '../../../helper/state/locator';
-import { nav } from '../../../helper/state/navigation';
-import { navState } from '../../../test/nav_double';
 import { urlLauncher } from '../../../platform/url_launcher';
+import { startMemoryNavigation } from '../../../test/memory_nav';
 import { SupportScreen } from './support_screen';
 
-vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
 vi.mock('../../../platform/url_launcher', async (original) => ({
   ...(await original<typeof import('../../../platform/url_launcher')>()),
   urlLauncher: { canLaunch: vi.fn(() => true), launch: vi.fn(async () => true) },
@@ -27,18 +25,19 @@ class FakeSplash extends Controller {
 let splash: FakeSplash;
 
 beforeEach(() => {
-  navState.reset();
+  vi.clearAllMocks();
   splash = new FakeSplash();
   locator.put(SplashController, splash as unknown as SplashController);
 });
 
 afterEach(() => locator.reset());
 
-const snackbarText = () => vi.mocked(nav.showSnackbar).mock.calls.map(([o]) => o.content);
+/** The screen as the start page; `messages` lists what it showed. */
+const open = () => startMemoryNavigation({ routes: [{ path: '/', page: () => <SupportScreen /> }] });
 
 describe('SupportScreen', () => {
   it('shows the title and the configured address, number and e-mail address', () => {
-    render(<SupportScreen />);
+    open();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('help_support');
     expect(screen.getByRole('button', { name: /^address 86 Lê Thánh Tôn/ })).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'call +842838220000' })).toHaveAttribute(
@@ -53,7 +52,7 @@ describe('SupportScreen', () => {
 
   it('follows a configuration that arrives while it is open', () => {
     splash.configModel = undefined;
-    render(<SupportScreen />);
+    open();
     expect(screen.queryByRole('link')).toBeNull();
     splash.configModel = { phone: '0901234567' };
     act(() => splash.update());
@@ -61,43 +60,43 @@ describe('SupportScreen', () => {
   });
 
   it('does nothing on a tap of the address', async () => {
-    render(<SupportScreen />);
+    const { messages } = open();
     await userEvent.click(screen.getByRole('button', { name: /^address/ }));
     expect(urlLauncher.launch).not.toHaveBeenCalled();
-    expect(nav.showSnackbar).not.toHaveBeenCalled();
+    expect(messages()).toEqual([]);
   });
 
   it.each([
     ['call', 'tel:+842838220000'],
     ['email_us', 'mailto:hotro@orvessa.example'],
   ])('"%s" opens %s through the launcher', async (title, url) => {
-    render(<SupportScreen />);
+    const { messages } = open();
     await userEvent.click(screen.getByRole('link', { name: new RegExp(`^${title} `) }));
     expect(urlLauncher.launch).toHaveBeenCalledExactlyOnceWith(url);
-    expect(nav.showSnackbar).not.toHaveBeenCalled();
+    expect(messages()).toEqual([]);
   });
 
   it('a device that cannot place the call shows the error with the number', async () => {
     vi.mocked(urlLauncher.canLaunch).mockReturnValue(false);
-    render(<SupportScreen />);
+    const { messages } = open();
     await userEvent.click(screen.getByRole('link', { name: /^call/ }));
     expect(urlLauncher.launch).not.toHaveBeenCalled();
-    expect(snackbarText()).toEqual(['can_not_launch +842838220000']);
+    expect(messages()).toEqual(['can_not_launch +842838220000']);
   });
 
   it('without a configured number or e-mail address the entries say they cannot open', async () => {
     splash.configModel = { address: 'x', phone: '', email: undefined };
-    render(<SupportScreen />);
+    const { messages } = open();
     await userEvent.click(screen.getByRole('button', { name: /^call/ }));
     await userEvent.click(screen.getByRole('button', { name: /^email_us/ }));
     expect(urlLauncher.launch).not.toHaveBeenCalled();
-    expect(snackbarText()).toEqual(['can_not_launch', 'can_not_launch']);
+    expect(messages()).toEqual(['can_not_launch', 'can_not_launch']);
   });
 
   it('cuts a long address to one line and keeps the whole of it at hand', () => {
     const long = 'Tầng 12, '.repeat(30).trim();
     splash.configModel = { address: long };
-    render(<SupportScreen />);
+    open();
     const info = screen.getByTitle(long);
     expect(info).toHaveClass('info');
     expect(info).toHaveTextContent(long);

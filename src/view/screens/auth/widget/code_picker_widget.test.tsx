@@ -1,20 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
-
-vi.mock('../../../../helper/state/navigation', async () => (await import('../../../../test/nav_double')).navModule);
-
-import { nav, navState } from '../../../../test/nav_double';
+import { nav } from '../../../../helper/state/navigation';
 import { setLocale, setTranslations } from '../../../../helper/state/translation';
+import { preloadDialogs, startMemoryNavigation, type StartedNavigation } from '../../../../test/memory_nav';
 import { CodePickerWidget } from './code_picker_widget';
 
 const button = () => screen.getByRole('button', { name: /^select_country_code/ });
 
-/** Opens the list and draws it as the dialog layer would. */
+let started: StartedNavigation;
+
+/** Opens the list, which the stack draws as its top entry. */
 async function openList() {
   fireEvent.click(button());
   await act(async () => undefined);
-  return within(render(navState.top as ReactElement).container);
+  return within(screen.getByRole('dialog'));
 }
 
 /** The rows' texts in order: the favourites, then the filtered table (or its empty notice). */
@@ -28,12 +27,15 @@ const rowTexts = (list: ReturnType<typeof within>) =>
           : li.textContent) ?? '',
     );
 
+beforeAll(() => preloadDialogs());
+
 describe('CodePickerWidget', () => {
   beforeEach(() => {
     setTranslations({});
     setLocale({ languageCode: 'vi', countryCode: 'VN' });
-    navState.reset();
     vi.clearAllMocks();
+    // The widget is drawn beside the stack, which draws the list it opens.
+    started = startMemoryNavigation();
   });
 
   it.each([
@@ -53,8 +55,7 @@ describe('CodePickerWidget', () => {
     const onChanged = vi.fn();
     render(<CodePickerWidget initialSelection="+84" favorite={['+84']} onChanged={onChanged} />);
     const list = await openList();
-    expect(nav.dialog).toHaveBeenCalledTimes(1);
-    expect(nav.bottomSheet).not.toHaveBeenCalled();
+    expect(started.overlays().map((entry) => entry.kind)).toEqual(['dialog']);
     fireEvent.change(list.getByRole('searchbox', { name: 'search_country' }), {
       target: { value: 'united states' },
     });
@@ -67,12 +68,12 @@ describe('CodePickerWidget', () => {
   it('puts focus in the search, and one tap chooses even while an error message shows', async () => {
     const onChanged = vi.fn();
     render(<CodePickerWidget initialSelection="+84" favorite={['+84']} onChanged={onChanged} />);
-    nav.showMessage('Sai mật khẩu');
+    act(() => nav.showMessage('Sai mật khẩu'));
     const list = await openList();
     expect(list.getByRole('searchbox', { name: 'search_country' })).toHaveFocus();
     fireEvent.click(list.getByRole('button', { name: '+1 United States' }));
     await act(async () => undefined);
-    expect(navState.overlays).toHaveLength(0);
+    expect(started.overlays()).toHaveLength(0);
     expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ dialCode: '+1' }));
     expect(nav.isSnackbarOpen).toBe(true);
   });

@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../../../../helper/state/navigation', async () => (await import('../../../../test/nav_double')).navModule);
-
-import { nav, navState } from '../../../../test/nav_double';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../../../helper/state/navigation';
+import { DEFAULT_BARRIER_COLOR } from '../../../../helper/state/navigation_stack';
+import { preloadDialogs, startMemoryNavigation } from '../../../../test/memory_nav';
 import { PinCodeField } from './pin_code_field';
+
+beforeAll(() => preloadDialogs());
 
 describe('PinCodeField paste question', () => {
   beforeEach(() => {
-    navState.reset();
     vi.useFakeTimers();
     Object.defineProperty(navigator, 'clipboard', {
       configurable: true,
@@ -16,22 +16,39 @@ describe('PinCodeField paste question', () => {
     });
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['Paste', '9876'],
     ['Cancel', undefined],
   ])('%s closes its own dialog, even while a message shows', async (button, pasted) => {
     const onChanged = vi.fn();
-    render(<PinCodeField onChanged={onChanged} label="code" />);
-    nav.showMessage('Mã không đúng');
+    const { overlays, message } = startMemoryNavigation({
+      routes: [{ path: '/', page: () => <PinCodeField onChanged={onChanged} label="code" /> }],
+    });
+    const back = vi.spyOn(nav, 'back');
+    act(() => nav.showMessage('Mã không đúng'));
     fireEvent.pointerDown(screen.getByRole('textbox', { name: 'code' }), { clientX: 5, clientY: 5 });
     await act(() => vi.advanceTimersByTimeAsync(500));
-    expect(nav.dialog).toHaveBeenCalledWith(expect.anything(), { label: 'paste_code' });
-    const question = render(navState.top!);
-    fireEvent.click(question.getByRole('button', { name: button }));
-    expect(navState.overlays).toHaveLength(0);
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(overlays()).toHaveLength(1);
+    expect(overlays()[0]).toMatchObject({
+      kind: 'dialog',
+      overlay: {
+        label: 'paste_code',
+        dismissible: true,
+        animated: false,
+        barrierColor: DEFAULT_BARRIER_COLOR,
+      },
+    });
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'paste_code' })).getByRole('button', { name: button }),
+    );
+    expect(overlays()).toHaveLength(0);
+    expect(message()).toBe('Mã không đúng');
+    expect(back).not.toHaveBeenCalled();
     if (pasted) expect(onChanged).toHaveBeenCalledWith(pasted);
     else expect(onChanged).not.toHaveBeenCalled();
   });

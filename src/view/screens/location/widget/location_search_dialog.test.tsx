@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-
-vi.mock('../../../../helper/state/navigation', async () => (await import('../../../../test/nav_double')).navModule);
-
+import type { ComponentProps } from 'react';
 import type { ApiResponse } from '../../../../data/api/api_client';
+import { nav, type EntryHandle } from '../../../../helper/state/navigation';
 import { LatLng } from '../../../../platform/map_view';
 import { FakeMapController } from '../../../../test/map_view_double';
 import { deferred, failed, ok, wire } from '../../../../test/location_kit';
-import { inDialog, nav, navDouble } from '../../../../test/nav_double';
+import { preloadDialogs, startMemoryNavigation } from '../../../../test/memory_nav';
 import { LocationSearchDialog } from './location_search_dialog';
 import { SearchLocationWidget } from './search_location_widget';
 
@@ -20,19 +19,34 @@ async function settle(ms = 0) {
 const places = (...names: string[]) =>
   ok({ status: 'OK', predictions: names.map((name, i) => ({ description: name, place_id: `p${i}` })) });
 
+/** Opens the dialog over a start page; `back` watches for a back step, which a showing message would take. */
+function openSearch(props: ComponentProps<typeof LocationSearchDialog> = {}) {
+  const started = startMemoryNavigation();
+  const back = vi.spyOn(nav, 'back');
+  let handle!: EntryHandle;
+  act(() => {
+    handle = nav.dialog(<LocationSearchDialog {...props} />, { label: 'search_location' });
+  });
+  return { ...started, back, handle };
+}
+
+beforeAll(() => preloadDialogs());
+
 const type = (text: string) => fireEvent.change(screen.getByRole('combobox'), { target: { value: text } });
 
 describe('LocationSearchDialog', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    navDouble.reset();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('asks 300 ms after the text last changed, with the whole text', async () => {
     const { repo } = wire();
     repo.search.mockResolvedValue(places('Chợ Bến Thành'));
-    render(inDialog(<LocationSearchDialog />));
+    openSearch();
     expect(screen.getByRole('combobox')).toHaveFocus();
     type('Ch');
     await settle(200);
@@ -49,7 +63,7 @@ describe('LocationSearchDialog', () => {
     const { repo } = wire();
     const second = deferred<ApiResponse>();
     repo.search.mockResolvedValueOnce(places('Nhà hát Thành phố')).mockReturnValueOnce(second.promise);
-    render(inDialog(<LocationSearchDialog />));
+    openSearch();
     type('Nhà');
     await settle(300);
     type('Nhà hát xyz');
@@ -67,20 +81,20 @@ describe('LocationSearchDialog', () => {
     repo.search
       .mockResolvedValueOnce(places('Bưu điện Thành phố'))
       .mockResolvedValueOnce({ ...failed(500, 'x'), body: { error_message: 'Quota exceeded' } });
-    render(inDialog(<LocationSearchDialog />));
+    const { snackbars } = openSearch();
     type('Bưu');
     await settle(300);
     type('Bưu điện');
     await settle(300);
     expect(screen.getByRole('option', { name: 'Bưu điện Thành phố' })).toBeInTheDocument();
-    expect(navDouble.snackbars).toEqual([{ text: 'Quota exceeded', error: true }]);
+    expect(snackbars()).toEqual([{ text: 'Quota exceeded', error: true }]);
   });
 
   it('an older answer that arrives after a newer one never replaces it', async () => {
     const { repo } = wire();
     const older = deferred<ApiResponse>();
     repo.search.mockReturnValueOnce(older.promise).mockResolvedValueOnce(places('Landmark 81'));
-    render(inDialog(<LocationSearchDialog />));
+    openSearch();
     type('Lan');
     await settle(300);
     type('Landmark');
@@ -97,13 +111,13 @@ describe('LocationSearchDialog', () => {
     const details = deferred<ApiResponse>();
     repo.details.mockReturnValue(details.promise);
     const map = new FakeMapController(() => ({}) as never, { target: new LatLng(10, 106) });
-    render(inDialog(<LocationSearchDialog mapController={map} />));
+    const { overlays, back } = openSearch({ mapController: map });
     type('Chợ');
     await settle(300);
     fireEvent.click(screen.getByRole('option', { name: 'Phố đi bộ Nguyễn Huệ' }));
     // Its own entry, closed by its handle (no back step, which a showing message would take).
-    expect(navDouble.dialogs).toHaveLength(0);
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(overlays()).toHaveLength(0);
+    expect(back).not.toHaveBeenCalled();
     expect(repo.details).toHaveBeenCalledWith('p1');
     expect(location.loading).toBe(true);
     details.resolve(
@@ -118,7 +132,7 @@ describe('LocationSearchDialog', () => {
   it('is usable by keyboard: arrows move through the suggestions, Enter chooses', async () => {
     const { repo } = wire();
     repo.search.mockResolvedValue(places('A', 'B'));
-    render(inDialog(<LocationSearchDialog />));
+    openSearch();
     type('x');
     await settle(300);
     const box = screen.getByRole('combobox');
@@ -133,10 +147,10 @@ describe('LocationSearchDialog', () => {
     const { repo } = wire();
     const late = deferred<ApiResponse>();
     repo.search.mockReturnValue(late.promise);
-    const view = render(inDialog(<LocationSearchDialog />));
+    const { handle } = openSearch();
     type('Q');
     await settle(300);
-    view.unmount();
+    act(() => handle.close());
     late.resolve(places('Quận 3'));
     await settle();
     expect(screen.queryByText('Quận 3')).not.toBeInTheDocument();
@@ -145,7 +159,6 @@ describe('LocationSearchDialog', () => {
 
 describe('SearchLocationWidget', () => {
   beforeEach(() => {
-    navDouble.reset();
     wire();
   });
 
@@ -159,12 +172,14 @@ describe('SearchLocationWidget', () => {
   });
 
   it('opens the search dialog on a tap, and right away when asked to', () => {
+    // The widget is drawn beside the stack, which keeps the dialogs it opens.
+    const { overlays } = startMemoryNavigation();
     const view = render(<SearchLocationWidget pickedAddress="x" />);
-    expect(nav.dialog).not.toHaveBeenCalled();
+    expect(overlays()).toHaveLength(0);
     fireEvent.click(screen.getByRole('button'));
-    expect(nav.dialog).toHaveBeenCalledTimes(1);
+    expect(overlays()).toHaveLength(1);
     view.unmount();
     render(<SearchLocationWidget showDialogOnStart />);
-    expect(nav.dialog).toHaveBeenCalledTimes(2);
+    expect(overlays()).toHaveLength(2);
   });
 });

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-
-vi.mock('../../../../helper/state/navigation', async () => (await import('../../../../test/nav_double')).navModule);
-
 import { ModuleModel } from '../../../../data/model/response/module_model';
+import { nav } from '../../../../helper/state/navigation';
 import { failed, ok, wire } from '../../../../test/location_kit';
-import { navDouble, navModule } from '../../../../test/nav_double';
+import { flushNavigation, preloadDialogs, startMemoryNavigation } from '../../../../test/memory_nav';
 import { ModuleDialog } from './module_dialog';
 
 async function settle(ms = 0) {
@@ -19,10 +17,11 @@ const modules = ['Đồ ăn', 'Đi chợ', 'Mua sắm', 'Giao hàng'].map(
     new ModuleModel({ id: i + 1, moduleName: name, moduleType: 'food', thumbnail: `m${i + 1}.png` }),
 );
 
+beforeAll(() => preloadDialogs());
+
 describe('ModuleDialog', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    navDouble.reset();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -73,11 +72,15 @@ describe('ModuleDialog', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(4);
   });
 
-  it('keeps itself open against the back key', () => {
+  it('keeps itself open against the back key', async () => {
     const { splash } = wire();
     splash.moduleList = modules;
-    render(<ModuleDialog callback={vi.fn()} />);
-    const handler = navModule.useBackKey.mock.calls.at(-1)![0] as () => boolean;
-    expect(handler()).toBe(true);
+    const { overlays, pages, pressBack } = startMemoryNavigation();
+    act(() => void nav.toNamed('/store'));
+    act(() => void nav.dialog(<ModuleDialog callback={vi.fn()} />, { label: 'module' }));
+    await flushNavigation();
+    await pressBack();
+    expect(overlays()).toHaveLength(1);
+    expect(pages()).toEqual(['/', '/store']);
   });
 });
