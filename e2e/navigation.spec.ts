@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, standin, seedPreferences, expectAccessible, SAMPLE_ADDRESS, STANDIN } from './fixtures';
+import {
+  test,
+  expect,
+  standin,
+  seedPreferences,
+  expectAccessible,
+  SAMPLE_ADDRESS,
+  STANDIN,
+} from './fixtures';
 
 /** A configuration that names a module, so wide screens go straight on. */
 async function withModule(): Promise<void> {
@@ -28,7 +36,12 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL(/\/address$/);
     await expect(page.getByRole('listitem')).toHaveCount(2);
 
-    await standin.override({ method: 'POST', path: '/api/v1/customer/address/delete', delayMs: 2500, times: 1 });
+    await standin.override({
+      method: 'POST',
+      path: '/api/v1/customer/address/delete',
+      delayMs: 2500,
+      times: 1,
+    });
     await page.getByRole('button', { name: /^Xóa địa chỉ: 45 Lý Tự Trọng/ }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Có' }).click();
     const wait = page.getByRole('dialog', { name: 'Đang tải' });

@@ -63,7 +63,10 @@ export interface MemoryHistory extends HistoryAdapter {
  * Behaves as the browser does where it matters to the stack: push drops the entries ahead, a move
  * lands after the current task's promises have settled, and a move past either end does nothing.
  */
-export function createMemoryHistory(initialEntries: readonly string[] = ['/'], initialIndex?: number): MemoryHistory {
+export function createMemoryHistory(
+  initialEntries: readonly string[] = ['/'],
+  initialIndex?: number,
+): MemoryHistory {
   let entries: HistoryLocation[] = (initialEntries.length > 0 ? initialEntries : ['/']).map((url) => ({
     url,
     state: null,

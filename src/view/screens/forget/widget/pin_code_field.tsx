@@ -45,7 +45,9 @@ export function PinCodeField({ onChanged, label, autoFocus = false }: PinCodeFie
     }
     if (clip === '') return;
     const offered = clip.slice(0, LENGTH);
-    void nav.dialog(<PasteDialog code={offered} onPaste={() => take(offered)} />, { label: tr('paste_code') });
+    void nav.dialog(<PasteDialog code={offered} onPaste={() => take(offered)} />, {
+      label: tr('paste_code'),
+    });
   };
 
   const cancelPress = () => {
