@@ -11,13 +11,12 @@ import { AppConstants } from '../../../util/app_constants';
 import { checkPhoneNumber, preloadPhoneRules } from '../../../util/country_codes';
 import { Images } from '../../../util/images';
 import { robotoBlack, robotoRegular } from '../../../util/styles';
-import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
 import { FormField } from '../../base/form_field';
 import { useFocusNode, useTextEditingController } from '../../base/text_editing';
 import { signInError } from './auth_rules';
-import { AuthPage, AuthProgress, BackBar, authStyles as styles } from './widget/auth_page';
+import { AuthButtons, AuthPage, BackBar, authStyles as styles } from './widget/auth_page';
 import { PhoneNumberRow } from './widget/phone_number_row';
 import { ConditionCheckBox } from './widget/condition_check_box';
 import { GuestButton } from './widget/guest_button';
@@ -162,22 +161,13 @@ export function SignInScreen({ exitFromApp }: SignInScreenProps) {
           </button>
         </div>
         <ConditionCheckBox authController={auth} />
-        {auth.isLoading ? (
-          <AuthProgress />
-        ) : (
-          <div className={styles.buttons}>
-            <CustomButton
-              buttonText={tr('sign_up')}
-              transparent
-              onPressed={() => void nav.toNamed(RouteNames.signUp)}
-            />
-            <CustomButton
-              buttonText={tr('sign_in')}
-              submit
-              onPressed={auth.acceptTerms ? () => submit() : undefined}
-            />
-          </div>
-        )}
+        <AuthButtons
+          loading={auth.isLoading}
+          otherText={tr('sign_up')}
+          otherRoute={RouteNames.signUp}
+          submitText={tr('sign_in')}
+          onSubmit={auth.acceptTerms ? () => submit() : undefined}
+        />
       </form>
       <GuestButton />
     </AuthPage>

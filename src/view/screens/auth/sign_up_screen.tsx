@@ -11,13 +11,12 @@ import { AppConstants } from '../../../util/app_constants';
 import { checkPhoneNumber, preloadPhoneRules } from '../../../util/country_codes';
 import { Images } from '../../../util/images';
 import { robotoBlack } from '../../../util/styles';
-import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { CustomTextField } from '../../base/custom_text_field';
 import { FormField } from '../../base/form_field';
 import { useFocusNode, useTextEditingController } from '../../base/text_editing';
 import { signUpError } from './auth_rules';
-import { AuthPage, AuthProgress, authStyles as styles } from './widget/auth_page';
+import { AuthButtons, AuthPage, authStyles as styles } from './widget/auth_page';
 import { PhoneNumberRow } from './widget/phone_number_row';
 import { ConditionCheckBox } from './widget/condition_check_box';
 import { GuestButton } from './widget/guest_button';
@@ -137,22 +136,13 @@ export function SignUpScreen() {
         <div style={{ width: '100%', marginTop: 10 }}>
           <ConditionCheckBox authController={auth} />
         </div>
-        {auth.isLoading ? (
-          <AuthProgress />
-        ) : (
-          <div className={styles.buttons}>
-            <CustomButton
-              buttonText={tr('sign_in')}
-              transparent
-              onPressed={() => void nav.toNamed(RouteNames.signInFromSignUp)}
-            />
-            <CustomButton
-              buttonText={tr('sign_up')}
-              submit
-              onPressed={auth.acceptTerms ? () => submit() : undefined}
-            />
-          </div>
-        )}
+        <AuthButtons
+          loading={auth.isLoading}
+          otherText={tr('sign_in')}
+          otherRoute={RouteNames.signInFromSignUp}
+          submitText={tr('sign_up')}
+          onSubmit={auth.acceptTerms ? () => submit() : undefined}
+        />
       </form>
       <GuestButton />
     </AuthPage>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { mdiArrowLeft } from '@mdi/js';
 import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
+import { CustomButton } from '../../../base/custom_button';
 import { LoadingSpinner } from '../../../base/loading_spinner';
 import { RoundIconButton } from '../../../base/round_icon_button';
 import styles from './auth_page.module.css';
@@ -45,6 +46,31 @@ export function AuthProgress() {
   return (
     <div className={styles.wait}>
       <LoadingSpinner size={34} label={tr('loading')} />
+    </div>
+  );
+}
+
+/**
+ * The foot of the sign-in and sign-up forms: the way to the other page, then the form's submit
+ * button, which stays disabled until the terms are accepted; the progress indicator while the call
+ * runs.
+ */
+export function AuthButtons(props: {
+  loading: boolean;
+  otherText: string;
+  otherRoute: string;
+  submitText: string;
+  onSubmit?: () => void;
+}) {
+  if (props.loading) return <AuthProgress />;
+  return (
+    <div className={styles.buttons}>
+      <CustomButton
+        buttonText={props.otherText}
+        transparent
+        onPressed={() => void nav.toNamed(props.otherRoute)}
+      />
+      <CustomButton buttonText={props.submitText} submit onPressed={props.onSubmit} />
     </div>
   );
 }
