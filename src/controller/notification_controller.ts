@@ -5,7 +5,7 @@ import { tr } from '../helper/state/translation';
 import { InFlight } from '../helper/state/in_flight';
 import type { DateConverter as DateConverterType } from '../helper/date_converter';
 import { ApiChecker } from '../data/api/api_checker';
-import { tryDecode } from '../data/model/decode';
+import { decodeList } from '../data/model/decode';
 import { NotificationModel } from '../data/model/response/notification_model';
 import type { NotificationRepo } from '../data/repository/notification_repo';
 import { AuthController } from './auth_controller';
@@ -53,10 +53,7 @@ export class NotificationController extends Controller {
   private async loadNotificationList(): Promise<number> {
     const response = await this.notificationRepo.getNotificationList();
     if (response.statusCode === 200) {
-      const body = response.body;
-      const list = Array.isArray(body)
-        ? tryDecode(() => body.map((e: unknown) => NotificationModel.fromJson(e)))
-        : undefined;
+      const list = decodeList(response.body, (json) => NotificationModel.fromJson(json));
       if (list) {
         this.notificationList = await newestFirst(list);
         this.loadFailed = false;

@@ -11,6 +11,8 @@ import { AuthController } from '../controller/auth_controller';
 import { SplashController } from '../controller/splash_controller';
 import { ApiChecker } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
+import { CategoryController } from '../controller/category_controller';
+import { CategoryRepo } from '../data/repository/category_repo';
 import { ConfirmationDialog } from '../view/base/confirmation_dialog';
 import { ModuleDialog } from '../view/screens/location/widget/module_dialog';
 import { startMemoryNavigation } from '../test/memory_nav';
@@ -41,6 +43,14 @@ describe('dependency wiring', () => {
     const headers = find(ApiClient).defaultHeaders;
     expect(headers['Authorization']).toBe('Bearer tok');
     expect(headers['X-localization']).toBe('en');
+  });
+
+  it('the category controller is one object for the run, on the one REST client', async () => {
+    await init(new StoragePreferences(localStorage), async (path) => assets[path]);
+    const categories = find(CategoryController);
+    expect(find(CategoryController)).toBe(categories);
+    expect(categories.categoryRepo).toBe(find(CategoryRepo));
+    expect(categories.categoryRepo.apiClient).toBe(find(ApiClient));
   });
 
   it('fails when a table is not a JSON object', async () => {

@@ -11,6 +11,7 @@ import { OnBoardingRepo } from '../data/repository/onboarding_repo';
 import { AuthRepo } from '../data/repository/auth_repo';
 import { LocationRepo } from '../data/repository/location_repo';
 import { UserRepo } from '../data/repository/user_repo';
+import { CategoryRepo } from '../data/repository/category_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { ThemeController } from '../controller/theme_controller';
 import { SplashController } from '../controller/splash_controller';
@@ -19,6 +20,7 @@ import { OnBoardingController } from '../controller/onboarding_controller';
 import { AuthController } from '../controller/auth_controller';
 import { LocationController } from '../controller/location_controller';
 import { UserController } from '../controller/user_controller';
+import { CategoryController } from '../controller/category_controller';
 import { NotificationController } from '../controller/notification_controller';
 import { AppConstants } from '../util/app_constants';
 import { viewDialogs } from '../view/dialog_ports';
@@ -51,6 +53,7 @@ export async function init(
   locator.lazyPut(AuthRepo, () => new AuthRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(LocationRepo, () => new LocationRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(UserRepo, () => new UserRepo(locator.find(ApiClient)));
+  locator.lazyPut(CategoryRepo, () => new CategoryRepo(locator.find(ApiClient)));
   locator.lazyPut(NotificationRepo, () => new NotificationRepo(locator.find(ApiClient), prefs));
 
   locator.lazyPut(ThemeController, () => new ThemeController(prefs));
@@ -61,6 +64,7 @@ export async function init(
   locator.lazyPut(AuthController, () => new AuthController(locator.find(AuthRepo)));
   locator.lazyPut(LocationController, () => new LocationController(locator.find(LocationRepo)));
   locator.lazyPut(UserController, () => new UserController(locator.find(UserRepo)));
+  locator.lazyPut(CategoryController, () => new CategoryController(locator.find(CategoryRepo)));
   locator.lazyPut(NotificationController, () => new NotificationController(locator.find(NotificationRepo)));
   connectLayers();
 

@@ -95,6 +95,11 @@ export function tryDecode<T>(decode: () => T): T | undefined {
   }
 }
 
+/** A list answer read as records; undefined when it is no list or any entry cannot be read. */
+export function decodeList<T>(body: unknown, decode: (json: unknown) => T): T[] | undefined {
+  return Array.isArray(body) ? tryDecode(() => body.map((e: unknown) => decode(e))) : undefined;
+}
+
 /** The data members of a record class, with their optionality: the argument of its constructor. */
 export type Fields<T> = {
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
