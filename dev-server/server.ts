@@ -16,6 +16,7 @@ import { locationRoutes } from './routes/location';
 import { notificationRoutes } from './routes/notifications';
 import { authRoutes } from './routes/auth';
 import { customerRoutes } from './routes/customer';
+import { categoryRoutes } from './routes/categories';
 import { State } from './state';
 import type { Override, Traffic } from './traffic';
 
@@ -28,6 +29,7 @@ const ROUTE_MODULES: RouteModule[] = [
   notificationRoutes,
   authRoutes,
   customerRoutes,
+  categoryRoutes,
 ];
 
 const JSON_TYPE = 'application/json; charset=utf-8';

@@ -3,6 +3,7 @@
 // data and one field here made with area(), which puts it under the test control's reset.
 import { AuthTable } from './auth';
 import { AccountBook } from './data/accounts';
+import { CategoryBook, sampleCategoryPictures } from './data/categories';
 import { Configuration } from './data/config';
 import { AddressBook } from './data/locations';
 import { NotificationBox, sampleNotificationPictures } from './data/notifications';
@@ -25,12 +26,15 @@ export class State {
   readonly traffic = this.area(new Traffic());
   readonly config = this.area(new Configuration());
   /** Every stored file; the areas' sample pictures among them. */
-  readonly pictures = this.area(new PictureStore([samplePictures, sampleNotificationPictures]));
+  readonly pictures = this.area(
+    new PictureStore([samplePictures, sampleNotificationPictures, sampleCategoryPictures]),
+  );
   readonly auth = this.area(new AuthTable());
   /** Codes sent to phones and push registrations. */
   readonly accounts = this.area(new AccountBook());
   readonly addresses = this.area(new AddressBook());
   readonly notifications = this.area(new NotificationBox());
+  readonly categories = this.area(new CategoryBook());
 
   reset(): void {
     for (const area of this.areas) area.reset();

@@ -62,6 +62,7 @@ const ATTRIBUTES: Record<string, Partial<Texts>> = {
   cm_firebase_token: { vi: 'mã nhận thông báo' },
   limit: { vi: 'số mục mỗi trang' },
   offset: { vi: 'số trang' },
+  interest: { vi: 'sở thích' },
 };
 
 function attribute(request: FastifyRequest, field: string): string {
