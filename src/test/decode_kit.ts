@@ -25,3 +25,13 @@ export function expectRecordOrDecodeError<T>(
     }),
   );
 }
+
+/** Valid objects with one of `keys` given any JSON in its place: faults reach the nested readers too. */
+export function oneValueReplaced(
+  valid: fc.Arbitrary<Record<string, unknown>>,
+  keys: readonly string[],
+): fc.Arbitrary<Record<string, unknown>> {
+  return fc
+    .tuple(valid, fc.constantFrom(...keys), fc.jsonValue())
+    .map(([json, key, value]) => ({ ...json, [key]: value }));
+}

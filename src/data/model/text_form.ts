@@ -13,8 +13,8 @@ export function textForm(value: unknown): string {
 
 /** A decimal whole number given as a number or as its text (5 and "5" alike); anything else fails. */
 export function parsedInt(value: unknown, key: string): number {
-  const match = /^\s*([+-]?\d+)\s*$/.exec(textForm(value));
-  const n = match ? Number(match[1]) : Number.NaN;
+  const match = /^[+-]?\d+$/.exec(textForm(value));
+  const n = match ? Number(match[0]) : Number.NaN;
   if (!Number.isSafeInteger(n)) throw new DecodeError(`"${key}" is not a whole number`);
   return n;
 }
