@@ -35,3 +35,26 @@ export function oneValueReplaced(
     .tuple(valid, fc.constantFrom(...keys), fc.jsonValue())
     .map(([json, key, value]) => ({ ...json, [key]: value }));
 }
+
+/** Any JSON, any values under the record's keys, valid records, and valid ones with a value replaced. */
+export function decoderInputs(
+  valid: fc.Arbitrary<Record<string, unknown>>,
+  keys: readonly string[],
+): fc.Arbitrary<unknown> {
+  return fc.oneof(fc.jsonValue(), anyValuesUnder(keys), valid, oneValueReplaced(valid, keys));
+}
+
+/** A value or JSON null. */
+export const orNull = <T>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: null });
+
+/** Any finite JSON number; negative zero is written as 0, the same amount, so it is left out. */
+export const jsonReal = fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => (n === 0 ? 0 : n));
+
+/** A record class for the property test: its reader, its class, valid objects and its keys. */
+export type RecordFamily = [
+  name: string,
+  decode: (json: unknown) => object,
+  type: abstract new (...args: never[]) => object,
+  valid: fc.Arbitrary<Record<string, unknown>>,
+  keys: readonly string[],
+];

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DecodeError } from '../decode';
-import { anyValuesUnder, expectRecordOrDecodeError, oneValueReplaced } from '../../../test/decode_kit';
+import {
+  decoderInputs,
+  expectRecordOrDecodeError,
+  jsonReal,
+  orNull,
+  type RecordFamily,
+} from '../../../test/decode_kit';
 import { AddOns, CategoryIds, ChoiceOptions, Item, ItemModel, Variation } from './item_model';
 
 const READ_KEYS = [
@@ -298,21 +304,18 @@ describe('ItemModel', () => {
   });
 });
 
-const maybe = <T>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: null });
-// Negative zero is written as 0, which is the same price.
-const real = fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => (n === 0 ? 0 : n));
 const wholeOrText = fc.oneof(fc.integer(), fc.integer().map(String));
 
 const validVariation = fc.record(
-  { type: maybe(fc.string()), price: real, stock: wholeOrText },
+  { type: orNull(fc.string()), price: jsonReal, stock: wholeOrText },
   { requiredKeys: ['price', 'stock'] },
 );
 const validAddOn = fc.record(
-  { id: maybe(fc.integer()), name: maybe(fc.string()), price: real },
+  { id: orNull(fc.integer()), name: orNull(fc.string()), price: jsonReal },
   { requiredKeys: ['price'] },
 );
 const validChoice = fc.record(
-  { name: maybe(fc.string()), title: maybe(fc.string()), options: fc.array(fc.string()) },
+  { name: orNull(fc.string()), title: orNull(fc.string()), options: fc.array(fc.string()) },
   { requiredKeys: ['options'] },
 );
 const validCategory = fc.record(
@@ -321,59 +324,47 @@ const validCategory = fc.record(
 );
 const validItem = fc.record(
   {
-    id: maybe(fc.integer()),
-    name: maybe(fc.string()),
-    description: maybe(fc.string()),
-    image: maybe(fc.string()),
-    images: maybe(fc.array(fc.string())),
-    category_id: maybe(fc.integer()),
-    category_ids: maybe(fc.array(validCategory, { maxLength: 3 })),
-    variations: maybe(fc.array(validVariation, { maxLength: 3 })),
-    add_ons: maybe(fc.array(validAddOn, { maxLength: 3 })),
-    choice_options: maybe(fc.array(validChoice, { maxLength: 3 })),
-    price: real,
-    tax: maybe(real),
-    discount: real,
-    discount_type: maybe(fc.constantFrom('percent', 'amount', 'khác')),
-    available_time_starts: maybe(fc.constantFrom('00:00', '06:30')),
-    available_time_ends: maybe(fc.constantFrom('22:00', '23:59')),
-    store_id: maybe(fc.integer()),
-    store_name: maybe(fc.string()),
-    store_discount: real,
-    schedule_order: maybe(fc.boolean()),
-    avg_rating: real,
-    rating_count: maybe(fc.nat()),
-    module_id: maybe(fc.integer()),
-    veg: maybe(fc.oneof(fc.constantFrom(0, 1), fc.constantFrom('0', '1'))),
-    stock: maybe(fc.integer()),
-    unit_type: maybe(fc.string()),
-    order_count: maybe(fc.nat()),
+    id: orNull(fc.integer()),
+    name: orNull(fc.string()),
+    description: orNull(fc.string()),
+    image: orNull(fc.string()),
+    images: orNull(fc.array(fc.string())),
+    category_id: orNull(fc.integer()),
+    category_ids: orNull(fc.array(validCategory, { maxLength: 3 })),
+    variations: orNull(fc.array(validVariation, { maxLength: 3 })),
+    add_ons: orNull(fc.array(validAddOn, { maxLength: 3 })),
+    choice_options: orNull(fc.array(validChoice, { maxLength: 3 })),
+    price: jsonReal,
+    tax: orNull(jsonReal),
+    discount: jsonReal,
+    discount_type: orNull(fc.constantFrom('percent', 'amount', 'khác')),
+    available_time_starts: orNull(fc.constantFrom('00:00', '06:30')),
+    available_time_ends: orNull(fc.constantFrom('22:00', '23:59')),
+    store_id: orNull(fc.integer()),
+    store_name: orNull(fc.string()),
+    store_discount: jsonReal,
+    schedule_order: orNull(fc.boolean()),
+    avg_rating: jsonReal,
+    rating_count: orNull(fc.nat()),
+    module_id: orNull(fc.integer()),
+    veg: orNull(fc.oneof(fc.constantFrom(0, 1), fc.constantFrom('0', '1'))),
+    stock: orNull(fc.integer()),
+    unit_type: orNull(fc.string()),
+    order_count: orNull(fc.nat()),
   },
   { requiredKeys: ['price', 'discount', 'store_discount', 'avg_rating'] },
 );
 const validPage = fc.record(
   {
-    total_size: maybe(fc.nat()),
-    limit: maybe(fc.oneof(fc.nat(), fc.string())),
-    offset: maybe(fc.oneof(wholeOrText, fc.constantFrom('', ' '))),
-    products: maybe(fc.array(validItem, { maxLength: 3 })),
+    total_size: orNull(fc.nat()),
+    limit: orNull(fc.oneof(fc.nat(), fc.string())),
+    offset: orNull(fc.oneof(wholeOrText, fc.constantFrom('', ' '))),
+    products: orNull(fc.array(validItem, { maxLength: 3 })),
   },
   { requiredKeys: [] },
 );
 
-/** Any JSON, any values under the record's keys, and valid records with one value replaced. */
-const inputs = (valid: fc.Arbitrary<Record<string, unknown>>, keys: readonly string[]) =>
-  fc.oneof(fc.jsonValue(), anyValuesUnder(keys), valid, oneValueReplaced(valid, keys));
-
-type Family = [
-  string,
-  (json: unknown) => object,
-  abstract new (...args: never[]) => object,
-  fc.Arbitrary<Record<string, unknown>>,
-  readonly string[],
-];
-
-const families: Family[] = [
+const families: RecordFamily[] = [
   ['Item', Item.fromJson, Item, validItem, READ_KEYS],
   ['Variation', Variation.fromJson, Variation, validVariation, ['type', 'price', 'stock']],
   ['AddOns', AddOns.fromJson, AddOns, validAddOn, ['id', 'name', 'price']],
@@ -386,7 +377,7 @@ describe('item records against any JSON', () => {
   it.each(families)(
     '%s gives a record or a DecodeError, never another exception',
     (_, decode, type, valid, keys) => {
-      expectRecordOrDecodeError(decode, type, inputs(valid, keys));
+      expectRecordOrDecodeError(decode, type, decoderInputs(valid, keys));
     },
   );
 
