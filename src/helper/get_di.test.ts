@@ -13,6 +13,8 @@ import { ApiChecker } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
 import { CategoryController } from '../controller/category_controller';
 import { CategoryRepo } from '../data/repository/category_repo';
+import { ItemController } from '../controller/item_controller';
+import { ItemRepo } from '../data/repository/item_repo';
 import { ConfirmationDialog } from '../view/base/confirmation_dialog';
 import { ModuleDialog } from '../view/screens/location/widget/module_dialog';
 import { startMemoryNavigation } from '../test/memory_nav';
@@ -51,6 +53,14 @@ describe('dependency wiring', () => {
     expect(find(CategoryController)).toBe(categories);
     expect(categories.categoryRepo).toBe(find(CategoryRepo));
     expect(categories.categoryRepo.apiClient).toBe(find(ApiClient));
+  });
+
+  it('the item controller is one object for the run, on the one REST client', async () => {
+    await init(new StoragePreferences(localStorage), async (path) => assets[path]);
+    const items = find(ItemController);
+    expect(find(ItemController)).toBe(items);
+    expect(items.itemRepo).toBe(find(ItemRepo));
+    expect(items.itemRepo.apiClient).toBe(find(ApiClient));
   });
 
   it('fails when a table is not a JSON object', async () => {

@@ -12,6 +12,7 @@ import { AuthRepo } from '../data/repository/auth_repo';
 import { LocationRepo } from '../data/repository/location_repo';
 import { UserRepo } from '../data/repository/user_repo';
 import { CategoryRepo } from '../data/repository/category_repo';
+import { ItemRepo } from '../data/repository/item_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { ThemeController } from '../controller/theme_controller';
 import { SplashController } from '../controller/splash_controller';
@@ -21,6 +22,7 @@ import { AuthController } from '../controller/auth_controller';
 import { LocationController } from '../controller/location_controller';
 import { UserController } from '../controller/user_controller';
 import { CategoryController } from '../controller/category_controller';
+import { ItemController } from '../controller/item_controller';
 import { NotificationController } from '../controller/notification_controller';
 import { AppConstants } from '../util/app_constants';
 import { viewDialogs } from '../view/dialog_ports';
@@ -54,6 +56,7 @@ export async function init(
   locator.lazyPut(LocationRepo, () => new LocationRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(UserRepo, () => new UserRepo(locator.find(ApiClient)));
   locator.lazyPut(CategoryRepo, () => new CategoryRepo(locator.find(ApiClient)));
+  locator.lazyPut(ItemRepo, () => new ItemRepo(locator.find(ApiClient)));
   locator.lazyPut(NotificationRepo, () => new NotificationRepo(locator.find(ApiClient), prefs));
 
   locator.lazyPut(ThemeController, () => new ThemeController(prefs));
@@ -65,6 +68,7 @@ export async function init(
   locator.lazyPut(LocationController, () => new LocationController(locator.find(LocationRepo)));
   locator.lazyPut(UserController, () => new UserController(locator.find(UserRepo)));
   locator.lazyPut(CategoryController, () => new CategoryController(locator.find(CategoryRepo)));
+  locator.lazyPut(ItemController, () => new ItemController(locator.find(ItemRepo)));
   locator.lazyPut(NotificationController, () => new NotificationController(locator.find(NotificationRepo)));
   connectLayers();
 
