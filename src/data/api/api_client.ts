@@ -84,7 +84,8 @@ export class ApiClient {
     return this.send(path, { method: 'GET', headers: { ...(headers ?? this.headers) } }, true);
   }
 
-  postData(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
+  /** A body of null is sent as the JSON literal null. */
+  postData(path: string, body: Record<string, unknown> | null): Promise<ApiResponse> {
     return this.sendJson('POST', path, body);
   }
 
@@ -161,7 +162,7 @@ export class ApiClient {
   private sendJson(
     method: 'POST' | 'PUT',
     path: string,
-    body: Record<string, unknown>,
+    body: Record<string, unknown> | null,
   ): Promise<ApiResponse> {
     const headers = { ...this.headers };
     let text: string;
