@@ -23,6 +23,8 @@ import { ModuleDialog } from '../view/screens/location/widget/module_dialog';
 import { AuthController } from './auth_controller';
 import { LocationController, NO_ADDRESS_TEXT } from './location_controller';
 import { SplashController } from './splash_controller';
+import { WishListController } from './wish_list_controller';
+import { WishListRepo } from '../data/repository/wish_list_repo';
 
 type Json = Record<string, unknown>;
 
@@ -796,6 +798,7 @@ describe('choosing the delivery point', () => {
     });
     locator.put(ApiClient, client);
     locator.put(AuthController, new AuthController(new AuthRepo(client, prefs)));
+    locator.put(WishListController, new WishListController(new WishListRepo(client)));
     controller = new LocationController(new LocationRepo(client, prefs));
     return client;
   }
@@ -890,6 +893,33 @@ describe('choosing the delivery point', () => {
     const updates = requests.filter((r) => r.url === '/api/v1/customer/update-zone');
     expect(updates.map((r) => r.url)).toEqual(asked);
     expect(updates.map((r) => r.headers.zoneId)).toEqual(asked.map(() => '4'));
+  });
+
+  it.each([
+    ['a signed-in customer', { orvessa_token: 'tok-1' }, ['/api/v1/customer/wish-list']],
+    ['a guest', {}, []],
+  ])('reloads the wish list for %s under the new zone', async (_, prefsValues, asked) => {
+    wire(prefsValues);
+    await choose();
+    const loads = requests.filter((r) => r.url === '/api/v1/customer/wish-list');
+    expect(loads.map((r) => r.url)).toEqual(asked);
+    expect(loads.map((r) => r.headers.zoneId)).toEqual(asked.map(() => '4'));
+  });
+
+  it('waits for the wish list before it tells the zone and leaves', async () => {
+    wire({ orvessa_token: 'tok-1' });
+    let release: () => void = () => {};
+    const load = vi
+      .spyOn(locator.find(WishListController), 'getWishList')
+      .mockReturnValue(new Promise<void>((resolve) => (release = resolve)));
+    controller.saveAddressAndNavigate(point, false, undefined, false, false);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    await flush();
+    expect(requests.filter((r) => r.url === '/api/v1/customer/update-zone')).toEqual([]);
+    expect(navigation.pages()).toEqual(START);
+    release();
+    await vi.waitFor(() => expect(navigation.pages()).toEqual(['/']));
+    expect(requests.filter((r) => r.url === '/api/v1/customer/update-zone')).toHaveLength(1);
   });
 
   it.each([

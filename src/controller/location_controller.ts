@@ -19,6 +19,7 @@ import type { CameraPosition, CameraUpdate, MapController } from '../platform/ma
 import { pushMessaging } from '../platform/push_messaging';
 import { AuthController } from './auth_controller';
 import { SplashController } from './splash_controller';
+import { WishListController } from './wish_list_controller';
 
 /** The text an address takes when its point could not be put into words. */
 export const NO_ADDRESS_TEXT = 'Vui lòng nhập địa chỉ';
@@ -433,8 +434,12 @@ export class LocationController extends Controller {
     if (zoneId !== undefined) void unobserved(pushMessaging.subscribeToTopic(zoneTopic(zoneId)));
     await this.saveUserAddress(address);
     const auth = locator.maybeFind(AuthController);
-    // Sent under the new headers, which carry the zone; not waited for.
-    if (auth?.isLoggedIn()) void auth.updateZone();
+    if (auth?.isLoggedIn()) {
+      // Asked under the new zone; the road goes on whatever its answer.
+      await locator.maybeFind(WishListController)?.getWishList();
+      // Sent under the new headers, which carry the zone; not waited for.
+      void auth.updateZone();
+    }
     await nav.offAllNamed(fromSignUp ? '/interest' : route !== undefined && canRoute ? route : '/');
   }
 

@@ -104,13 +104,7 @@ describe('WishListController.getWishList', () => {
     const notified = vi.fn();
     c.subscribe(notified);
     answer(200, {
-      item: [
-        itemJson(1),
-        { id: 2, price: 'rẻ' },
-        itemJson(3),
-        itemJson(1),
-        { name: 'không mã', ...itemJson(4), id: null },
-      ],
+      item: [itemJson(1), { id: 2, price: 'rẻ' }, itemJson(3), itemJson(1), { ...itemJson(4), id: null }],
       store: [storeJson(7), storeJson(7), storeJson(8)],
     });
     await c.getWishList();

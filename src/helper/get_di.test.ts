@@ -15,6 +15,8 @@ import { CategoryController } from '../controller/category_controller';
 import { CategoryRepo } from '../data/repository/category_repo';
 import { ItemController } from '../controller/item_controller';
 import { ItemRepo } from '../data/repository/item_repo';
+import { WishListController } from '../controller/wish_list_controller';
+import { WishListRepo } from '../data/repository/wish_list_repo';
 import { ConfirmationDialog } from '../view/base/confirmation_dialog';
 import { ModuleDialog } from '../view/screens/location/widget/module_dialog';
 import { startMemoryNavigation } from '../test/memory_nav';
@@ -61,6 +63,19 @@ describe('dependency wiring', () => {
     expect(find(ItemController)).toBe(items);
     expect(items.itemRepo).toBe(find(ItemRepo));
     expect(items.itemRepo.apiClient).toBe(find(ApiClient));
+  });
+
+  it('the wish list is one object for the run, on the one REST client, and forgets its wishes at sign-out', async () => {
+    await init(new StoragePreferences(localStorage), async (path) => assets[path]);
+    const wishes = find(WishListController);
+    expect(find(WishListController)).toBe(wishes);
+    expect(wishes.wishListRepo).toBe(find(WishListRepo));
+    expect(wishes.wishListRepo.apiClient).toBe(find(ApiClient));
+    wishes.wishItemList = [];
+    wishes.wishItemIdList = [3];
+    find(AuthController).clearSharedData();
+    expect(wishes.wishItemIdList).toEqual([]);
+    expect(wishes.wishItemList).toBeUndefined();
   });
 
   it('fails when a table is not a JSON object', async () => {

@@ -12,6 +12,7 @@ import { AuthRepo } from '../data/repository/auth_repo';
 import { LocationRepo } from '../data/repository/location_repo';
 import { UserRepo } from '../data/repository/user_repo';
 import { CategoryRepo } from '../data/repository/category_repo';
+import { WishListRepo } from '../data/repository/wish_list_repo';
 import { ItemRepo } from '../data/repository/item_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { ThemeController } from '../controller/theme_controller';
@@ -23,6 +24,7 @@ import { LocationController } from '../controller/location_controller';
 import { UserController } from '../controller/user_controller';
 import { CategoryController } from '../controller/category_controller';
 import { ItemController } from '../controller/item_controller';
+import { WishListController } from '../controller/wish_list_controller';
 import { NotificationController } from '../controller/notification_controller';
 import { AppConstants } from '../util/app_constants';
 import { viewDialogs } from '../view/dialog_ports';
@@ -56,6 +58,7 @@ export async function init(
   locator.lazyPut(LocationRepo, () => new LocationRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(UserRepo, () => new UserRepo(locator.find(ApiClient)));
   locator.lazyPut(CategoryRepo, () => new CategoryRepo(locator.find(ApiClient)));
+  locator.lazyPut(WishListRepo, () => new WishListRepo(locator.find(ApiClient)));
   locator.lazyPut(ItemRepo, () => new ItemRepo(locator.find(ApiClient)));
   locator.lazyPut(NotificationRepo, () => new NotificationRepo(locator.find(ApiClient), prefs));
 
@@ -69,6 +72,7 @@ export async function init(
   locator.lazyPut(UserController, () => new UserController(locator.find(UserRepo)));
   locator.lazyPut(CategoryController, () => new CategoryController(locator.find(CategoryRepo)));
   locator.lazyPut(ItemController, () => new ItemController(locator.find(ItemRepo)));
+  locator.lazyPut(WishListController, () => new WishListController(locator.find(WishListRepo)));
   locator.lazyPut(NotificationController, () => new NotificationController(locator.find(NotificationRepo)));
   connectLayers();
 

@@ -16,6 +16,8 @@ import { ThemeController } from '../../../controller/theme_controller';
 import { LocalizationController } from '../../../controller/localization_controller';
 import { AuthController } from '../../../controller/auth_controller';
 import { LocationController } from '../../../controller/location_controller';
+import { WishListController } from '../../../controller/wish_list_controller';
+import { WishListRepo } from '../../../data/repository/wish_list_repo';
 import { startMemoryNavigation, type StartedNavigation } from '../../../test/memory_nav';
 import { SplashScreen, setStartTarget } from './splash_screen';
 
@@ -31,6 +33,7 @@ const ok: ApiResponse = { statusCode: 200, statusText: 'OK', body: CONFIG, bodyS
 
 let connectivity: FakeConnectivity;
 let getConfig: ReturnType<typeof vi.fn>;
+let getWishList: ReturnType<typeof vi.fn<() => Promise<ApiResponse>>>;
 
 function wire(stored: Record<string, unknown> = {}) {
   for (const [key, value] of Object.entries(stored))
@@ -45,6 +48,10 @@ function wire(stored: Record<string, unknown> = {}) {
   locator.put(LocalizationController, new LocalizationController(prefs, client));
   locator.put(AuthController, new AuthController(new AuthRepo(client, prefs)));
   locator.put(LocationController, new LocationController(new LocationRepo(client, prefs)));
+  const wishListRepo = new WishListRepo(client);
+  getWishList = vi.fn(async () => ({ statusCode: 200, body: { item: [], store: [] } }));
+  wishListRepo.getWishList = getWishList;
+  locator.put(WishListController, new WishListController(wishListRepo));
 }
 
 let started: StartedNavigation;
@@ -139,6 +146,46 @@ describe('SplashScreen', () => {
     await settle(1000);
     expect(updateToken).toHaveBeenCalledTimes(times);
     expect(routed()).toHaveLength(1);
+  });
+
+  it.each([
+    ['answers', { statusCode: 200, body: { item: [], store: [] } }],
+    ['fails', { statusCode: 500, statusText: 'Internal Server Error', body: {} }],
+    ['answers without its lists', { statusCode: 200, body: {} }],
+    ['cannot reach the server', { statusCode: 1, statusText: 'no connection', body: undefined }],
+  ])('a signed-in start routes once the wish list %s, and not before', async (_name, answer) => {
+    wire({ orvessa_token: 't' });
+    let release: () => void = () => {};
+    getWishList.mockReturnValue(new Promise((resolve) => (release = () => resolve(answer))));
+    open();
+    await settle(1000);
+    expect(getWishList).toHaveBeenCalledOnce();
+    expect(routed()).toEqual([]);
+    release();
+    await settle();
+    expect(routed()).toEqual(['/access-location?page=splash']);
+  });
+
+  it('a guest start asks no wish list', async () => {
+    wire();
+    open();
+    await settle(1000);
+    expect(getWishList).not.toHaveBeenCalled();
+    expect(routed()).toHaveLength(1);
+  });
+
+  it('a page that goes away while the wish list loads routes nowhere', async () => {
+    wire({ orvessa_token: 't' });
+    let release: () => void = () => {};
+    getWishList.mockReturnValue(
+      new Promise((resolve) => (release = () => resolve({ statusCode: 200, body: {} }))),
+    );
+    const { view } = open();
+    await settle(1000);
+    view!.unmount();
+    release();
+    await settle();
+    expect(routed()).toEqual([]);
   });
 
   it('maintenance wins over a launch order, which wins over the rest', async () => {

@@ -6,6 +6,7 @@ import { tr } from '../../../helper/state/translation';
 import { SplashController } from '../../../controller/splash_controller';
 import { AuthController } from '../../../controller/auth_controller';
 import { LocationController } from '../../../controller/location_controller';
+import { WishListController } from '../../../controller/wish_list_controller';
 import { ThemeController } from '../../../controller/theme_controller';
 import { LocalizationController } from '../../../controller/localization_controller';
 import { RouteNames } from '../../../helper/route_names';
@@ -94,7 +95,7 @@ export function SplashScreen({ orderId }: { orderId?: string }) {
       }
       timer = setTimeout(() => {
         timer = undefined;
-        if (alive) void decide(orderId);
+        if (alive) void decide(orderId, () => alive);
       }, 1000);
     };
 
@@ -141,7 +142,7 @@ function SplashCentre({ orderId }: { orderId?: string }) {
   );
 }
 
-async function decide(orderId: string | undefined): Promise<void> {
+async function decide(orderId: string | undefined, stillHere: () => boolean): Promise<void> {
   const config = find(SplashController).configModel;
   const forceUpdate = RouteNames.isUpdateForced(config);
   if (forceUpdate || config?.maintenanceMode) {
@@ -156,6 +157,9 @@ async function decide(orderId: string | undefined): Promise<void> {
   startTarget = undefined;
   if (find(AuthController).isLoggedIn()) {
     void find(AuthController).updateToken();
+    // Completes whatever the answer, so a failed wish list never holds the customer here.
+    await locator.maybeFind(WishListController)?.getWishList();
+    if (!stillHere()) return;
     const address = locator.isRegistered(LocationController)
       ? find(LocationController).getUserAddress()
       : undefined;
