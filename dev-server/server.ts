@@ -17,6 +17,10 @@ import { notificationRoutes } from './routes/notifications';
 import { authRoutes } from './routes/auth';
 import { customerRoutes } from './routes/customer';
 import { categoryRoutes } from './routes/categories';
+import { itemRoutes } from './routes/items';
+import { bannerRoutes } from './routes/banners';
+import { campaignRoutes } from './routes/campaigns';
+import { wishListRoutes } from './routes/wish_list';
 import { State } from './state';
 import type { Override, Traffic } from './traffic';
 
@@ -30,6 +34,10 @@ const ROUTE_MODULES: RouteModule[] = [
   authRoutes,
   customerRoutes,
   categoryRoutes,
+  itemRoutes,
+  bannerRoutes,
+  campaignRoutes,
+  wishListRoutes,
 ];
 
 const JSON_TYPE = 'application/json; charset=utf-8';

@@ -5,9 +5,14 @@ import { AuthTable } from './auth';
 import { AccountBook } from './data/accounts';
 import { CategoryBook, sampleCategoryPictures } from './data/categories';
 import { Configuration } from './data/config';
+import { BannerBoard, sampleBannerPictures } from './data/banners';
+import { CampaignBook, sampleCampaignPictures } from './data/campaigns';
+import { ItemShelf, sampleItemPictures } from './data/items';
 import { AddressBook } from './data/locations';
 import { NotificationBox, sampleNotificationPictures } from './data/notifications';
 import { PictureStore, samplePictures } from './data/pictures';
+import { StoreBook, sampleStorePictures } from './data/stores';
+import { WishBook } from './data/wishes';
 import { Traffic } from './traffic';
 
 export interface Area {
@@ -27,7 +32,15 @@ export class State {
   readonly config = this.area(new Configuration());
   /** Every stored file; the areas' sample pictures among them. */
   readonly pictures = this.area(
-    new PictureStore([samplePictures, sampleNotificationPictures, sampleCategoryPictures]),
+    new PictureStore([
+      samplePictures,
+      sampleNotificationPictures,
+      sampleCategoryPictures,
+      sampleItemPictures,
+      sampleStorePictures,
+      sampleBannerPictures,
+      sampleCampaignPictures,
+    ]),
   );
   readonly auth = this.area(new AuthTable());
   /** Codes sent to phones and push registrations. */
@@ -35,6 +48,12 @@ export class State {
   readonly addresses = this.area(new AddressBook());
   readonly notifications = this.area(new NotificationBox());
   readonly categories = this.area(new CategoryBook());
+  /** Items, campaign items and item reviews. */
+  readonly items = this.area(new ItemShelf());
+  readonly stores = this.area(new StoreBook());
+  readonly banners = this.area(new BannerBoard());
+  readonly campaigns = this.area(new CampaignBook());
+  readonly wishes = this.area(new WishBook());
 
   reset(): void {
     for (const area of this.areas) area.reset();

@@ -63,6 +63,9 @@ const ATTRIBUTES: Record<string, Partial<Texts>> = {
   limit: { vi: 'số mục mỗi trang' },
   offset: { vi: 'số trang' },
   interest: { vi: 'sở thích' },
+  item_id: { vi: 'mã sản phẩm' },
+  store_id: { vi: 'mã cửa hàng' },
+  basic_campaign_id: { vi: 'mã chiến dịch' },
 };
 
 function attribute(request: FastifyRequest, field: string): string {

@@ -1,0 +1,655 @@
+// The sample items, campaign items and item reviews in the server's JSON form. Between them they
+// carry what the client must read: variations with stock as numbers and as texts, choice options,
+// add-ons, veg flags as the text "1" and the number 1, discounts of both kinds, and items without
+// "variations" and with an empty list.
+import { badge, pictureKey, type Picture } from './pictures';
+
+export type ItemJson = Record<string, unknown> & {
+  id: number;
+  name: string;
+  module_id: number;
+  image: string;
+};
+export type ReviewJson = Record<string, unknown> & { id: number; item_id: number };
+
+type Json = Record<string, unknown>;
+
+interface Row {
+  id: number;
+  storeId: number;
+  storeName: string;
+  moduleId: number;
+  name: string;
+  description: string;
+  /** File in the item picture folder (the campaign folder for a campaign item). */
+  image: string;
+  colour: string;
+  price: number;
+  /** The JSON value as sent: 1 or 0, or the texts "1" and "0". */
+  veg: number | string;
+  categoryId: number;
+  /** Entries as sent; the server usually sends the id as a text. */
+  categoryIds: { id: number | string; position: number }[];
+  discount?: number;
+  discountType?: 'percent' | 'amount';
+  /** Undefined leaves the "variations" key out of the answer. */
+  variations?: { type: string; price: number; stock: number | string }[];
+  choiceOptions?: { name: string; title: string; options: string[] }[];
+  addOns?: { id: number; name: string; price: number }[];
+  hours?: [string, string];
+  stock?: number;
+  unitType?: string;
+  orderCount: number;
+  avgRating: number;
+  ratingCount: number;
+  storeDiscount?: number;
+  /** Listed in the recommended ("dexuat") list. */
+  recommended?: boolean;
+}
+
+const FOOD_DAY: [string, string] = ['06:00:00', '22:00:00'];
+const SIZES = { name: 'choice_1', title: 'Kích cỡ', options: ['Nhỏ', 'Lớn'] };
+
+const ITEMS: Row[] = [
+  {
+    id: 1,
+    storeId: 1,
+    storeName: 'Cơm Tấm Sà Bì Chưởng',
+    moduleId: 1,
+    name: 'Cơm tấm sườn bì chả',
+    description: 'Sườn nướng than, bì, chả trứng, mỡ hành và nước mắm chua ngọt.',
+    // A blank in the file name: the client must send it as one encoded path segment.
+    image: 'com tam suon.svg',
+    colour: '#e8613c',
+    price: 55000,
+    veg: 0,
+    categoryId: 1,
+    categoryIds: [
+      { id: '1', position: 1 },
+      { id: 11, position: 2 },
+    ],
+    discount: 10,
+    discountType: 'percent',
+    choiceOptions: [SIZES],
+    variations: [
+      { type: 'Nhỏ', price: 55000, stock: 30 },
+      { type: 'Lớn', price: 70000, stock: '18' },
+    ],
+    addOns: [
+      { id: 1, name: 'Trứng ốp la', price: 6000 },
+      { id: 2, name: 'Chả trứng thêm', price: 10000 },
+    ],
+    hours: FOOD_DAY,
+    orderCount: 320,
+    avgRating: 4.7,
+    ratingCount: 96,
+    recommended: true,
+  },
+  {
+    id: 2,
+    storeId: 1,
+    storeName: 'Cơm Tấm Sà Bì Chưởng',
+    moduleId: 1,
+    name: 'Cơm gà xối mỡ',
+    description: 'Gà chiên giòn xối mỡ, cơm chiên vàng, dưa leo và đồ chua.',
+    image: 'com-ga-xoi-mo.svg',
+    colour: '#f08a24',
+    price: 48000,
+    veg: 0,
+    categoryId: 1,
+    categoryIds: [
+      { id: '1', position: 1 },
+      { id: '12', position: 2 },
+    ],
+    discount: 5000,
+    discountType: 'amount',
+    hours: FOOD_DAY,
+    orderCount: 210,
+    avgRating: 4.2,
+    ratingCount: 41,
+    recommended: true,
+  },
+  {
+    id: 3,
+    storeId: 2,
+    storeName: 'Phở Đêm Bà Hai',
+    moduleId: 1,
+    name: 'Phở bò tái nạm',
+    description: 'Nước dùng hầm xương mười hai tiếng, bò tái, nạm, hành và rau thơm.',
+    image: 'pho-bo-tai-nam.svg',
+    colour: '#d1495b',
+    price: 65000,
+    veg: '0',
+    categoryId: 2,
+    categoryIds: [{ id: '13', position: 1 }],
+    discount: 0,
+    discountType: 'percent',
+    variations: [],
+    choiceOptions: [],
+    addOns: [{ id: 3, name: 'Quẩy', price: 5000 }],
+    hours: ['18:00:00', '23:59:00'],
+    orderCount: 275,
+    avgRating: 4.5,
+    ratingCount: 130,
+    storeDiscount: 0,
+  },
+  {
+    id: 4,
+    storeId: 2,
+    storeName: 'Phở Đêm Bà Hai',
+    moduleId: 1,
+    name: 'Bún chả Hà Nội',
+    description: 'Chả viên và thịt ba chỉ nướng, bún tươi, nước chấm đu đủ.',
+    image: 'bun-cha-ha-noi.svg',
+    colour: '#b5523b',
+    price: 60000,
+    veg: 0,
+    categoryId: 2,
+    categoryIds: [{ id: '14', position: 1 }],
+    discount: 0,
+    discountType: 'amount',
+    choiceOptions: [SIZES],
+    variations: [
+      { type: 'Nhỏ', price: 60000, stock: '12' },
+      { type: 'Lớn', price: 75000, stock: '0' },
+    ],
+    // Served only a minute a day: nearly always shown as not available now.
+    hours: ['05:00:00', '05:01:00'],
+    orderCount: 64,
+    avgRating: 3.9,
+    ratingCount: 22,
+  },
+  {
+    id: 5,
+    storeId: 3,
+    storeName: 'Chay Tịnh Tâm',
+    moduleId: 1,
+    name: 'Cơm chay thập cẩm',
+    description: 'Đậu hũ, nấm đông cô, rau củ xào và chả chay.',
+    image: 'com-chay-thap-cam.svg',
+    colour: '#3d9b4f',
+    price: 45000,
+    veg: '1',
+    categoryId: 1,
+    categoryIds: [{ id: '1', position: 1 }],
+    discount: 15,
+    discountType: 'percent',
+    addOns: [{ id: 4, name: 'Canh rong biển', price: 8000 }],
+    hours: FOOD_DAY,
+    orderCount: 150,
+    avgRating: 4.9,
+    ratingCount: 38,
+    recommended: true,
+  },
+  {
+    id: 6,
+    storeId: 3,
+    storeName: 'Chay Tịnh Tâm',
+    moduleId: 1,
+    name: 'Bún riêu chay',
+    description: 'Riêu đậu hũ, cà chua, rau muống chẻ và nước dùng rau củ.',
+    image: 'bun-rieu-chay.svg',
+    colour: '#6a9e3f',
+    price: 40000,
+    veg: 1,
+    categoryId: 2,
+    categoryIds: [{ id: '2', position: 1 }],
+    discount: 0,
+    discountType: 'percent',
+    variations: [],
+    hours: FOOD_DAY,
+    orderCount: 88,
+    avgRating: 4.4,
+    ratingCount: 17,
+  },
+  {
+    id: 7,
+    storeId: 4,
+    storeName: 'Trà Sữa Mây',
+    moduleId: 1,
+    name: 'Trà sữa trân châu đường đen',
+    description: 'Trà đen ủ lạnh, sữa tươi và trân châu nấu đường đen.',
+    image: 'tra-sua-tran-chau.svg',
+    colour: '#8f5fbf',
+    price: 35000,
+    veg: 1,
+    categoryId: 3,
+    categoryIds: [{ id: '15', position: 1 }],
+    discount: 3000,
+    discountType: 'amount',
+    choiceOptions: [
+      { name: 'choice_1', title: 'Kích cỡ', options: ['Vừa', 'Lớn'] },
+      { name: 'choice_2', title: 'Độ ngọt', options: ['Ít ngọt', 'Bình thường'] },
+    ],
+    variations: [
+      { type: 'Vừa-Ítngọt', price: 35000, stock: 50 },
+      { type: 'Vừa-Bìnhthường', price: 35000, stock: '50' },
+      { type: 'Lớn-Ítngọt', price: 42000, stock: 20 },
+      { type: 'Lớn-Bìnhthường', price: 42000, stock: '0' },
+    ],
+    addOns: [
+      { id: 5, name: 'Thạch phô mai', price: 7000 },
+      { id: 6, name: 'Kem muối', price: 9000 },
+    ],
+    hours: ['08:00:00', '23:00:00'],
+    orderCount: 410,
+    avgRating: 4.6,
+    ratingCount: 205,
+    storeDiscount: 0,
+  },
+  {
+    id: 8,
+    storeId: 5,
+    storeName: 'Chợ Xanh Bến Thành',
+    moduleId: 2,
+    name: 'Rau muống Đà Lạt',
+    description: 'Rau muống sạch, hái trong ngày.',
+    image: 'rau-muong.svg',
+    colour: '#3d9b4f',
+    price: 15000,
+    veg: '1',
+    categoryId: 5,
+    categoryIds: [{ id: '17', position: 1 }],
+    discount: 0,
+    discountType: 'amount',
+    variations: [],
+    stock: 40,
+    unitType: 'bó',
+    orderCount: 95,
+    avgRating: 4.1,
+    ratingCount: 12,
+  },
+  {
+    id: 9,
+    storeId: 5,
+    storeName: 'Chợ Xanh Bến Thành',
+    moduleId: 2,
+    name: 'Xoài cát Hoà Lộc',
+    description: 'Xoài chín cây, ngọt thơm, loại một.',
+    image: 'xoai-cat-hoa-loc.svg',
+    colour: '#e0a526',
+    price: 85000,
+    veg: 1,
+    categoryId: 5,
+    categoryIds: [{ id: '18', position: 1 }],
+    discount: 10000,
+    discountType: 'amount',
+    stock: 0,
+    unitType: 'kg',
+    orderCount: 120,
+    avgRating: 4.8,
+    ratingCount: 31,
+  },
+  {
+    id: 10,
+    storeId: 5,
+    storeName: 'Chợ Xanh Bến Thành',
+    moduleId: 2,
+    name: 'Thịt ba chỉ heo',
+    description: 'Thịt heo tươi, cắt theo yêu cầu.',
+    image: 'thit-ba-chi.svg',
+    colour: '#b5523b',
+    price: 75000,
+    veg: 0,
+    categoryId: 6,
+    categoryIds: [{ id: '19', position: 1 }],
+    discount: 5,
+    discountType: 'percent',
+    choiceOptions: [{ name: 'choice_1', title: 'Khối lượng', options: ['500 g', '1 kg'] }],
+    variations: [
+      { type: '500g', price: 75000, stock: '25' },
+      { type: '1kg', price: 145000, stock: '8' },
+    ],
+    stock: 33,
+    unitType: 'phần',
+    orderCount: 70,
+    avgRating: 4.0,
+    ratingCount: 9,
+  },
+  {
+    id: 11,
+    storeId: 6,
+    storeName: 'Phụ Kiện Sài Gòn',
+    moduleId: 3,
+    name: 'Tai nghe không dây',
+    description: 'Kết nối Bluetooth 5.3, pin 30 giờ, hộp sạc nhỏ gọn.',
+    image: 'tai-nghe-khong-day.svg',
+    colour: '#2a8c9e',
+    price: 590000,
+    veg: 0,
+    categoryId: 9,
+    categoryIds: [{ id: '24', position: 1 }],
+    discount: 20,
+    discountType: 'percent',
+    choiceOptions: [{ name: 'choice_1', title: 'Màu', options: ['Trắng', 'Đen'] }],
+    variations: [
+      { type: 'Trắng', price: 590000, stock: 14 },
+      { type: 'Đen', price: 590000, stock: 6 },
+    ],
+    stock: 20,
+    unitType: 'cái',
+    orderCount: 180,
+    avgRating: 4.3,
+    ratingCount: 77,
+    recommended: true,
+  },
+  {
+    id: 12,
+    storeId: 6,
+    storeName: 'Phụ Kiện Sài Gòn',
+    moduleId: 3,
+    name: 'Ốp lưng trong suốt',
+    description: 'Nhựa dẻo chống ố vàng, viền chống sốc.',
+    image: 'op-lung-trong-suot.svg',
+    colour: '#3b6fd4',
+    price: 120000,
+    veg: 0,
+    categoryId: 8,
+    categoryIds: [{ id: '23', position: 1 }],
+    discount: 0,
+    discountType: 'percent',
+    stock: 100,
+    unitType: 'cái',
+    orderCount: 45,
+    avgRating: 0,
+    ratingCount: 0,
+  },
+];
+
+/** Items offered through a campaign; their pictures are in the campaign folder. */
+const CAMPAIGN_ITEMS: (Row & { dates: [string, string] })[] = [
+  {
+    id: 101,
+    storeId: 1,
+    storeName: 'Cơm Tấm Sà Bì Chưởng',
+    moduleId: 1,
+    name: 'Combo cơm tấm đôi',
+    description: 'Hai phần cơm tấm sườn bì chả và hai ly trà đá.',
+    image: 'combo-com-tam-doi.svg',
+    colour: '#c94f2b',
+    price: 120000,
+    veg: 0,
+    categoryId: 1,
+    categoryIds: [{ id: '11', position: 1 }],
+    discount: 25,
+    discountType: 'percent',
+    hours: FOOD_DAY,
+    orderCount: 60,
+    avgRating: 4.5,
+    ratingCount: 14,
+    storeDiscount: 10,
+    dates: ['2026-12-01', '2027-01-15'],
+  },
+  {
+    id: 102,
+    storeId: 4,
+    storeName: 'Trà Sữa Mây',
+    moduleId: 1,
+    name: 'Trà sữa mua 1 tặng 1',
+    description: 'Hai ly trà sữa trân châu cỡ vừa với giá của một.',
+    image: 'tra-sua-mua-1-tang-1.svg',
+    colour: '#7a4fb0',
+    price: 70000,
+    veg: '1',
+    categoryId: 3,
+    categoryIds: [{ id: 15, position: 1 }],
+    discount: 35000,
+    discountType: 'amount',
+    choiceOptions: [{ name: 'choice_1', title: 'Độ ngọt', options: ['Ít ngọt', 'Bình thường'] }],
+    variations: [
+      { type: 'Ítngọt', price: 70000, stock: '40' },
+      { type: 'Bìnhthường', price: 70000, stock: 40 },
+    ],
+    hours: ['08:00:00', '23:00:00'],
+    orderCount: 33,
+    avgRating: 4.2,
+    ratingCount: 8,
+    dates: ['2026-12-20', '2026-12-31'],
+  },
+  {
+    id: 103,
+    storeId: 5,
+    storeName: 'Chợ Xanh Bến Thành',
+    moduleId: 2,
+    name: 'Giỏ trái cây Tết',
+    description: 'Xoài, bưởi, cam và quýt, gói sẵn làm quà.',
+    image: 'gio-trai-cay-tet.svg',
+    colour: '#d4462f',
+    price: 450000,
+    veg: 1,
+    categoryId: 5,
+    categoryIds: [{ id: '18', position: 1 }],
+    discount: 50000,
+    discountType: 'amount',
+    variations: [],
+    stock: 15,
+    unitType: 'giỏ',
+    orderCount: 12,
+    avgRating: 0,
+    ratingCount: 0,
+    dates: ['2026-12-15', '2027-02-10'],
+  },
+];
+
+function itemJson(row: Row): ItemJson {
+  return {
+    id: row.id,
+    name: row.name,
+    description: row.description,
+    image: row.image,
+    images: [],
+    category_id: row.categoryId,
+    category_ids: row.categoryIds,
+    ...(row.variations && { variations: row.variations }),
+    add_ons: row.addOns ?? [],
+    attributes: (row.choiceOptions ?? []).map((_, i) => i + 1),
+    choice_options: row.choiceOptions ?? [],
+    price: row.price,
+    tax: 8,
+    tax_type: 'percent',
+    discount: row.discount ?? 0,
+    discount_type: row.discountType ?? 'percent',
+    available_time_starts: row.hours?.[0] ?? '00:00:00',
+    available_time_ends: row.hours?.[1] ?? '23:59:59',
+    veg: row.veg,
+    status: 1,
+    store_id: row.storeId,
+    created_at: '2026-11-20T08:00:00.000000Z',
+    updated_at: '2026-12-01T08:00:00.000000Z',
+    order_count: row.orderCount,
+    avg_rating: row.avgRating,
+    rating_count: row.ratingCount,
+    module_id: row.moduleId,
+    stock: row.stock ?? 0,
+    unit_type: row.unitType ?? null,
+    store_name: row.storeName,
+    // Stores 1 and 5 run a store-wide percentage in the samples; the others none.
+    store_discount: row.storeDiscount ?? (row.storeId === 1 ? 10 : 0),
+    schedule_order: row.moduleId === 1,
+  };
+}
+
+/** A tile with a dish and the item's first letter. */
+function tile(name: string, colour: string): Picture {
+  const letter = name.charAt(0).replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  const artwork =
+    '<ellipse cx="100" cy="118" rx="70" ry="40" stroke="none" fill="#ffffff55"/>' +
+    `<text x="100" y="128" font-family="sans-serif" font-size="72" font-weight="700" text-anchor="middle" stroke="none">${letter}</text>`;
+  return badge(name, colour, artwork);
+}
+
+interface ReviewRow {
+  id: number;
+  itemId: number;
+  rating: number;
+  comment: string;
+  customer: string;
+  /** A file in the customer picture folder, or null. */
+  avatar: string | null;
+  /** Files in the review picture folder; undefined sends null. */
+  attachment?: string[];
+  createdAt: string;
+}
+
+const REVIEWS: ReviewRow[] = [
+  {
+    id: 1,
+    itemId: 1,
+    rating: 5,
+    comment: 'Sườn mềm, nước mắm vừa miệng. Sẽ đặt lại!',
+    customer: 'Trần Thị Mai',
+    avatar: 'khach-mai.svg',
+    attachment: ['com-tam-anh-1.svg', 'com-tam-anh-2.svg'],
+    createdAt: '2026-12-10',
+  },
+  {
+    id: 2,
+    itemId: 1,
+    rating: 4,
+    comment: 'Ngon nhưng giao hơi lâu.',
+    customer: 'Lê Hoàng Nam',
+    avatar: null,
+    attachment: [],
+    createdAt: '2026-12-12',
+  },
+  {
+    id: 3,
+    itemId: 1,
+    rating: 5,
+    comment: 'Phần lớn rất no, chả trứng thơm.',
+    customer: 'Phạm Thu Hà',
+    avatar: 'khach-ha.svg',
+    createdAt: '2026-12-18',
+  },
+  {
+    id: 4,
+    itemId: 3,
+    rating: 4,
+    comment: 'Nước dùng trong và ngọt, bò tươi.',
+    customer: 'Trần Thị Mai',
+    avatar: 'khach-mai.svg',
+    attachment: ['pho-anh-1.svg'],
+    createdAt: '2026-12-14',
+  },
+  {
+    id: 5,
+    itemId: 7,
+    rating: 3,
+    comment: 'Trân châu dẻo nhưng hơi ngọt.',
+    customer: 'Lê Hoàng Nam',
+    avatar: null,
+    createdAt: '2026-12-20',
+  },
+];
+
+function reviewJson(row: ReviewRow, items: readonly ItemJson[]): ReviewJson {
+  return {
+    id: row.id,
+    comment: row.comment,
+    rating: row.rating,
+    item_id: row.itemId,
+    order_id: 100000 + row.id,
+    item_name: items.find((item) => item.id === row.itemId)?.name ?? null,
+    attachment: row.attachment ?? null,
+    customer_name: row.customer,
+    customer_avatar: row.avatar,
+    created_at: `${row.createdAt}T12:00:00.000000Z`,
+    updated_at: `${row.createdAt}T12:00:00.000000Z`,
+  };
+}
+
+const PHOTO =
+  '<rect x="36" y="52" width="128" height="96" rx="10" fill="none" stroke-width="9"/>' +
+  '<path d="M48 136l36-40 26 28 18-18 26 30z" stroke="none"/><circle cx="128" cy="82" r="10" stroke="none"/>';
+const FACE =
+  '<circle cx="100" cy="80" r="30" stroke="none"/><path d="M48 164c6-34 28-50 52-50s46 16 52 50z" stroke="none"/>';
+
+export function sampleItemPictures(): [string, Picture][] {
+  const items = ITEMS.map((row): [string, Picture] => [
+    pictureKey('product', row.image),
+    tile(row.name, row.colour),
+  ]);
+  const campaign = CAMPAIGN_ITEMS.map((row): [string, Picture] => [
+    pictureKey('campaign', row.image),
+    tile(row.name, row.colour),
+  ]);
+  const photos = REVIEWS.flatMap((row) => row.attachment ?? []).map((file): [string, Picture] => [
+    pictureKey('review', file),
+    badge('Ảnh đánh giá', '#5b6b7b', PHOTO),
+  ]);
+  const avatars = [...new Set(REVIEWS.flatMap((row) => (row.avatar ? [row.avatar] : [])))].map(
+    (file): [string, Picture] => [pictureKey('profile', file), badge('Khách hàng', '#4f7cac', FACE)],
+  );
+  return [...items, ...campaign, ...photos, ...avatars];
+}
+
+export function sampleItems(): ItemJson[] {
+  return ITEMS.map(itemJson);
+}
+
+export function sampleCampaignItems(): ItemJson[] {
+  return CAMPAIGN_ITEMS.map((row) => ({
+    ...itemJson(row),
+    available_date_starts: row.dates[0],
+    available_date_ends: row.dates[1],
+  }));
+}
+
+export type ItemType = 'all' | 'veg' | 'non_veg';
+
+/** The veg flag as the server compares it: the text "1" counts as 1. */
+const isVeg = (item: Json) => Number(item.veg) === 1;
+
+export class ItemShelf {
+  items: ItemJson[] = [];
+  campaignItems: ItemJson[] = [];
+  reviews: ReviewJson[] = [];
+  /** Ids of the items in the recommended list. */
+  recommended = new Set<number>();
+
+  reset(): void {
+    this.items = sampleItems();
+    this.campaignItems = sampleCampaignItems();
+    this.reviews = REVIEWS.map((row) => reviewJson(row, this.items));
+    this.recommended = new Set(ITEMS.filter((row) => row.recommended).map((row) => row.id));
+  }
+
+  find(id: number): ItemJson | undefined {
+    return this.items.find((item) => item.id === id);
+  }
+
+  /** Items of the module (every module when undefined) of the type, best sellers first. */
+  popular(moduleId: number | undefined, type: ItemType): ItemJson[] {
+    return this.select(moduleId, type).sort((a, b) => num(b.order_count) - num(a.order_count) || a.id - b.id);
+  }
+
+  /** Most ratings first, then the better average. */
+  mostReviewed(moduleId: number | undefined, type: ItemType): ItemJson[] {
+    return this.select(moduleId, type).sort(
+      (a, b) =>
+        num(b.rating_count) - num(a.rating_count) || num(b.avg_rating) - num(a.avg_rating) || a.id - b.id,
+    );
+  }
+
+  recommendedFor(moduleId: number | undefined, type: ItemType): ItemJson[] {
+    return this.select(moduleId, type).filter((item) => this.recommended.has(item.id));
+  }
+
+  campaignItemsFor(moduleId: number | undefined): ItemJson[] {
+    return this.campaignItems.filter((item) => moduleId === undefined || item.module_id === moduleId);
+  }
+
+  reviewsOf(itemId: number): ReviewJson[] {
+    return this.reviews.filter((review) => review.item_id === itemId);
+  }
+
+  private select(moduleId: number | undefined, type: ItemType): ItemJson[] {
+    return this.items.filter(
+      (item) =>
+        (moduleId === undefined || item.module_id === moduleId) &&
+        (type === 'all' || isVeg(item) === (type === 'veg')),
+    );
+  }
+}
+
+const num = (value: unknown) => (typeof value === 'number' ? value : Number(value) || 0);

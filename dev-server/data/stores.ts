@@ -1,0 +1,300 @@
+// The sample stores of the food, grocery and shopping modules in the server's JSON form: opening
+// windows (one running past midnight), store-wide discounts of both kinds with and without a daily
+// window, free and self delivery, and a take-away-only store.
+import { badge, pictureKey, type Picture } from './pictures';
+
+export type StoreJson = Record<string, unknown> & { id: number; name: string; module_id: number };
+
+/** One weekly window; times as the server sends them, "HH:mm:ss". */
+type Window = [day: number, opens: string, closes: string];
+
+interface Row {
+  id: number;
+  moduleId: number;
+  name: string;
+  slug: string;
+  colour: string;
+  address: string;
+  latitude: string;
+  longitude: string;
+  avgRating: number;
+  ratingCount: number;
+  deliveryCharge: number;
+  minimumOrder?: number;
+  freeDelivery: boolean;
+  delivery: boolean;
+  takeAway: boolean;
+  selfDelivery: 0 | 1;
+  deliveryTime: string;
+  categoryIds: number[];
+  veg: 0 | 1;
+  nonVeg: 0 | 1;
+  open?: 0 | 1;
+  discount?: Record<string, unknown>;
+  /** Undefined for a store whose answer carries no "schedules" key. */
+  windows?: Window[];
+}
+
+const everyDay = (opens: string, closes: string): Window[] =>
+  [0, 1, 2, 3, 4, 5, 6].map((day) => [day, opens, closes]);
+
+function discount(
+  id: number,
+  storeId: number,
+  fields: { type: 'percent' | 'amount'; value: number; min: number; max: number; window?: [string, string] },
+) {
+  return {
+    id,
+    start_date: '2026-12-01',
+    end_date: '2027-01-31',
+    start_time: fields.window?.[0] ?? null,
+    end_time: fields.window?.[1] ?? null,
+    min_purchase: fields.min,
+    max_discount: fields.max,
+    discount: fields.value,
+    discount_type: fields.type,
+    store_id: storeId,
+    created_at: '2026-11-28T09:00:00.000000Z',
+    updated_at: '2026-11-28T09:00:00.000000Z',
+  };
+}
+
+const ROWS: Row[] = [
+  {
+    id: 1,
+    moduleId: 1,
+    name: 'Cơm Tấm Sà Bì Chưởng',
+    slug: 'com-tam-sa-bi-chuong',
+    colour: '#e8613c',
+    address: '179 Nguyễn Cư Trinh, Quận 1, TP. Hồ Chí Minh',
+    latitude: '10.7641',
+    longitude: '106.6887',
+    avgRating: 4.6,
+    ratingCount: 128,
+    deliveryCharge: 15000,
+    minimumOrder: 50000,
+    freeDelivery: false,
+    delivery: true,
+    takeAway: true,
+    selfDelivery: 0,
+    deliveryTime: '20-30 phút',
+    categoryIds: [1, 11],
+    veg: 0,
+    nonVeg: 1,
+    // Percent off all day long.
+    discount: discount(1, 1, { type: 'percent', value: 10, min: 100000, max: 30000 }),
+    windows: [...everyDay('06:00:00', '14:00:00'), ...everyDay('17:00:00', '22:00:00')],
+  },
+  {
+    id: 2,
+    moduleId: 1,
+    name: 'Phở Đêm Bà Hai',
+    slug: 'pho-dem-ba-hai',
+    colour: '#d1495b',
+    address: '42 Lê Thị Riêng, Quận 1, TP. Hồ Chí Minh',
+    latitude: '10.7712',
+    longitude: '106.6934',
+    avgRating: 4.3,
+    ratingCount: 86,
+    deliveryCharge: 12000,
+    freeDelivery: true,
+    delivery: true,
+    takeAway: true,
+    selfDelivery: 1,
+    deliveryTime: '25-40 phút',
+    categoryIds: [2, 13],
+    veg: 0,
+    nonVeg: 1,
+    // A fixed amount off, only in the late hours.
+    discount: discount(2, 2, {
+      type: 'amount',
+      value: 20000,
+      min: 80000,
+      max: 0,
+      window: ['22:00:00', '23:59:00'],
+    }),
+    // Runs past midnight, closed on Mondays.
+    windows: everyDay('18:00:00', '03:00:00').filter(([day]) => day !== 1),
+  },
+  {
+    id: 3,
+    moduleId: 1,
+    name: 'Chay Tịnh Tâm',
+    slug: 'chay-tinh-tam',
+    colour: '#3d9b4f',
+    address: '15 Trần Quang Khải, Quận 1, TP. Hồ Chí Minh',
+    latitude: '10.7905',
+    longitude: '106.6918',
+    avgRating: 4.8,
+    ratingCount: 54,
+    deliveryCharge: 0,
+    freeDelivery: false,
+    delivery: false,
+    takeAway: true,
+    selfDelivery: 0,
+    deliveryTime: '15-25 phút',
+    categoryIds: [1, 2],
+    veg: 1,
+    nonVeg: 0,
+    // Percent off at lunch only.
+    discount: discount(3, 3, {
+      type: 'percent',
+      value: 15,
+      min: 0,
+      max: 50000,
+      window: ['11:00:00', '13:30:00'],
+    }),
+    windows: [],
+  },
+  {
+    id: 4,
+    moduleId: 1,
+    name: 'Trà Sữa Mây',
+    slug: 'tra-sua-may',
+    colour: '#8f5fbf',
+    address: '88 Nguyễn Trãi, Quận 5, TP. Hồ Chí Minh',
+    latitude: '10.7589',
+    longitude: '106.6821',
+    avgRating: 0,
+    ratingCount: 0,
+    deliveryCharge: 10000,
+    freeDelivery: false,
+    delivery: true,
+    takeAway: false,
+    selfDelivery: 0,
+    deliveryTime: '10-20 phút',
+    categoryIds: [3, 15],
+    veg: 1,
+    nonVeg: 0,
+    open: 0,
+  },
+  {
+    id: 5,
+    moduleId: 2,
+    name: 'Chợ Xanh Bến Thành',
+    slug: 'cho-xanh-ben-thanh',
+    colour: '#2f8f46',
+    address: '2 Lê Lợi, Quận 1, TP. Hồ Chí Minh',
+    latitude: '10.7725',
+    longitude: '106.6980',
+    avgRating: 4.1,
+    ratingCount: 37,
+    deliveryCharge: 18000,
+    minimumOrder: 100000,
+    freeDelivery: false,
+    delivery: true,
+    takeAway: true,
+    selfDelivery: 1,
+    deliveryTime: '30-45 phút',
+    categoryIds: [5, 17, 18, 6],
+    veg: 1,
+    nonVeg: 1,
+    // A fixed amount off the whole day.
+    discount: discount(4, 5, { type: 'amount', value: 25000, min: 200000, max: 0 }),
+    windows: everyDay('07:00:00', '21:00:00'),
+  },
+  {
+    id: 6,
+    moduleId: 3,
+    name: 'Phụ Kiện Sài Gòn',
+    slug: 'phu-kien-sai-gon',
+    colour: '#2a8c9e',
+    address: '120 Cách Mạng Tháng Tám, Quận 3, TP. Hồ Chí Minh',
+    latitude: '10.7802',
+    longitude: '106.6865',
+    avgRating: 4.4,
+    ratingCount: 212,
+    deliveryCharge: 25000,
+    freeDelivery: true,
+    delivery: true,
+    takeAway: false,
+    selfDelivery: 0,
+    deliveryTime: '1-2 ngày',
+    categoryIds: [9, 23, 24],
+    veg: 0,
+    nonVeg: 0,
+    windows: everyDay('08:00:00', '22:00:00'),
+  },
+];
+
+const STOREFRONT =
+  '<path d="M36 82l14-38h100l14 38z" stroke="none"/><rect x="46" y="92" width="108" height="66" rx="6" stroke="none"/>' +
+  '<rect x="86" y="116" width="28" height="42" fill="#00000033" stroke="none"/>';
+const AWNING =
+  '<path d="M20 70h160v24c-10 12-30 12-40 0-10 12-30 12-40 0-10 12-30 12-40 0-10 12-30 12-40 0z" stroke="none"/>' +
+  '<rect x="36" y="100" width="128" height="60" fill="none" stroke-width="8"/>';
+
+export const logoOf = (slug: string) => `${slug}.svg`;
+export const coverOf = (slug: string) => `${slug}-bia.svg`;
+
+export function sampleStorePictures(): [string, Picture][] {
+  return ROWS.flatMap((row): [string, Picture][] => [
+    [pictureKey('store', logoOf(row.slug)), badge(row.name, row.colour, STOREFRONT)],
+    [pictureKey('store_cover', coverOf(row.slug)), badge(row.name, row.colour, AWNING)],
+  ]);
+}
+
+function storeJson(row: Row): StoreJson {
+  return {
+    id: row.id,
+    name: row.name,
+    phone: `+8428${String(38000000 + row.id * 1111).slice(0, 8)}`,
+    email: `${row.slug}@example.com`,
+    logo: logoOf(row.slug),
+    latitude: row.latitude,
+    longitude: row.longitude,
+    address: row.address,
+    minimum_order: row.minimumOrder ?? 0,
+    currency: 'VND',
+    free_delivery: row.freeDelivery,
+    cover_photo: coverOf(row.slug),
+    delivery: row.delivery,
+    take_away: row.takeAway,
+    schedule_order: row.delivery,
+    avg_rating: row.avgRating,
+    tax: 8,
+    // The server's key carries a trailing blank.
+    'rating_count ': row.ratingCount,
+    self_delivery_system: row.selfDelivery,
+    pos_system: false,
+    delivery_charge: row.deliveryCharge,
+    open: row.open ?? 1,
+    active: true,
+    delivery_time: row.deliveryTime,
+    category_ids: row.categoryIds,
+    veg: row.veg,
+    non_veg: row.nonVeg,
+    module_id: row.moduleId,
+    order_place_to_schedule_interval: 0,
+    zone_id: 1,
+    discount: row.discount ?? null,
+    ...(row.windows && {
+      schedules: row.windows.map(([day, opens, closes], i) => ({
+        id: row.id * 100 + i + 1,
+        store_id: row.id,
+        day,
+        opening_time: opens,
+        closing_time: closes,
+        created_at: '2026-11-20T08:00:00.000000Z',
+        updated_at: '2026-11-20T08:00:00.000000Z',
+      })),
+    }),
+    footer_text: `<p>${row.name}: phục vụ tận tâm mỗi ngày.</p>`,
+  };
+}
+
+export function sampleStores(): StoreJson[] {
+  return ROWS.map(storeJson);
+}
+
+export class StoreBook {
+  stores: StoreJson[] = [];
+
+  reset(): void {
+    this.stores = sampleStores();
+  }
+
+  find(id: number): StoreJson | undefined {
+    return this.stores.find((store) => store.id === id);
+  }
+}
