@@ -276,7 +276,9 @@ describe('catalogue pictures', () => {
     const urls = config.base_urls;
     const items = app.state.items.items as Json[];
     const files: [string, unknown][] = [
-      ...items.map((i): [string, unknown] => [urls.item_image_url, i.image]),
+      ...items.flatMap((i) =>
+        [i.image, ...(i.images as unknown[])].map((file): [string, unknown] => [urls.item_image_url, file]),
+      ),
       ...app.state.items.campaignItems.map((i): [string, unknown] => [urls.campaign_image_url, i.image]),
       ...app.state.stores.stores.flatMap((s): [string, unknown][] => [
         [urls.store_image_url, s.logo],
@@ -290,6 +292,7 @@ describe('catalogue pictures', () => {
       ]),
     ];
     expect(items.some((item) => String(item.image).includes(' '))).toBe(true);
+    expect(items.some((item) => (item.images as unknown[]).length > 0)).toBe(true);
     for (const [base, file] of files) {
       const reply = await app.inject({ method: 'GET', url: `${base}/${encodeURIComponent(String(file))}` });
       expect(reply.statusCode, `${base}/${String(file)}`).toBe(200);

@@ -23,6 +23,8 @@ interface Row {
   description: string;
   /** File in the item picture folder (the campaign folder for a campaign item). */
   image: string;
+  /** Further pictures in the same folder. */
+  images?: string[];
   colour: string;
   price: number;
   /** The JSON value as sent: 1 or 0, or the texts "1" and "0". */
@@ -60,6 +62,7 @@ const ITEMS: Row[] = [
     description: 'Sườn nướng than, bì, chả trứng, mỡ hành và nước mắm chua ngọt.',
     // A blank in the file name: the client must send it as one encoded path segment.
     image: 'com tam suon.svg',
+    images: ['com-tam-suon-2.svg', 'com-tam-suon-3.svg'],
     colour: '#e8613c',
     price: 55000,
     veg: 0,
@@ -437,7 +440,7 @@ function itemJson(row: Row): ItemJson {
     name: row.name,
     description: row.description,
     image: row.image,
-    images: [],
+    images: row.images ?? [],
     category_id: row.categoryId,
     category_ids: row.categoryIds,
     ...(row.variations && { variations: row.variations }),
@@ -463,7 +466,7 @@ function itemJson(row: Row): ItemJson {
     stock: row.stock ?? 0,
     unit_type: row.unitType ?? null,
     store_name: row.storeName,
-    // Stores 1 and 5 run a store-wide percentage in the samples; the others none.
+    // Store 1 runs a store-wide percentage in the samples; the others none.
     store_discount: row.storeDiscount ?? (row.storeId === 1 ? 10 : 0),
     schedule_order: row.moduleId === 1,
   };
@@ -565,10 +568,12 @@ const FACE =
   '<circle cx="100" cy="80" r="30" stroke="none"/><path d="M48 164c6-34 28-50 52-50s46 16 52 50z" stroke="none"/>';
 
 export function sampleItemPictures(): [string, Picture][] {
-  const items = ITEMS.map((row): [string, Picture] => [
-    pictureKey('product', row.image),
-    tile(row.name, row.colour),
-  ]);
+  const items = ITEMS.flatMap((row) =>
+    [row.image, ...(row.images ?? [])].map((file): [string, Picture] => [
+      pictureKey('product', file),
+      tile(row.name, row.colour),
+    ]),
+  );
   const campaign = CAMPAIGN_ITEMS.map((row): [string, Picture] => [
     pictureKey('campaign', row.image),
     tile(row.name, row.colour),
