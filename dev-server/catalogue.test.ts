@@ -1,6 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Item, ItemModel } from '../src/data/model/response/item_model';
+import { ReviewModel } from '../src/data/model/response/review_model';
+import { Store } from '../src/data/model/response/store_model';
 import { buildServer } from './server';
 
 // The shared test set-up clears browser storage after each test; there is no browser here.
@@ -42,8 +45,9 @@ const optional = (test: (value: unknown) => boolean) => (value: unknown) => valu
 const isText = (value: unknown) => typeof value === 'string';
 const objects = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);
 
-/** The value kinds the client's item record accepts, key by key. */
+/** Read by the client's item record, and of the value kinds it accepts, key by key. */
 function expectReadableItem(item: Json): void {
+  expect(Item.fromJson(item).id).toBe(item.id);
   for (const key of ['id', 'category_id', 'store_id', 'rating_count', 'module_id', 'stock', 'order_count'])
     expect(optional(isWhole)(item[key]), key).toBe(true);
   for (const key of ['price', 'discount', 'store_discount', 'avg_rating'])
@@ -67,8 +71,9 @@ function expectReadableItem(item: Json): void {
   for (const group of objects(item.choice_options)) expect(group.options).toEqual(expect.any(Array));
 }
 
-/** The value kinds the client's store record accepts. */
+/** Read by the client's store record, and of the value kinds it accepts. */
 function expectReadableStore(store: Json): void {
+  expect(Store.fromJson(store).ratingCount).toBe(store['rating_count ']);
   expect(isNumber(store.avg_rating) && isNumber(store.delivery_charge)).toBe(true);
   expect(isWhole(store['rating_count '])).toBe(true);
   expect(store).not.toHaveProperty('rating_count');
@@ -96,6 +101,7 @@ describe('item lists', () => {
     expect(food.products.length).toBeGreaterThan(0);
     expect(food.products.every((item) => item.module_id === 1)).toBe(true);
     food.products.forEach(expectReadableItem);
+    expect(ItemModel.fromJson(food).products?.map((item) => item.id)).toEqual(food.products.map((i) => i.id));
     const every = await getJson<Page>(`${path}?type=all`);
     expect(new Set(every.products.map((item) => item.module_id)).size).toBeGreaterThan(1);
   });
@@ -171,6 +177,7 @@ describe('GET /api/v1/items/reviews/:id', () => {
     expect(reviews.length).toBeGreaterThan(1);
     expect(reviews.every((r) => r.item_id === 1 && isWhole(r.rating) && isText(r.comment))).toBe(true);
     const all = app.state.items.reviews as Json[];
+    expect(all.map((r) => ReviewModel.fromJson(r).id)).toEqual(all.map((r) => r.id));
     expect(all.some((r) => objects(r.attachment).length > 0)).toBe(true);
     expect(all.some((r) => r.attachment === null)).toBe(true);
   });

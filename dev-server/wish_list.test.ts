@@ -1,6 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Item } from '../src/data/model/response/item_model';
+import { Store } from '../src/data/model/response/store_model';
 import { buildServer } from './server';
 
 // The shared test set-up clears browser storage after each test; there is no browser here.
@@ -75,6 +77,9 @@ describe('the wish list', () => {
     expect(list.item[0]).toMatchObject({ name: 'Cơm chay thập cẩm', price: 45000, store_discount: 0 });
     expect(list.store.map((s) => s.id)).toEqual([3]);
     expect(list.store[0]).toHaveProperty(['rating_count '], 54);
+    // Readable by the client's records, as its wish-list load reads them.
+    expect(list.item.map((json) => Item.fromJson(json).id)).toEqual([5, 11]);
+    expect(Store.fromJson(list.store[0]).ratingCount).toBe(54);
     expect(await wishes(bearer(0))).toEqual({ items: [], stores: [] });
   });
 
