@@ -11,10 +11,12 @@ import { OnBoardingRepo } from '../data/repository/onboarding_repo';
 import { AuthRepo } from '../data/repository/auth_repo';
 import { LocationRepo } from '../data/repository/location_repo';
 import { UserRepo } from '../data/repository/user_repo';
+import { BannerRepo } from '../data/repository/banner_repo';
 import { CategoryRepo } from '../data/repository/category_repo';
 import { WishListRepo } from '../data/repository/wish_list_repo';
 import { ItemRepo } from '../data/repository/item_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
+import { CampaignRepo } from '../data/repository/campaign_repo';
 import { ThemeController } from '../controller/theme_controller';
 import { SplashController } from '../controller/splash_controller';
 import { LocalizationController } from '../controller/localization_controller';
@@ -22,10 +24,12 @@ import { OnBoardingController } from '../controller/onboarding_controller';
 import { AuthController } from '../controller/auth_controller';
 import { LocationController } from '../controller/location_controller';
 import { UserController } from '../controller/user_controller';
+import { BannerController } from '../controller/banner_controller';
 import { CategoryController } from '../controller/category_controller';
 import { ItemController } from '../controller/item_controller';
 import { WishListController } from '../controller/wish_list_controller';
 import { NotificationController } from '../controller/notification_controller';
+import { CampaignController } from '../controller/campaign_controller';
 import { AppConstants } from '../util/app_constants';
 import { viewDialogs } from '../view/dialog_ports';
 
@@ -57,10 +61,12 @@ export async function init(
   locator.lazyPut(AuthRepo, () => new AuthRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(LocationRepo, () => new LocationRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(UserRepo, () => new UserRepo(locator.find(ApiClient)));
+  locator.lazyPut(BannerRepo, () => new BannerRepo(locator.find(ApiClient)));
   locator.lazyPut(CategoryRepo, () => new CategoryRepo(locator.find(ApiClient)));
   locator.lazyPut(WishListRepo, () => new WishListRepo(locator.find(ApiClient)));
   locator.lazyPut(ItemRepo, () => new ItemRepo(locator.find(ApiClient)));
   locator.lazyPut(NotificationRepo, () => new NotificationRepo(locator.find(ApiClient), prefs));
+  locator.lazyPut(CampaignRepo, () => new CampaignRepo(locator.find(ApiClient)));
 
   locator.lazyPut(ThemeController, () => new ThemeController(prefs));
   locator.lazyPut(SplashController, () => new SplashController(locator.find(SplashRepo)));
@@ -70,10 +76,12 @@ export async function init(
   locator.lazyPut(AuthController, () => new AuthController(locator.find(AuthRepo)));
   locator.lazyPut(LocationController, () => new LocationController(locator.find(LocationRepo)));
   locator.lazyPut(UserController, () => new UserController(locator.find(UserRepo)));
+  locator.lazyPut(BannerController, () => new BannerController(locator.find(BannerRepo)));
   locator.lazyPut(CategoryController, () => new CategoryController(locator.find(CategoryRepo)));
   locator.lazyPut(ItemController, () => new ItemController(locator.find(ItemRepo)));
   locator.lazyPut(WishListController, () => new WishListController(locator.find(WishListRepo)));
   locator.lazyPut(NotificationController, () => new NotificationController(locator.find(NotificationRepo)));
+  locator.lazyPut(CampaignController, () => new CampaignController(locator.find(CampaignRepo)));
   connectLayers();
 
   const texts = await Promise.all(

@@ -15,6 +15,7 @@ import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { ThemeController } from '../../../controller/theme_controller';
 import { UserController } from '../../../controller/user_controller';
+import { imageUrl } from '../../../helper/image_url';
 import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
@@ -32,10 +33,9 @@ import { ProfileLoadState } from './widget/profile_load_state';
 import { useProfileLoad } from './use_profile_load';
 import styles from './profile_screen.module.css';
 
-/** The address of a customer picture: the configuration's base, "/", and the file name. */
+/** The address of a customer picture in the configured folder. */
 export function customerImageUrl(image: string | undefined): string {
-  const base = find(SplashController).configModel?.baseUrls?.customerImageUrl ?? '';
-  return `${base}/${image ?? ''}`;
+  return imageUrl(find(SplashController).configModel?.baseUrls?.customerImageUrl, image);
 }
 
 /** The notification row alone follows the account controller. */

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ModuleModel } from '../../../../data/model/response/module_model';
 import { nav } from '../../../../helper/state/navigation';
+import { Images } from '../../../../util/images';
 import { failed, ok, wire } from '../../../../test/location_kit';
 import { flushNavigation, preloadDialogs, startMemoryNavigation } from '../../../../test/memory_nav';
 import { ModuleDialog } from './module_dialog';
@@ -33,6 +34,18 @@ describe('ModuleDialog', () => {
     expect(tiles).toHaveLength(4);
     expect(tiles[3].querySelector('img')).toHaveAttribute('src', 'http://test/storage/module/m4.png');
     expect(within(tiles[3]).getByRole('button')).toHaveTextContent('Giao hàng');
+  });
+
+  it('a thumbnail name stays one encoded segment of the module folder; none shows the placeholder', () => {
+    const { splash } = wire();
+    splash.moduleList = [
+      new ModuleModel({ id: 1, moduleName: 'Đồ ăn', thumbnail: '../đồ ăn?.png' }),
+      new ModuleModel({ id: 2, moduleName: 'Đi chợ' }),
+    ];
+    render(<ModuleDialog callback={vi.fn()} />);
+    const [named, unnamed] = screen.getAllByRole('listitem').map((tile) => tile.querySelector('img'));
+    expect(named).toHaveAttribute('src', 'http://test/storage/module/..%2F%C4%91%E1%BB%93%20%C4%83n%3F.png');
+    expect(unnamed).toHaveAttribute('src', Images.placeholder);
   });
 
   it('a tapped module becomes current, then the road goes on, once', async () => {

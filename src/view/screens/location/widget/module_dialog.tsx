@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SplashController } from '../../../../controller/splash_controller';
+import { imageUrl } from '../../../../helper/image_url';
 import { useController } from '../../../../helper/state/controller';
 import { useBackKey } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
@@ -48,7 +49,7 @@ export function ModuleDialog({ callback }: ModuleDialogProps) {
 
   useBackKey(() => true);
 
-  const baseUrl = splash.configModel?.baseUrls?.moduleImageUrl ?? '';
+  const baseUrl = splash.configModel?.baseUrls?.moduleImageUrl;
   const failed = modules === undefined && !asking && tried;
   const empty = modules !== undefined && modules.length === 0;
 
@@ -81,7 +82,7 @@ export function ModuleDialog({ callback }: ModuleDialogProps) {
                   void splash.setModule(module).then(() => callback());
                 }}
               >
-                <CustomImage image={`${baseUrl}/${module.thumbnail ?? ''}`} width={80} height={80} />
+                <CustomImage image={imageUrl(baseUrl, module.thumbnail)} width={80} height={80} />
                 <span className={`${styles.name} ${robotoMedium.small}`}>{module.moduleName}</span>
               </button>
             </li>

@@ -1,6 +1,7 @@
 import { mdiClose } from '@mdi/js';
 import { SplashController } from '../../../../controller/splash_controller';
 import type { NotificationModel } from '../../../../data/model/response/notification_model';
+import { imageUrl } from '../../../../helper/image_url';
 import { find } from '../../../../helper/state/locator';
 import { useEntryHandle } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
@@ -11,8 +12,10 @@ import styles from './notification_dialog.module.css';
 
 /** Where a notification's picture is served: the configured folder and the file name. */
 export function notificationImage(notification: NotificationModel): string {
-  const folder = find(SplashController).configModel?.baseUrls?.notificationImageUrl ?? '';
-  return `${folder}/${notification.data?.image ?? ''}`;
+  return imageUrl(
+    find(SplashController).configModel?.baseUrls?.notificationImageUrl,
+    notification.data?.image,
+  );
 }
 
 /** One notification in full; open it with `nav.dialog`. */
