@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMemoryNavigation, type StartedNavigation } from '../test/memory_nav';
-import { answersArrive, restDouble, type RestDouble } from '../test/rest_double';
+import { fetchDouble, settle, type FetchDouble } from '../test/fetch_double';
 import { setLocale, setTranslations } from '../helper/state/translation';
 import { BasicCampaignModel } from '../data/model/response/basic_campaign_model';
 import { Item } from '../data/model/response/item_model';
@@ -32,7 +32,7 @@ const banner = (id: number, target: { item?: unknown; store?: unknown } = {}) =>
   ...target,
 });
 
-let rest: RestDouble;
+let rest: FetchDouble;
 let navigation: StartedNavigation;
 
 function controller() {
@@ -52,7 +52,7 @@ const kinds = (targets: unknown[] | undefined) =>
 
 beforeEach(() => {
   navigation = startMemoryNavigation({ draw: false });
-  rest = restDouble();
+  rest = fetchDouble();
   setTranslations({ vi_VN: { something_went_wrong: 'Đã có lỗi xảy ra' } });
   setLocale({ languageCode: 'vi', countryCode: 'VN' });
 });
@@ -81,9 +81,9 @@ describe('BannerController.getBannerList', () => {
     expect(kinds(c.bannerDataList)).toEqual(['item 10', 'store 20', 'item 11', 'null']);
     expect(c.bannerLoadFailed).toBe(false);
     expect(notified).toHaveBeenCalledTimes(1);
-    const { url, init, headers } = rest.request(0);
+    const { url, method, headers } = rest.request(0);
     expect(url).toBe('http://orvessa.test/api/v1/banners');
-    expect(init.method).toBe('GET');
+    expect(method).toBe('GET');
     expect(headers).toMatchObject({ zoneId: '5', moduleId: '1', Authorization: 'Bearer customer-token' });
   });
 
@@ -93,7 +93,7 @@ describe('BannerController.getBannerList', () => {
     await c.getBannerList();
     const notified = vi.fn();
     c.subscribe(notified);
-    const held = rest.heldAnswer(200, { banners: [banner(2)] });
+    const held = rest.held(200, { banners: [banner(2)] });
     const load = c.getBannerList();
     expect(c.bannerImageList).toBeUndefined();
     expect(kinds(c.bannerDataList)).toEqual(['item 10']);
@@ -122,7 +122,7 @@ describe('BannerController.getBannerList', () => {
       expect(navigation.messages()).toEqual([message]);
       expect(notified).toHaveBeenCalledTimes(1);
 
-      const held = rest.heldAnswer(200, { banners: [banner(5)] });
+      const held = rest.held(200, { banners: [banner(5)] });
       const retry = c.getBannerList();
       // The retry shows its loading state at once.
       expect(c.bannerLoadFailed).toBe(false);
@@ -173,7 +173,7 @@ describe('BannerController.getFeaturedBanner', () => {
       const c = controller();
       rest.answer(200, { campaigns: [campaign(7)], banners: [banner(1)] });
       await c.getFeaturedBanner();
-      const held = rest.heldAnswer(status, body);
+      const held = rest.held(status, body);
       const load = c.getFeaturedBanner();
       expect(c.featuredBannerList).toEqual(['chien-dich-7.svg', 'bang-ron-1.svg']);
       held.send();
@@ -209,13 +209,13 @@ describe('BannerController newest answer', () => {
     async (carousel, order) => {
       const c = controller();
       const answers = {
-        older: rest.heldAnswer(200, { campaigns: [], banners: [banner(1)] }),
-        newer: rest.heldAnswer(200, { campaigns: [], banners: [banner(2), banner(3)] }),
+        older: rest.held(200, { campaigns: [], banners: [banner(1)] }),
+        newer: rest.held(200, { campaigns: [], banners: [banner(2), banner(3)] }),
       };
       const running = [loads[carousel](c), loads[carousel](c)];
       for (const which of order) {
         answers[which].send();
-        await answersArrive();
+        await settle();
       }
       await Promise.all(running);
       expect(pictures(c, carousel)).toEqual(['bang-ron-2.svg', 'bang-ron-3.svg']);
@@ -226,7 +226,7 @@ describe('BannerController newest answer', () => {
     'a late failure of an older %s load neither shows nor marks a failure',
     async (carousel) => {
       const c = controller();
-      const older = rest.heldAnswer(500, { message: 'Server Error.' });
+      const older = rest.held(500, { message: 'Server Error.' });
       const first = loads[carousel](c);
       rest.answer(200, { campaigns: [], banners: [banner(4)] });
       await loads[carousel](c);
@@ -240,7 +240,7 @@ describe('BannerController newest answer', () => {
 
   it('a load of one carousel never drops the answer of the other', async () => {
     const c = controller();
-    const moduleAnswer = rest.heldAnswer(200, { banners: [banner(1)] });
+    const moduleAnswer = rest.held(200, { banners: [banner(1)] });
     const moduleLoad = c.getBannerList();
     rest.answer(200, { campaigns: [], banners: [banner(2)] });
     await c.getFeaturedBanner();

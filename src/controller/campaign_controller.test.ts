@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMemoryNavigation, type StartedNavigation } from '../test/memory_nav';
-import { answersArrive, restDouble, type RestDouble } from '../test/rest_double';
+import { fetchDouble, settle, type FetchDouble } from '../test/fetch_double';
 import { setLocale, setTranslations } from '../helper/state/translation';
 import { CampaignRepo } from '../data/repository/campaign_repo';
 import { CampaignController } from './campaign_controller';
@@ -29,7 +29,7 @@ const item = (id: number) => ({
   avg_rating: 4,
 });
 
-let rest: RestDouble;
+let rest: FetchDouble;
 let navigation: StartedNavigation;
 
 const controller = () => new CampaignController(new CampaignRepo(rest.client));
@@ -37,7 +37,7 @@ const ids = (list: { id?: number }[] | undefined) => list?.map((e) => e.id);
 
 beforeEach(() => {
   navigation = startMemoryNavigation({ draw: false });
-  rest = restDouble();
+  rest = fetchDouble();
   setTranslations({ vi_VN: { something_went_wrong: 'Đã có lỗi xảy ra' } });
   setLocale({ languageCode: 'vi', countryCode: 'VN' });
 });
@@ -71,9 +71,9 @@ describe.each(lists)('CampaignController: the $name', ({ path, entry, load, held
     await load(c, false);
     expect(held(c)).toEqual([2, 1]);
     expect(notified).toHaveBeenCalledTimes(1);
-    const { url, init, headers } = rest.request(0);
+    const { url, method, headers } = rest.request(0);
     expect(url).toBe(`http://orvessa.test${path}`);
-    expect(init.method).toBe('GET');
+    expect(method).toBe('GET');
     expect(headers).toMatchObject({ zoneId: '5', moduleId: '1', Authorization: 'Bearer customer-token' });
   });
 
@@ -84,10 +84,10 @@ describe.each(lists)('CampaignController: the $name', ({ path, entry, load, held
     const notified = vi.fn();
     c.subscribe(notified);
     await load(c, false);
-    expect(rest.sent()).toBe(1);
+    expect(rest.count()).toBe(1);
     expect(notified).not.toHaveBeenCalled();
 
-    const answer = rest.heldAnswer(200, [entry(3)]);
+    const answer = rest.held(200, [entry(3)]);
     const reload = load(c, true);
     expect(held(c)).toEqual([1]);
     expect(notified).not.toHaveBeenCalled();
@@ -128,7 +128,7 @@ describe.each(lists)('CampaignController: the $name', ({ path, entry, load, held
     expect(failed(c)).toBe(true);
     const notified = vi.fn();
     c.subscribe(notified);
-    const answer = rest.heldAnswer(200, [entry(4)]);
+    const answer = rest.held(200, [entry(4)]);
     const retry = load(c, false);
     expect(failed(c)).toBe(false);
     expect(notified).toHaveBeenCalledTimes(1);
@@ -143,13 +143,13 @@ describe.each(lists)('CampaignController: the $name', ({ path, entry, load, held
   ] as const)('holds only the answer to the newest reload when %s', async (_, order) => {
     const c = controller();
     const answers = {
-      older: rest.heldAnswer(200, [entry(1)]),
-      newer: rest.heldAnswer(200, [entry(2), entry(3)]),
+      older: rest.held(200, [entry(1)]),
+      newer: rest.held(200, [entry(2), entry(3)]),
     };
     const running = [load(c, true), load(c, true)];
     for (const which of order) {
       answers[which].send();
-      await answersArrive();
+      await settle();
     }
     await Promise.all(running);
     expect(held(c)).toEqual([2, 3]);
@@ -157,7 +157,7 @@ describe.each(lists)('CampaignController: the $name', ({ path, entry, load, held
 
   it('a late failure of an older reload neither shows nor marks a failure', async () => {
     const c = controller();
-    const older = rest.heldAnswer(500, { message: 'Server Error.' });
+    const older = rest.held(500, { message: 'Server Error.' });
     const first = load(c, true);
     rest.answer(200, [entry(5)]);
     await load(c, true);
@@ -183,7 +183,7 @@ describe('CampaignController.getBasicCampaignDetails', () => {
 
     const notified = vi.fn();
     c.subscribe(notified);
-    const answer = rest.heldAnswer(200, basic(4, []));
+    const answer = rest.held(200, basic(4, []));
     const next = c.getBasicCampaignDetails(4);
     expect(c.campaign).toBeUndefined();
     expect(notified).not.toHaveBeenCalled();
@@ -224,11 +224,11 @@ describe('CampaignController.getBasicCampaignDetails', () => {
     ['the answers arrive in order', ['older', 'newer']],
   ] as const)('holds the campaign last asked for when %s', async (_, order) => {
     const c = controller();
-    const answers = { older: rest.heldAnswer(200, basic(3)), newer: rest.heldAnswer(200, basic(4)) };
+    const answers = { older: rest.held(200, basic(3)), newer: rest.held(200, basic(4)) };
     const running = [c.getBasicCampaignDetails(3), c.getBasicCampaignDetails(4)];
     for (const which of order) {
       answers[which].send();
-      await answersArrive();
+      await settle();
     }
     await Promise.all(running);
     expect(c.campaign?.id).toBe(4);

@@ -13,6 +13,10 @@ import { ApiChecker } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
 import { CategoryController } from '../controller/category_controller';
 import { CategoryRepo } from '../data/repository/category_repo';
+import { BannerController } from '../controller/banner_controller';
+import { BannerRepo } from '../data/repository/banner_repo';
+import { CampaignController } from '../controller/campaign_controller';
+import { CampaignRepo } from '../data/repository/campaign_repo';
 import { ItemController } from '../controller/item_controller';
 import { ItemRepo } from '../data/repository/item_repo';
 import { WishListController } from '../controller/wish_list_controller';
@@ -76,6 +80,27 @@ describe('dependency wiring', () => {
     find(AuthController).clearSharedData();
     expect(wishes.wishItemIdList).toEqual([]);
     expect(wishes.wishItemList).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'banner',
+      () => ({ made: find(BannerController), repo: find(BannerController).bannerRepo, type: BannerRepo }),
+    ],
+    [
+      'campaign',
+      () => ({
+        made: find(CampaignController),
+        repo: find(CampaignController).campaignRepo,
+        type: CampaignRepo,
+      }),
+    ],
+  ])('the %s controller is one object for the run, on the one REST client', async (_, look) => {
+    await init(new StoragePreferences(localStorage), async (path) => assets[path]);
+    const { made, repo, type } = look();
+    expect(look().made).toBe(made);
+    expect(repo).toBe(find<object>(type));
+    expect(repo.apiClient).toBe(find(ApiClient));
   });
 
   it('fails when a table is not a JSON object', async () => {
