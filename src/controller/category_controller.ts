@@ -1,10 +1,9 @@
 import { Controller } from '../helper/state/controller';
-import { nav } from '../helper/state/navigation';
-import { tr } from '../helper/state/translation';
 import { ApiChecker } from '../data/api/api_checker';
 import { decodeList } from '../data/model/decode';
 import { CategoryModel } from '../data/model/response/category_model';
 import type { CategoryRepo } from '../data/repository/category_repo';
+import { readAnswer } from './read_answer';
 
 export class CategoryController extends Controller {
   /** The categories of the last load that succeeded: of the module, or of every module. */
@@ -34,18 +33,12 @@ export class CategoryController extends Controller {
     const response = await this.categoryRepo.getCategoryList(allCategory);
     // A module load and an all-module load may overlap: an older answer never replaces a newer one.
     if (load !== this.categoryLoads) return;
-    if (response.statusCode === 200) {
-      const list = decodeList(response.body, (json) => CategoryModel.fromJson(json));
-      if (list) {
-        this.categoryList = list;
-        this.interestSelectedList = list.map(() => false);
-      } else {
-        // An answer we cannot read must not pass for a module without categories.
-        nav.showMessage(tr('something_went_wrong'));
-        this.loadFailed = true;
-      }
+    // An answer we cannot read must not pass for a module without categories.
+    const list = readAnswer(response, (body) => decodeList(body, (json) => CategoryModel.fromJson(json)));
+    if (list) {
+      this.categoryList = list;
+      this.interestSelectedList = list.map(() => false);
     } else {
-      ApiChecker.checkApi(response);
       this.loadFailed = true;
     }
     this.update();

@@ -1,12 +1,10 @@
 import { Controller } from '../helper/state/controller';
-import { nav } from '../helper/state/navigation';
-import { tr } from '../helper/state/translation';
-import { ApiChecker } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
 import { decodeList, tryDecode } from '../data/model/decode';
 import { ItemModel, type Item } from '../data/model/response/item_model';
 import { ReviewModel } from '../data/model/response/review_model';
 import type { ItemRepo } from '../data/repository/item_repo';
+import { readAnswer } from './read_answer';
 
 /** The lists this controller loads, by the name of the field that holds each. */
 export type ItemListName = 'popularItemList' | 'reviewedItemList' | 'dexuatItemList' | 'reviewListOfItem';
@@ -85,18 +83,11 @@ export class ItemController extends Controller {
     // Loads of one list may overlap (a veg filter tapped twice, another item opened): an older
     // answer never replaces a newer one, whatever order they arrive in.
     if (load !== this.loads[name]) return;
-    if (response.statusCode === 200) {
-      const list = read(response.body);
-      if (list) {
-        this[name] = list;
-        if (name !== 'reviewListOfItem') this.isLoading = false;
-      } else {
-        // An answer we cannot read must not pass for a list with nothing in it.
-        nav.showMessage(tr('something_went_wrong'));
-        this.loadFailed[name] = true;
-      }
+    const list = readAnswer(response, read);
+    if (list) {
+      this[name] = list;
+      if (name !== 'reviewListOfItem') this.isLoading = false;
     } else {
-      ApiChecker.checkApi(response);
       this.loadFailed[name] = true;
     }
     this.update();
