@@ -103,6 +103,24 @@ test.describe('start-up road', () => {
     await expect(page.getByRole('status').getByText('Đã kết nối')).toHaveCount(0);
   });
 
+  for (const [what, answer] of [
+    ['fails', { status: 500 }],
+    ['comes without its lists', { status: 200, body: {} }],
+  ] as const) {
+    test(`a wish list that ${what} at start-up does not hold the splash page`, async ({ page }) => {
+      await seedPreferences(page, {
+        orvessa_token: await standin.token(),
+        orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
+      });
+      await standin.override({ method: 'GET', path: '/api/v1/customer/wish-list', ...answer, times: 1 });
+      await page.goto('/');
+      await expect(page).toHaveURL(/^[^?]*\/$/);
+      await expect(page.getByRole('img', { name: 'Orvessa' })).toHaveCount(0);
+      const asked = (await standin.requests()).filter((r) => r.url === '/api/v1/customer/wish-list');
+      expect(asked).toHaveLength(1);
+    });
+  }
+
   test('a 401 from a background call signs out and opens the sign-in page', async ({ page }) => {
     const token = await standin.token();
     await seedPreferences(page, {
