@@ -1,0 +1,230 @@
+import { mdiHeart, mdiHeartOutline, mdiPlus } from '@mdi/js';
+import { SplashController } from '../../controller/splash_controller';
+import { WishListController } from '../../controller/wish_list_controller';
+import { coordinateText } from '../../data/model/response/address_model';
+import type { Item } from '../../data/model/response/item_model';
+import type { Store } from '../../data/model/response/store_model';
+import { DateConverter } from '../../helper/date_converter';
+import { imageUrl } from '../../helper/image_url';
+import { PriceConverter } from '../../helper/price_converter';
+import { useResponsive } from '../../helper/responsive_helper';
+import { RouteNames } from '../../helper/route_names';
+import { useController } from '../../helper/state/controller';
+import { find } from '../../helper/state/locator';
+import { nav } from '../../helper/state/navigation';
+import { tr } from '../../helper/state/translation';
+import { robotoMedium, robotoRegular } from '../../util/styles';
+import { CustomImage } from './custom_image';
+import { DiscountTag } from './discount_tag';
+import { Icon } from './icon';
+import { NotAvailableWidget } from './not_available_widget';
+import { RatingBar } from './rating_bar';
+import styles from './item_widget.module.css';
+
+export interface ItemWidgetProps {
+  item?: Item;
+  store?: Store;
+  isStore: boolean;
+  /** The card's position in its list. */
+  index: number;
+  /** The number of cards in the list; the last one draws no divider. */
+  length: number;
+  inStorePage?: boolean;
+  /** Pictures from the campaign folder, and the item's own discount. */
+  isCampaign?: boolean;
+  /** A tap first makes the card's module current. */
+  isSetModule?: boolean;
+}
+
+export interface EffectiveDiscount {
+  discount: number;
+  discountType: string;
+}
+
+/**
+ * What the tag shows and, on item cards, the price applies: a store's own discount record; for an
+ * item the store's percentage unless it is 0 or the card is a campaign's.
+ */
+export function cardDiscount(
+  item: Item | undefined,
+  store: Store | undefined,
+  isStore: boolean,
+  isCampaign: boolean,
+): EffectiveDiscount {
+  if (isStore) {
+    return {
+      discount: store?.discount?.discount ?? 0,
+      discountType: store?.discount?.discountType ?? 'percent',
+    };
+  }
+  const storeDiscount = item?.storeDiscount ?? 0;
+  if (storeDiscount === 0 || isCampaign) {
+    return { discount: item?.discount ?? 0, discountType: item?.discountType ?? 'percent' };
+  }
+  return { discount: storeDiscount, discountType: 'percent' };
+}
+
+function isOpen(item: Item | undefined, store: Store | undefined, isStore: boolean): boolean {
+  if (isStore) return store?.open === 1 && store.active === true;
+  return DateConverter.isAvailable(item?.availableTimeStarts, item?.availableTimeEnds);
+}
+
+/** The card of one item or one store in a list. */
+export function ItemWidget({
+  item,
+  store,
+  isStore,
+  index,
+  length,
+  inStorePage = false,
+  isCampaign = false,
+  isSetModule = false,
+}: ItemWidgetProps) {
+  const { isDesktop } = useResponsive();
+  const splash = find(SplashController);
+  const baseUrls = splash.configModel?.baseUrls;
+  const base = isCampaign
+    ? baseUrls?.campaignImageUrl
+    : isStore
+      ? baseUrls?.storeImageUrl
+      : baseUrls?.itemImageUrl;
+  const picture = imageUrl(base, isStore ? store?.logo : item?.image);
+  const { discount, discountType } = cardDiscount(item, store, isStore, isCampaign);
+  const open = isOpen(item, store, isStore);
+  const name = isStore ? store?.name : item?.name;
+  const secondLine = isStore ? store?.address : item?.storeName;
+  const starSize = isDesktop ? 15 : 12;
+
+  const openPage = () => {
+    if (isSetModule) {
+      const moduleId = isStore ? store?.moduleId : item?.moduleId;
+      const module = splash.moduleList?.find((entry) => entry.id === moduleId);
+      if (module) void splash.setModule(module);
+    }
+    if (isStore) {
+      if (store?.id !== undefined) void nav.toNamed(RouteNames.getStoreRoute(store.id, 'item'));
+    } else if (item?.id !== undefined) {
+      void nav.toNamed(RouteNames.getItemRoute(item.id));
+    }
+  };
+
+  return (
+    <div
+      className={isDesktop ? styles.desktopCard : styles.card}
+      data-last={index === length - 1 || undefined}
+    >
+      <button type="button" className={styles.main} onClick={openPage}>
+        <span
+          className={styles.picture}
+          style={isDesktop ? { width: 120, height: 120 } : { width: 80, height: 65 }}
+        >
+          <CustomImage image={picture} width="100%" height="100%" fit="cover" className={styles.image} />
+          <DiscountTag
+            discount={discount}
+            discountType={discountType}
+            fromTop={10}
+            freeDelivery={isStore && store?.freeDelivery === true}
+          />
+          {!open && <NotAvailableWidget isStore={isStore} />}
+        </span>
+        <span className={styles.texts}>
+          <span className={`${styles.name} ${robotoMedium.face} ${robotoMedium.small}`}>{name}</span>
+          {secondLine !== undefined && (
+            <span
+              className={`${styles.secondLine} ${robotoRegular.face} ${robotoRegular.extraSmall}`}
+              data-spaced={isStore || isDesktop || undefined}
+              data-store={isStore || undefined}
+            >
+              {secondLine}
+            </span>
+          )}
+          {isStore ? (
+            <>
+              <RatingBar rating={store?.avgRating ?? 0} ratingCount={store?.ratingCount} size={starSize} />
+              <StoreLabels store={store} discount={discount} discountType={discountType} />
+            </>
+          ) : (
+            <>
+              <RatingBar rating={item?.avgRating ?? 0} ratingCount={item?.ratingCount} size={starSize} />
+              <ItemPrices price={item?.price ?? 0} discount={discount} discountType={discountType} />
+            </>
+          )}
+        </span>
+      </button>
+      <span className={isStore ? styles.storeActions : styles.actions}>
+        {!isStore && (
+          // The item sheet comes with the cart; until then the button has nothing to open.
+          <button
+            type="button"
+            className={styles.quickAdd}
+            aria-label={tr('add_to_cart')}
+            data-in-store-page={inStorePage || undefined}
+          >
+            <Icon path={mdiPlus} size={isDesktop ? 30 : 20} />
+          </button>
+        )}
+        <WishHeart item={item} store={store} isStore={isStore} size={isDesktop ? 30 : 25} />
+      </span>
+    </div>
+  );
+}
+
+function ItemPrices({ price, discount, discountType }: { price: number } & EffectiveDiscount) {
+  return (
+    <span className={`${styles.prices} ${robotoMedium.face} ${robotoMedium.small}`}>
+      <span>{PriceConverter.convertPrice(price, { discount, discountType })}</span>
+      {discount > 0 && (
+        <del className={`${styles.oldPrice} ${robotoRegular.face} ${robotoRegular.extraSmall}`}>
+          {PriceConverter.convertPrice(price)}
+        </del>
+      )}
+    </span>
+  );
+}
+
+function StoreLabels({ store, discount, discountType }: { store: Store | undefined } & EffectiveDiscount) {
+  const free = store?.freeDelivery === true;
+  if (!(discount > 0) && !free) return null;
+  return (
+    <span className={styles.labels}>
+      {discount > 0 && (
+        <span className={`${styles.label} ${robotoRegular.face} ${robotoRegular.extraSmall}`}>
+          {`Giảm ${discountType === 'percent' ? `${coordinateText(discount)} %` : PriceConverter.convertPrice(discount)}`}
+        </span>
+      )}
+      {free && (
+        <span className={`${styles.label} ${robotoRegular.face} ${robotoRegular.extraSmall}`}>
+          {tr('free_delivery')}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** The heart; bound to the wish list alone, so it redraws when the wishes change. */
+function WishHeart({
+  item,
+  store,
+  isStore,
+  size,
+}: {
+  item: Item | undefined;
+  store: Store | undefined;
+  isStore: boolean;
+  size: number;
+}) {
+  const wishes = useController(WishListController);
+  const wished = wishes.isWished(isStore ? store?.id : item?.id, isStore);
+  return (
+    <button
+      type="button"
+      className={styles.heart}
+      aria-pressed={wished}
+      aria-label={tr('add_to_wish_list')}
+      data-wished={wished || undefined}
+      onClick={() => void wishes.toggleWish(item, store, isStore)}
+    >
+      <Icon path={wished ? mdiHeart : mdiHeartOutline} size={size} />
+    </button>
+  );
+}
