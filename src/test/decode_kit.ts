@@ -58,3 +58,16 @@ export type RecordFamily = [
   valid: fc.Arbitrary<Record<string, unknown>>,
   keys: readonly string[],
 ];
+
+/** Every valid object reads, and what its record writes (through JSON text) reads back equal. */
+export function expectReadsBackEqual<T extends { toJson(): unknown }>(
+  valid: fc.Arbitrary<unknown>,
+  fromJson: (json: unknown) => T,
+): void {
+  fc.assert(
+    fc.property(valid, (json) => {
+      const record = fromJson(json);
+      expect(fromJson(JSON.parse(JSON.stringify(record.toJson())))).toEqual(record);
+    }),
+  );
+}

@@ -6,6 +6,7 @@ import {
   expectRecordOrDecodeError,
   orNull,
   type RecordFamily,
+  expectReadsBackEqual,
 } from '../../../test/decode_kit';
 import { Banner, BannerModel } from './banner_model';
 import { BasicCampaignModel } from './basic_campaign_model';
@@ -165,11 +166,6 @@ describe('banner records against any JSON', () => {
   );
 
   it('reads every valid answer and reads what it wrote back into an equal record', () => {
-    fc.assert(
-      fc.property(validAnswer, (json) => {
-        const answer = BannerModel.fromJson(json);
-        expect(BannerModel.fromJson(JSON.parse(JSON.stringify(answer.toJson())))).toEqual(answer);
-      }),
-    );
+    expectReadsBackEqual(validAnswer, (json) => BannerModel.fromJson(json));
   });
 });

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DecodeError } from '../decode';
-import { decoderInputs, expectRecordOrDecodeError, orNull } from '../../../test/decode_kit';
+import {
+  decoderInputs,
+  expectRecordOrDecodeError,
+  orNull,
+  expectReadsBackEqual,
+} from '../../../test/decode_kit';
 import { RouteNames } from '../../../helper/route_names';
 import { decodeBase64Json } from '../../../helper/route_codec';
 import { BasicCampaignModel } from './basic_campaign_model';
@@ -167,11 +172,6 @@ describe('BasicCampaignModel against any JSON', () => {
   });
 
   it('reads what it wrote back into an equal record', () => {
-    fc.assert(
-      fc.property(validCampaign, (json) => {
-        const campaign = BasicCampaignModel.fromJson(json);
-        expect(BasicCampaignModel.fromJson(JSON.parse(JSON.stringify(campaign.toJson())))).toEqual(campaign);
-      }),
-    );
+    expectReadsBackEqual(validCampaign, (json) => BasicCampaignModel.fromJson(json));
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DecodeError } from '../decode';
-import { anyValuesUnder, expectRecordOrDecodeError } from '../../../test/decode_kit';
+import { anyValuesUnder, expectRecordOrDecodeError, expectReadsBackEqual } from '../../../test/decode_kit';
 import { CategoryModel } from './category_model';
 
 const KEYS = ['id', 'name', 'parent_id', 'position', 'created_at', 'updated_at', 'image'] as const;
@@ -90,11 +90,6 @@ describe('CategoryModel', () => {
   });
 
   it('round-trips every valid category', () => {
-    fc.assert(
-      fc.property(valid, (json) => {
-        const model = CategoryModel.fromJson(json);
-        expect(CategoryModel.fromJson(JSON.parse(JSON.stringify(model.toJson())))).toEqual(model);
-      }),
-    );
+    expectReadsBackEqual(valid, (json) => CategoryModel.fromJson(json));
   });
 });

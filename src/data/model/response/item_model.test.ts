@@ -7,6 +7,7 @@ import {
   jsonReal,
   orNull,
   type RecordFamily,
+  expectReadsBackEqual,
 } from '../../../test/decode_kit';
 import { AddOns, CategoryIds, ChoiceOptions, Item, ItemModel, Variation } from './item_model';
 
@@ -382,11 +383,6 @@ describe('item records against any JSON', () => {
   );
 
   it('reads every valid item and page, and reads what it wrote back into an equal record', () => {
-    fc.assert(
-      fc.property(validPage, (json) => {
-        const page = ItemModel.fromJson(json);
-        expect(ItemModel.fromJson(JSON.parse(JSON.stringify(page.toJson())))).toEqual(page);
-      }),
-    );
+    expectReadsBackEqual(validPage, (json) => ItemModel.fromJson(json));
   });
 });

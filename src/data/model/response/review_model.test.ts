@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DecodeError } from '../decode';
-import { decoderInputs, expectRecordOrDecodeError, orNull } from '../../../test/decode_kit';
+import {
+  decoderInputs,
+  expectRecordOrDecodeError,
+  orNull,
+  expectReadsBackEqual,
+} from '../../../test/decode_kit';
 import { ReviewModel } from './review_model';
 
 const KEYS = [
@@ -123,11 +128,6 @@ describe('ReviewModel', () => {
   });
 
   it('reads every valid review, and reads what it wrote back into an equal record', () => {
-    fc.assert(
-      fc.property(valid, (json) => {
-        const model = ReviewModel.fromJson(json);
-        expect(ReviewModel.fromJson(JSON.parse(JSON.stringify(model.toJson())))).toEqual(model);
-      }),
-    );
+    expectReadsBackEqual(valid, (json) => ReviewModel.fromJson(json));
   });
 });

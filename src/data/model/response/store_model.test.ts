@@ -7,6 +7,7 @@ import {
   jsonReal,
   orNull,
   type RecordFamily,
+  expectReadsBackEqual,
 } from '../../../test/decode_kit';
 import { Discount, Schedules, Store, StoreModel } from './store_model';
 
@@ -447,11 +448,6 @@ describe('store records against any JSON', () => {
   );
 
   it('reads every valid page and reads what it wrote back into an equal record', () => {
-    fc.assert(
-      fc.property(validPage, (json) => {
-        const page = StoreModel.fromJson(json);
-        expect(StoreModel.fromJson(JSON.parse(JSON.stringify(page.toJson())))).toEqual(page);
-      }),
-    );
+    expectReadsBackEqual(validPage, (json) => StoreModel.fromJson(json));
   });
 });
