@@ -47,3 +47,24 @@ export function hourMinute(text: string, key: string): string {
   if (text.length < 5) throw new DecodeError(`"${key}" is shorter than HH:mm`);
   return text.slice(0, 5);
 }
+
+/**
+ * A finite number as the server writes a decimal: the shortest text that reads back to the same
+ * number, never in exponent form, a whole number keeping one decimal place (10.7769, 106.0, 0.0000001).
+ */
+export function decimalText(n: number): string {
+  const text = withoutExponent(String(n));
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+/** JavaScript's shortest form, with an exponent (1e-7, 1.5e+21) written out in plain digits. */
+function withoutExponent(shortest: string): string {
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
+  if (!match) return shortest;
+  const [, sign, lead, fraction = '', exponentText] = match;
+  const exponent = Number(exponentText);
+  const digits = lead + fraction;
+  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
+  // JavaScript only uses a positive exponent from 1e21 on, far past the 17 significant digits.
+  return sign + digits + '0'.repeat(exponent - fraction.length);
+}

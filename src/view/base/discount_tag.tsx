@@ -1,4 +1,4 @@
-import { coordinateText } from '../../data/model/response/address_model';
+import { decimalText } from '../../data/model/text_form';
 import { tr } from '../../helper/state/translation';
 import { find } from '../../helper/state/locator';
 import { SplashController } from '../../controller/splash_controller';
@@ -29,7 +29,7 @@ export function discountTagText(
   if (discount > 0 && Number.isFinite(discount)) {
     const unit =
       discountType === 'percent' ? '%' : (find(SplashController).configModel?.currencySymbol ?? '');
-    return `- ${coordinateText(discount)}${unit}`;
+    return `- ${decimalText(discount)}${unit}`;
   }
   return freeDelivery ? tr('free_delivery') : undefined;
 }

@@ -1,4 +1,5 @@
 import { asObject, optInt, optText, type Fields, type JsonObject } from '../decode';
+import { decimalText } from '../text_form';
 
 /**
  * One address: the current delivery point, a saved address, or the body of the address calls.
@@ -58,24 +59,8 @@ export class AddressModel {
   }
 }
 
-/**
- * A coordinate as the server takes it: the shortest decimal that reads back to the same number,
- * never in exponent form, a whole number keeping one decimal place (10.7769, 106.0, 0.0000001).
- */
+/** A coordinate as the server takes it (10.7769, 106.0, 0.0000001). */
 export function coordinateText(n: number): string {
   if (!Number.isFinite(n)) throw new RangeError(`${n} is not a coordinate`);
-  const text = withoutExponent(String(n));
-  return text.includes('.') ? text : `${text}.0`;
-}
-
-/** JavaScript's shortest form, with an exponent (1e-7, 1.5e+21) written out in plain digits. */
-function withoutExponent(shortest: string): string {
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
-  if (!match) return shortest;
-  const [, sign, lead, fraction = '', exponentText] = match;
-  const exponent = Number(exponentText);
-  const digits = lead + fraction;
-  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
-  // JavaScript only uses a positive exponent from 1e21 on, far past the 17 significant digits.
-  return sign + digits + '0'.repeat(exponent - fraction.length);
+  return decimalText(n);
 }
