@@ -5,6 +5,8 @@ import type { Store } from '../../data/model/response/store_model';
 import { useResponsive } from '../../helper/responsive_helper';
 import { find } from '../../helper/state/locator';
 import { tr } from '../../helper/state/translation';
+import { robotoMedium } from '../../util/styles';
+import { CustomButton } from './custom_button';
 import { Icon } from './icon';
 import { ItemWidget } from './item_widget';
 import { NoDataScreen } from './no_data_screen';
@@ -27,6 +29,9 @@ export interface ItemsViewProps {
   type?: string;
   onVegFilterTap?: (type: string) => void;
   isSetModule?: boolean;
+  /** The list's newest load failed: in place of the placeholders, the failure with a retry. */
+  loadFailed?: boolean;
+  onRetry?: () => void;
 }
 
 /** The list of item or store cards a page shows inside its own scrolling. */
@@ -41,13 +46,22 @@ export function ItemsView({
   type,
   onVegFilterTap,
   isSetModule = false,
+  loadFailed = false,
+  onRetry,
 }: ItemsViewProps) {
   const { isDesktop } = useResponsive();
   const list = isStore ? stores : items;
   const gap = isDesktop ? 20 : 0;
 
   let content;
-  if (list === undefined) {
+  if (list === undefined && loadFailed) {
+    content = (
+      <div className={styles.failed} role="alert">
+        <p className={`${styles.failedText} ${robotoMedium.default}`}>{tr('list_could_not_be_loaded')}</p>
+        {onRetry && <CustomButton buttonText={tr('retry')} onPressed={onRetry} width={200} height={44} />}
+      </div>
+    );
+  } else if (list === undefined) {
     content = (
       <div className={styles.grid} style={{ padding, gap }} aria-busy="true">
         {Array.from({ length: PLACEHOLDERS }, (_, index) => (
