@@ -19,6 +19,12 @@ import { locator } from './state/locator';
 import type { RouteDefinition, RouteSettings } from './state/navigation';
 
 // Pages off the start-up road load on first use.
+const PopularItemScreen = lazyPage(() =>
+  import('../view/screens/item/popular_item_screen').then((m) => m.PopularItemScreen),
+);
+const ItemCampaignScreen = lazyPage(() =>
+  import('../view/screens/item/item_campaign_screen').then((m) => m.ItemCampaignScreen),
+);
 const HtmlViewerScreen = lazyPage(() =>
   import('../view/screens/html/html_viewer_screen').then((m) => m.HtmlViewerScreen),
 );
@@ -296,9 +302,9 @@ const rows: RouteRow<unknown>[] = [
     path: '/popular-items',
     guarded: true,
     read: (s) => ({ isPopular: is(s, 'page', 'popular') }),
-    page: () => <NotFound />,
+    page: (v) => <PopularItemScreen {...v} />,
   }),
-  row({ path: '/item-campaign', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({ path: '/item-campaign', guarded: true, read: nothing, page: () => <ItemCampaignScreen /> }),
   row({ path: '/help-and-support', guarded: true, read: nothing, page: () => <SupportScreen /> }),
   row({
     path: '/update',
