@@ -1,9 +1,15 @@
 import { Controller } from '../helper/state/controller';
+import { locator } from '../helper/state/locator';
+import { nav } from '../helper/state/navigation';
+import { tr } from '../helper/state/translation';
+import { variantKey } from '../helper/item_line_price';
+import type { CartModel } from '../data/model/response/cart_model';
 import type { ApiResponse } from '../data/api/api_client';
 import { decodeList, tryDecode } from '../data/model/decode';
 import { ItemModel, type Item } from '../data/model/response/item_model';
 import { ReviewModel } from '../data/model/response/review_model';
 import type { ItemRepo } from '../data/repository/item_repo';
+import { CartController, stockStops } from './cart_controller';
 import { readAnswer } from './read_answer';
 
 /** The lists this controller loads, by the name of the field that holds each. */
@@ -15,7 +21,13 @@ const readItems = (body: unknown): Item[] | undefined => tryDecode(() => ItemMod
 const readReviews = (body: unknown): ReviewModel[] | undefined =>
   decodeList(body, (json) => ReviewModel.fromJson(json));
 
-/** The home item lists and the reviews of the open item. A list is absent while it loads. */
+/** The blank-free form an option text takes in a variant key. */
+const keyPart = (text: string): string => text.trim().replace(/ /g, '');
+
+/**
+ * The home item lists, the reviews of the open item and the selection of the item being configured
+ * in the item sheet or page. A list is absent while it loads.
+ */
 export class ItemController extends Controller {
   /** The item type filters the lists are asked with, in the order the veg filter offers them. */
   static readonly itemTypeList: readonly string[] = ['all', 'veg', 'non_veg'];
@@ -46,8 +58,135 @@ export class ItemController extends Controller {
     reviewListOfItem: 0,
   };
 
+  // ---- the selection
+  /** The chosen option's position in each choice group, in the item's order. */
+  variationIndex: number[] | undefined;
+  quantity = 1;
+  /** One per add-on of the item, in its order. */
+  addOnActiveList: boolean[] = [];
+  /** One per add-on; 1 for an add-on that is not chosen. */
+  addOnQtyList: number[] = [];
+  /** The cart line holding this item with the chosen variant key; -1 for none. */
+  cartIndex = -1;
+  /** The page the image galleries show. */
+  imageIndex = 0;
+
   constructor(readonly itemRepo: ItemRepo) {
     super();
+  }
+
+  /**
+   * Starts the selection for an item: its first options (taking over a cart line that already
+   * holds them), or the options, quantity and add-ons of the cart line being edited. A line's
+   * variant key that does not name an option of some group (an option text holding "-", fewer
+   * parts than groups) chooses that group's first option. No notification.
+   */
+  initData(item: Item, cart: CartModel | undefined): void {
+    const groups = item.choiceOptions ?? [];
+    this.variationIndex = [];
+    if (!cart) {
+      this.quantity = 1;
+      this.variationIndex = groups.map(() => 0);
+      this.addOnActiveList = (item.addOns ?? []).map(() => false);
+      this.addOnQtyList = (item.addOns ?? []).map(() => 1);
+      this.setExistInCart(item);
+      return;
+    }
+    this.quantity = cart.quantity;
+    const type = cart.variation?.[0]?.type;
+    const parts = type === undefined ? [] : type.split('-');
+    this.variationIndex = groups.map((group, g) => {
+      const part = parts[g];
+      const found =
+        part === undefined ? -1 : (group.options ?? []).findIndex((o) => keyPart(o) === part.trim());
+      return found === -1 ? 0 : found;
+    });
+    this.takeAddOns(item, cart);
+  }
+
+  /** Finds the cart line of the chosen configuration; a match brings its quantity and add-ons. No notification. */
+  setExistInCart(item: Item): number {
+    this.cartIndex = this.findCartIndex(item);
+    const line = this.cart()?.cartList[this.cartIndex];
+    if (line) {
+      this.quantity = line.quantity;
+      this.takeAddOns(item, line);
+    }
+    return this.cartIndex;
+  }
+
+  /** The cart line that holds the chosen configuration now, without touching the selection. */
+  findCartIndex(item: Item): number {
+    return this.cart()?.isExistInCart(item.id, variantKey(item, this.variationIndex)) ?? -1;
+  }
+
+  /**
+   * The add step of the sheet and the page, with the line they built: finds the matching line at
+   * the moment of adding (so a second tap on a sheet still open updates it), or replaces the line
+   * being edited at `editIndex`. The configuration then names the line it landed in.
+   */
+  addToCart(cartModel: CartModel, editIndex?: number): void {
+    const cart = this.cart();
+    if (!cart) return;
+    const key = variantKey(cartModel.item, this.variationIndex);
+    const index = cart.addOrUpdate(cartModel, key, editIndex);
+    if (editIndex === undefined) this.cartIndex = index;
+    this.update();
+  }
+
+  /** The replace step: the cart becomes this one line, which the configuration then names. */
+  replaceCartWith(cartModel: CartModel): void {
+    const cart = this.cart();
+    if (!cart) return;
+    cart.removeAllAndAddToCart(cartModel);
+    this.cartIndex = 0;
+    this.update();
+  }
+
+  setCartVariationIndex(index: number, i: number, item: Item): void {
+    this.variationIndex ??= [];
+    this.variationIndex[index] = i;
+    this.quantity = 1;
+    this.setExistInCart(item);
+    this.update();
+  }
+
+  /** Plus stops at the stock when the module tracks it; an absent stock figure is no limit. */
+  setQuantity(isIncrement: boolean, stock: number | undefined): void {
+    if (!isIncrement) this.quantity--;
+    else if (stockStops(this.quantity, stock)) nav.showMessage(tr('out_of_stock'));
+    else this.quantity++;
+    this.update();
+  }
+
+  addAddOn(isAdd: boolean, index: number): void {
+    this.addOnActiveList[index] = isAdd;
+    this.update();
+  }
+
+  setAddOnQuantity(isIncrement: boolean, index: number): void {
+    this.addOnQtyList[index] = (this.addOnQtyList[index] ?? 1) + (isIncrement ? 1 : -1);
+    this.update();
+  }
+
+  setImageIndex(index: number, notify: boolean): void {
+    this.imageIndex = index;
+    if (notify) this.update();
+  }
+
+  private takeAddOns(item: Item, line: CartModel): void {
+    const chosen = line.addOnIds ?? [];
+    this.addOnActiveList = [];
+    this.addOnQtyList = [];
+    for (const addOn of item.addOns ?? []) {
+      const entry = chosen.find((c) => c.id === addOn.id);
+      this.addOnActiveList.push(entry !== undefined);
+      this.addOnQtyList.push(entry?.quantity ?? 1);
+    }
+  }
+
+  private cart(): CartController | undefined {
+    return locator.maybeFind(CartController);
   }
 
   /** Always asks again; with `notify` the screens show their placeholders at once. */

@@ -15,6 +15,7 @@ import { BannerRepo } from '../data/repository/banner_repo';
 import { CategoryRepo } from '../data/repository/category_repo';
 import { WishListRepo } from '../data/repository/wish_list_repo';
 import { ItemRepo } from '../data/repository/item_repo';
+import { CartRepo } from '../data/repository/cart_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { CampaignRepo } from '../data/repository/campaign_repo';
 import { ThemeController } from '../controller/theme_controller';
@@ -27,6 +28,7 @@ import { UserController } from '../controller/user_controller';
 import { BannerController } from '../controller/banner_controller';
 import { CategoryController } from '../controller/category_controller';
 import { ItemController } from '../controller/item_controller';
+import { CartController } from '../controller/cart_controller';
 import { WishListController } from '../controller/wish_list_controller';
 import { NotificationController } from '../controller/notification_controller';
 import { CampaignController } from '../controller/campaign_controller';
@@ -65,6 +67,7 @@ export async function init(
   locator.lazyPut(CategoryRepo, () => new CategoryRepo(locator.find(ApiClient)));
   locator.lazyPut(WishListRepo, () => new WishListRepo(locator.find(ApiClient)));
   locator.lazyPut(ItemRepo, () => new ItemRepo(locator.find(ApiClient)));
+  locator.lazyPut(CartRepo, () => new CartRepo(prefs));
   locator.lazyPut(NotificationRepo, () => new NotificationRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(CampaignRepo, () => new CampaignRepo(locator.find(ApiClient)));
 
@@ -79,6 +82,7 @@ export async function init(
   locator.lazyPut(BannerController, () => new BannerController(locator.find(BannerRepo)));
   locator.lazyPut(CategoryController, () => new CategoryController(locator.find(CategoryRepo)));
   locator.lazyPut(ItemController, () => new ItemController(locator.find(ItemRepo)));
+  locator.lazyPut(CartController, () => new CartController(locator.find(CartRepo)));
   locator.lazyPut(WishListController, () => new WishListController(locator.find(WishListRepo)));
   locator.lazyPut(NotificationController, () => new NotificationController(locator.find(NotificationRepo)));
   locator.lazyPut(CampaignController, () => new CampaignController(locator.find(CampaignRepo)));

@@ -13,6 +13,12 @@ export interface Preferences {
   setInt(key: string, value: number): Promise<boolean>;
   setStringList(key: string, value: string[]): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /**
+   * Follows writes of `key` made elsewhere (another tab of the same browser): the memory copy
+   * takes the new value, then `listener` runs. Returns the unsubscribe. A store that is not
+   * shared has none.
+   */
+  watch?(key: string, listener: () => void): () => void;
 }
 
 type Stored = string | boolean | number | string[];
@@ -91,6 +97,37 @@ export class StoragePreferences implements Preferences {
     } catch {
       return Promise.resolve(false);
     }
+  }
+
+  watch(key: string, listener: () => void): () => void {
+    const storage = this.storage;
+    if (!storage || typeof window === 'undefined') return () => {};
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== storage) return;
+      // A null key is the whole area cleared.
+      if (event.key !== null && event.key !== PREFIX + key) return;
+      this.reread(key);
+      listener();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }
+
+  private reread(key: string): void {
+    let raw: string | null = null;
+    try {
+      raw = this.storage?.getItem(PREFIX + key) ?? null;
+    } catch {
+      // Unreadable storage: the key counts as gone.
+    }
+    let value: unknown;
+    try {
+      value = raw === null ? undefined : JSON.parse(raw);
+    } catch {
+      value = undefined;
+    }
+    if (isStored(value)) this.values.set(key, value);
+    else this.values.delete(key);
   }
 
   private write(key: string, value: Stored): Promise<boolean> {

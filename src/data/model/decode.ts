@@ -95,6 +95,17 @@ export function tryDecode<T>(decode: () => T): T | undefined {
   }
 }
 
+/** A JSON text read as a record; undefined when it is no JSON or not of the record's form. */
+export function decodeText<T>(text: string, decode: (json: unknown) => T): T | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return tryDecode(() => decode(json));
+}
+
 /** A list answer read as records; undefined when it is no list or any entry cannot be read. */
 export function decodeList<T>(body: unknown, decode: (json: unknown) => T): T[] | undefined {
   return Array.isArray(body) ? tryDecode(() => body.map((e: unknown) => decode(e))) : undefined;

@@ -1,0 +1,107 @@
+import { Controller } from '../helper/state/controller';
+import { currentSession } from '../helper/state/session';
+import { locator } from '../helper/state/locator';
+import { nav } from '../helper/state/navigation';
+import { tr } from '../helper/state/translation';
+import type { CartModel } from '../data/model/response/cart_model';
+import type { CartRepo } from '../data/repository/cart_repo';
+import { AuthController } from './auth_controller';
+
+/** The quantity may not pass the stock: the module tracks stock and the line names a figure. */
+export function stockStops(quantity: number, stock: number | undefined): boolean {
+  return (
+    currentSession()?.configModel?.moduleConfig?.module?.stock === true &&
+    stock !== undefined &&
+    quantity >= stock
+  );
+}
+
+/**
+ * The customer's one-store cart. Every change is written through to the device at once; a change
+ * another tab wrote replaces the held lines, so neither tab writes the other's lines away.
+ */
+export class CartController extends Controller {
+  cartList: CartModel[] = [];
+
+  constructor(readonly cartRepo: CartRepo) {
+    super();
+    // The sign-in data's own clearing empties only the stored copy: the held lines must go too,
+    // or the next write would bring them back.
+    locator.maybeFind(AuthController)?.onSignOut(() => this.clearCartList());
+    cartRepo.onCartListChanged(() => {
+      this.cartList = cartRepo.getCartList();
+      this.update();
+    });
+  }
+
+  /** Restores the stored cart; no write, no notification. */
+  getCartData(): void {
+    this.cartList = this.cartRepo.getCartList();
+  }
+
+  /** Appends the line for an absent or -1 index, else replaces the line at that index. */
+  addToCart(cartModel: CartModel, index?: number): void {
+    if (index === undefined || index === -1) this.cartList.push(cartModel);
+    else this.cartList[index] = cartModel;
+    this.persist();
+  }
+
+  /**
+   * Adds a configured line where it belongs at this moment: over the line being edited when
+   * `editIndex` is given, else over the line that already holds this item with this variant key,
+   * else at the end. Returns the line's index, which a second tap then updates.
+   */
+  addOrUpdate(cartModel: CartModel, key: string, editIndex?: number): number {
+    const index = editIndex ?? this.isExistInCart(cartModel.item.id, key);
+    this.addToCart(cartModel, index);
+    return index === -1 ? this.cartList.length - 1 : index;
+  }
+
+  /** Raises (up to the stock, when the module tracks it) or lowers the quantity of a line of the cart. */
+  setQuantity(isIncrement: boolean, cart: CartModel, stock: number | undefined): void {
+    const index = this.cartList.indexOf(cart);
+    const line = this.cartList[index];
+    if (line) {
+      if (!isIncrement) line.quantity--;
+      else if (stockStops(line.quantity, stock)) nav.showMessage(tr('out_of_stock'));
+      else line.quantity++;
+    }
+    this.persist();
+  }
+
+  removeFromCart(index: number): void {
+    this.cartList.splice(index, 1);
+    this.persist();
+  }
+
+  clearCartList(): void {
+    this.cartList = [];
+    this.persist();
+  }
+
+  removeAllAndAddToCart(cartModel: CartModel): void {
+    this.cartList = [cartModel];
+    this.persist();
+  }
+
+  /** The first line of the item whose variation is none or has the key; -1 when none. Add-ons are not compared. */
+  isExistInCart(itemId: number | undefined, variationType: string): number {
+    for (let i = 0; i < this.cartList.length; i++) {
+      const line = this.cartList[i];
+      if (line.item.id !== itemId) continue;
+      const variation = line.variation ?? [];
+      if (variation.length === 0 || variation[0].type === variationType) return i;
+    }
+    return -1;
+  }
+
+  /** True when a line belongs to another store than `storeId`. */
+  existAnotherStoreItem(storeId: number | undefined): boolean {
+    return this.cartList.some((line) => line.item.storeId !== storeId);
+  }
+
+  private persist(): void {
+    this.cartRepo.addToCartList(this.cartList);
+    this.update();
+  }
+}
