@@ -18,6 +18,7 @@ import { geolocation, positionAt, type DevicePosition } from '../platform/geoloc
 import type { CameraPosition, CameraUpdate, MapController } from '../platform/map_view';
 import { pushMessaging } from '../platform/push_messaging';
 import { AuthController } from './auth_controller';
+import { CartController } from './cart_controller';
 import { SplashController } from './splash_controller';
 import { WishListController } from './wish_list_controller';
 
@@ -383,7 +384,34 @@ export class LocationController extends Controller {
     canRoute: boolean,
     isDesktop: boolean,
   ): void {
-    void this.setZoneData(address, fromSignUp, route, canRoute, isDesktop);
+    const zoneStep = () => void this.setZoneData(address, fromSignUp, route, canRoute, isDesktop);
+    if (!locator.maybeFind(CartController)?.cartList.length) {
+      zoneStep();
+      return;
+    }
+    void this.confirmCartReset(zoneStep);
+  }
+
+  /** The question before a filled cart is emptied: yes goes on, no also closes what stands behind. */
+  private async confirmCartReset(zoneStep: () => void): Promise<void> {
+    let dialog: ReactNode;
+    try {
+      dialog = await dialogPorts.confirmClearCart(
+        () => {
+          this.backOnce();
+          zoneStep();
+        },
+        () => {
+          this.backOnce();
+          this.backOnce();
+        },
+      );
+    } catch {
+      // The dialog's code could not be loaded (connection lost): the cart stays, the customer may retry.
+      nav.showMessage(tr('something_went_wrong'));
+      return;
+    }
+    void nav.dialog(dialog, { label: tr('are_you_sure_to_reset') });
   }
 
   /** For an address whose zone is known: the module choice on wide screens, then `saveData`. */
@@ -567,6 +595,7 @@ export class LocationController extends Controller {
   ): Promise<void> {
     const response = await this.getZone(address.latitude ?? '', address.longitude ?? '', false);
     if (response.isSuccess) {
+      locator.maybeFind(CartController)?.clearCartList();
       const zoned = new AddressModel({ ...address, zoneId: Number(response.message) });
       void this.autoNavigate(zoned, fromSignUp, route, canRoute, isDesktop);
     } else {

@@ -7,6 +7,7 @@ import { SplashController } from '../../../controller/splash_controller';
 import { AuthController } from '../../../controller/auth_controller';
 import { LocationController } from '../../../controller/location_controller';
 import { WishListController } from '../../../controller/wish_list_controller';
+import { CartController } from '../../../controller/cart_controller';
 import { ThemeController } from '../../../controller/theme_controller';
 import { LocalizationController } from '../../../controller/localization_controller';
 import { RouteNames } from '../../../helper/route_names';
@@ -113,6 +114,7 @@ export function SplashScreen({ orderId }: { orderId?: string }) {
       }
     });
 
+    locator.maybeFind(CartController)?.getCartData();
     void route();
 
     return () => {
