@@ -4,6 +4,9 @@ import { nav } from '../helper/state/navigation';
 import { locator } from '../helper/state/locator';
 import { Session } from '../helper/state/session';
 import { fillDialogPorts } from '../helper/state/dialog_ports';
+import { cartLine } from '../test/cart_kit';
+import { CartRepo } from '../data/repository/cart_repo';
+import { CartController } from './cart_controller';
 import { setLocale, setTranslations } from '../helper/state/translation';
 import { ApiClient, type ApiResponse } from '../data/api/api_client';
 import { AddressModel } from '../data/model/response/address_model';
@@ -1007,6 +1010,69 @@ describe('choosing the delivery point', () => {
     await choose(point, false, undefined, false, isDesktop);
     expect(navigation.everOpened()).toEqual([]);
     expect(navigation.pages()).toEqual(['/']);
+  });
+
+  describe('with a filled cart', () => {
+    /** A cart of one line, held and stored, as the splash page restores it. */
+    function filledCart(): CartController {
+      const cart = locator.put(CartController, new CartController(new CartRepo(prefs)));
+      cart.addToCart(cartLine());
+      return cart;
+    }
+    const storedCart = () => prefs.getStringList('orvessa_cart_list');
+
+    /** Opens the question and answers it with the button of the given name. */
+    async function answer(button: 'onYesPressed' | 'onNoPressed') {
+      openLoader();
+      controller.saveAddressAndNavigate(point, false, undefined, false, false);
+      const question = await vi.waitFor(() => {
+        const open = navigation.overlays().find((o) => o.overlay.label === 'are_you_sure_to_reset');
+        if (!open) throw new Error('no question yet');
+        return open;
+      });
+      expect(push.topicCalls).toEqual([]);
+      (question.element as { props: Record<typeof button, () => void> }).props[button]();
+    }
+
+    it('asks first; yes empties the held and the stored cart once the zone is known, then goes on', async () => {
+      wire({ orvessa_user_address: stored(2) });
+      const cart = filledCart();
+      await answer('onYesPressed');
+      await vi.waitFor(() => expect(navigation.pages()).toEqual(['/']));
+      expect(cart.cartList).toEqual([]);
+      expect(storedCart()).toEqual([]);
+      expect(JSON.parse(prefs.getString('orvessa_user_address')!)).toMatchObject({ zone_id: 4 });
+    });
+
+    it('no closes the question and what stood behind it, and changes nothing', async () => {
+      wire({ orvessa_user_address: stored(2) });
+      const cart = filledCart();
+      await answer('onNoPressed');
+      await flush();
+      expect(navigation.overlays()).toEqual([]);
+      expect(navigation.pages()).toEqual(START);
+      expect(cart.cartList).toHaveLength(1);
+      expect(requests.filter((r) => r.url.startsWith('/api/v1/config/get-zone-id'))).toEqual([]);
+      expect(JSON.parse(prefs.getString('orvessa_user_address')!)).toMatchObject({ zone_id: 2 });
+    });
+
+    it('yes on a point outside every zone leaves the cart filled', async () => {
+      zoneOf = () => NO_ZONE;
+      wire({ orvessa_user_address: stored(2) });
+      const cart = filledCart();
+      await answer('onYesPressed');
+      await vi.waitFor(() => expect(snackbars()).toEqual(['Service not available in this area']));
+      expect(cart.cartList).toHaveLength(1);
+      expect(storedCart()).toHaveLength(1);
+    });
+
+    it('an empty cart asks nothing', async () => {
+      wire();
+      locator.put(CartController, new CartController(new CartRepo(prefs)));
+      await choose();
+      expect(navigation.everOpened()).toEqual([]);
+      expect(navigation.pages()).toEqual(['/']);
+    });
   });
 
   it('an address re-used as it is stored keeps its zone and asks no zone', async () => {

@@ -18,6 +18,9 @@ import { AuthController } from '../../../controller/auth_controller';
 import { LocationController } from '../../../controller/location_controller';
 import { WishListController } from '../../../controller/wish_list_controller';
 import { WishListRepo } from '../../../data/repository/wish_list_repo';
+import { CartRepo } from '../../../data/repository/cart_repo';
+import { CartController } from '../../../controller/cart_controller';
+import { cartLine } from '../../../test/cart_kit';
 import { startMemoryNavigation, type StartedNavigation } from '../../../test/memory_nav';
 import { SplashScreen, setStartTarget } from './splash_screen';
 
@@ -223,6 +226,17 @@ describe('SplashScreen', () => {
     expect(routed()).toHaveLength(1);
     expect(started.shown()).toEqual([]);
     expect(hide).not.toHaveBeenCalled();
+  });
+
+  it('restores the stored cart before it routes, leaving out a line it cannot read', async () => {
+    const kept = JSON.stringify(cartLine({ quantity: 3 }).toJson());
+    wire({ orvessa_intro: false, orvessa_cart_list: ['{"price":', kept] });
+    const cart = locator.put(
+      CartController,
+      new CartController(new CartRepo(new StoragePreferences(localStorage))),
+    );
+    open();
+    expect(cart.cartList.map((line) => [line.item.id, line.quantity])).toEqual([[11, 3]]);
   });
 
   it('a page that goes away before its timer fires routes nowhere', async () => {
