@@ -106,6 +106,22 @@ describe('item lists', () => {
     expect(new Set(every.products.map((item) => item.module_id)).size).toBeGreaterThan(1);
   });
 
+  it('offers the cart samples in the grocery list: a stock of 2, keyed option texts with "-", a second store', async () => {
+    const grocery = (await getJson<Page>('/api/v1/items/popular?type=all', scope(2))).products.map((json) =>
+      Item.fromJson(json),
+    );
+    const lastTwo = grocery.filter((item) => item.stock === 2 || item.variations?.some((v) => v.stock === 2));
+    expect(lastTwo.length).toBeGreaterThanOrEqual(2);
+    const dashed = grocery.find((item) =>
+      item.choiceOptions?.some((g) => g.options?.some((o) => o.includes(' - '))),
+    );
+    // Every pair of options names a variation by its blank-free texts joined with "-".
+    const [first, second] = dashed?.choiceOptions?.map((g) => g.options ?? []) ?? [];
+    const keys = first.flatMap((a) => second.map((b) => `${a}-${b}`.replace(/ /g, '')));
+    expect(dashed?.variations?.map((v) => v.type)).toEqual(keys);
+    expect(new Set(grocery.map((item) => item.storeId)).size).toBeGreaterThan(1);
+  });
+
   it('orders popular items by sales and most-reviewed ones by their number of ratings', async () => {
     const popular = await getJson<Page>('/api/v1/items/popular?type=all', scope(1));
     const reviewed = await getJson<Page>('/api/v1/items/most-reviewed?type=all', scope(1));

@@ -215,6 +215,29 @@ const ROWS: Row[] = [
     nonVeg: 0,
     windows: everyDay('08:00:00', '22:00:00'),
   },
+  {
+    // A second grocery store: its items cannot share a cart with the market's.
+    id: 7,
+    moduleId: 2,
+    name: 'Tạp Hoá Cô Ba',
+    slug: 'tap-hoa-co-ba',
+    colour: '#a0522d',
+    address: '58 Nguyễn Trãi, Quận 5, TP. Hồ Chí Minh',
+    latitude: '10.7560',
+    longitude: '106.6740',
+    avgRating: 0,
+    ratingCount: 0,
+    deliveryCharge: 12000,
+    freeDelivery: false,
+    delivery: true,
+    takeAway: true,
+    selfDelivery: 0,
+    deliveryTime: '20-30 phút',
+    categoryIds: [5, 18],
+    veg: 1,
+    nonVeg: 1,
+    windows: everyDay('06:00:00', '22:00:00'),
+  },
 ];
 
 const STOREFRONT =
