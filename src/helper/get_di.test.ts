@@ -21,6 +21,9 @@ import { ItemController } from '../controller/item_controller';
 import { ItemRepo } from '../data/repository/item_repo';
 import { WishListController } from '../controller/wish_list_controller';
 import { WishListRepo } from '../data/repository/wish_list_repo';
+import { CartController } from '../controller/cart_controller';
+import { CartRepo } from '../data/repository/cart_repo';
+import { cartLine } from '../test/cart_kit';
 import { ConfirmationDialog } from '../view/base/confirmation_dialog';
 import { ModuleDialog } from '../view/screens/location/widget/module_dialog';
 import { startMemoryNavigation } from '../test/memory_nav';
@@ -80,6 +83,20 @@ describe('dependency wiring', () => {
     find(AuthController).clearSharedData();
     expect(wishes.wishItemIdList).toEqual([]);
     expect(wishes.wishItemList).toBeUndefined();
+  });
+
+  it('the cart is one object for the run, on the stored preferences, and empties at sign-out', async () => {
+    const prefs = new StoragePreferences(localStorage);
+    await init(prefs, async (path) => assets[path]);
+    const cart = find(CartController);
+    expect(find(CartController)).toBe(cart);
+    expect(cart.cartRepo).toBe(find(CartRepo));
+    expect(cart.cartRepo.sharedPreferences).toBe(prefs);
+    cart.addToCart(cartLine());
+    expect(prefs.getStringList('orvessa_cart_list')).toHaveLength(1);
+    find(AuthController).clearSharedData();
+    expect(cart.cartList).toEqual([]);
+    expect(prefs.getStringList('orvessa_cart_list')).toEqual([]);
   });
 
   it.each([

@@ -35,14 +35,8 @@ export class StoragePreferences implements Preferences {
       for (let i = 0; i < storage.length; i++) {
         const name = storage.key(i);
         if (!name?.startsWith(PREFIX)) continue;
-        const raw = storage.getItem(name);
-        if (raw === null) continue;
-        try {
-          const value: unknown = JSON.parse(raw);
-          if (isStored(value)) this.values.set(name.slice(PREFIX.length), value);
-        } catch {
-          // An entry written by something else is not ours to read.
-        }
+        const value = readStored(storage.getItem(name));
+        if (value !== undefined) this.values.set(name.slice(PREFIX.length), value);
       }
     } catch {
       // Storage that cannot be listed behaves as empty.
@@ -114,20 +108,14 @@ export class StoragePreferences implements Preferences {
   }
 
   private reread(key: string): void {
-    let raw: string | null = null;
+    let value: Stored | undefined;
     try {
-      raw = this.storage?.getItem(PREFIX + key) ?? null;
+      value = readStored(this.storage?.getItem(PREFIX + key) ?? null);
     } catch {
       // Unreadable storage: the key counts as gone.
     }
-    let value: unknown;
-    try {
-      value = raw === null ? undefined : JSON.parse(raw);
-    } catch {
-      value = undefined;
-    }
-    if (isStored(value)) this.values.set(key, value);
-    else this.values.delete(key);
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
   }
 
   private write(key: string, value: Stored): Promise<boolean> {
@@ -138,6 +126,17 @@ export class StoragePreferences implements Preferences {
     } catch {
       return Promise.resolve(false);
     }
+  }
+}
+
+/** An entry written by something else is not ours to read: it counts as absent. */
+function readStored(raw: string | null): Stored | undefined {
+  if (raw === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return isStored(value) ? value : undefined;
+  } catch {
+    return undefined;
   }
 }
 
