@@ -1026,7 +1026,7 @@ describe('choosing the delivery point', () => {
       openLoader();
       controller.saveAddressAndNavigate(point, false, undefined, false, false);
       const question = await vi.waitFor(() => {
-        const open = navigation.overlays().find((o) => o.overlay.label === 'are_you_sure_to_reset');
+        const open = navigation.overlays().find((o) => o.overlay?.label === 'are_you_sure_to_reset');
         if (!open) throw new Error('no question yet');
         return open;
       });
