@@ -6,7 +6,7 @@ import { variantKey } from '../helper/item_line_price';
 import type { CartModel } from '../data/model/response/cart_model';
 import type { ApiResponse } from '../data/api/api_client';
 import { decodeList, tryDecode } from '../data/model/decode';
-import { ItemModel, type Item } from '../data/model/response/item_model';
+import { ItemModel, type ChoiceOptions, type Item } from '../data/model/response/item_model';
 import { ReviewModel } from '../data/model/response/review_model';
 import type { ItemRepo } from '../data/repository/item_repo';
 import { CartController, stockStops } from './cart_controller';
@@ -23,6 +23,27 @@ const readReviews = (body: unknown): ReviewModel[] | undefined =>
 
 /** The blank-free form an option text takes in a variant key. */
 const keyPart = (text: string): string => text.trim().replace(/ /g, '');
+
+/**
+ * The option of each group whose key parts, joined by "-", spell `key` exactly: an option text that
+ * holds a "-" itself is one part of the key, which a split at every "-" would tear apart. Undefined
+ * when no choice spells it.
+ */
+function spelledBy(groups: readonly ChoiceOptions[], key: string): number[] | undefined {
+  const walk = (g: number, rest: string): number[] | undefined => {
+    if (g === groups.length) return rest === '' ? [] : undefined;
+    const last = g === groups.length - 1;
+    const options = groups[g].options ?? [];
+    for (let o = 0; o < options.length; o++) {
+      const part = keyPart(options[o]);
+      if (last ? rest !== part : !rest.startsWith(`${part}-`)) continue;
+      const tail = walk(g + 1, last ? '' : rest.slice(part.length + 1));
+      if (tail) return [o, ...tail];
+    }
+    return undefined;
+  };
+  return walk(0, key);
+}
 
 /**
  * The home item lists, the reviews of the open item and the selection of the item being configured
@@ -77,9 +98,9 @@ export class ItemController extends Controller {
 
   /**
    * Starts the selection for an item: its first options (taking over a cart line that already
-   * holds them), or the options, quantity and add-ons of the cart line being edited. A line's
-   * variant key that does not name an option of some group (an option text holding "-", fewer
-   * parts than groups) chooses that group's first option. No notification.
+   * holds them), or the options, quantity and add-ons of the cart line being edited: the options
+   * that spell the line's variant key, else the key's parts group by group, where a group that no
+   * part names (fewer parts than groups, an unknown text) takes its first option. No notification.
    */
   initData(item: Item, cart: CartModel | undefined): void {
     const groups = item.choiceOptions ?? [];
@@ -95,12 +116,14 @@ export class ItemController extends Controller {
     this.quantity = cart.quantity;
     const type = cart.variation?.[0]?.type;
     const parts = type === undefined ? [] : type.split('-');
-    this.variationIndex = groups.map((group, g) => {
-      const part = parts[g];
-      const found =
-        part === undefined ? -1 : (group.options ?? []).findIndex((o) => keyPart(o) === part.trim());
-      return found === -1 ? 0 : found;
-    });
+    this.variationIndex =
+      (type === undefined ? undefined : spelledBy(groups, type)) ??
+      groups.map((group, g) => {
+        const part = parts[g];
+        const found =
+          part === undefined ? -1 : (group.options ?? []).findIndex((o) => keyPart(o) === part.trim());
+        return found === -1 ? 0 : found;
+      });
     this.takeAddOns(item, cart);
   }
 

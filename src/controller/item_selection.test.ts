@@ -110,15 +110,20 @@ describe('ItemController.initData', () => {
     });
   });
 
-  it('edits a line whose option texts hold a "-": the groups after the split fall back to their first option', () => {
+  it.each([
+    ['spelled whole by the options', 'Nửa-nửa-Khôngđá', [0, 1]],
+    ['spelled with the later option of the first group', 'Một-Đá', [1, 0]],
+    ['left over after the last group: part by part', 'Nửa-nửa-Khôngđá-thêm', [0, 0]],
+    ['that no option spells: part by part', 'Một-Nóng', [1, 0]],
+  ])('edits a line of option texts holding a "-", with a key %s', (_, type, index) => {
     const item = comItem({
       choiceOptions: [
         new ChoiceOptions({ options: ['Nửa - nửa', 'Một'] }),
         new ChoiceOptions({ options: ['Đá', 'Không đá'] }),
       ],
     });
-    items.initData(item, lineOf(item, 'Nửa-nửa-Khôngđá', 1));
-    expect(items.variationIndex).toEqual([0, 0]);
+    items.initData(item, lineOf(item, type, 1));
+    expect(items.variationIndex).toEqual(index);
   });
 });
 
