@@ -21,6 +21,9 @@ import { ItemController } from '../controller/item_controller';
 import { ItemRepo } from '../data/repository/item_repo';
 import { WishListController } from '../controller/wish_list_controller';
 import { WishListRepo } from '../data/repository/wish_list_repo';
+import { SearchController } from '../controller/search_controller';
+import { SearchRepo } from '../data/repository/search_repo';
+import { Item } from '../data/model/response/item_model';
 import { ConfirmationDialog } from '../view/base/confirmation_dialog';
 import { ModuleDialog } from '../view/screens/location/widget/module_dialog';
 import { startMemoryNavigation } from '../test/memory_nav';
@@ -80,6 +83,19 @@ describe('dependency wiring', () => {
     find(AuthController).clearSharedData();
     expect(wishes.wishItemIdList).toEqual([]);
     expect(wishes.wishItemList).toBeUndefined();
+  });
+
+  it('the search state is one object for the run, on the one REST client and the preference store, and forgets the suggestions at sign-out', async () => {
+    const prefs = new StoragePreferences(localStorage);
+    await init(prefs, async (path) => assets[path]);
+    const search = find(SearchController);
+    expect(find(SearchController)).toBe(search);
+    expect(search.searchRepo).toBe(find(SearchRepo));
+    expect(search.searchRepo.apiClient).toBe(find(ApiClient));
+    expect(search.searchRepo.sharedPreferences).toBe(prefs);
+    search.suggestedItemList = [new Item({ id: 1 })];
+    find(AuthController).clearSharedData();
+    expect(search.suggestedItemList).toBeUndefined();
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { BannerRepo } from '../data/repository/banner_repo';
 import { CategoryRepo } from '../data/repository/category_repo';
 import { WishListRepo } from '../data/repository/wish_list_repo';
 import { ItemRepo } from '../data/repository/item_repo';
+import { SearchRepo } from '../data/repository/search_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { CampaignRepo } from '../data/repository/campaign_repo';
 import { ThemeController } from '../controller/theme_controller';
@@ -28,6 +29,7 @@ import { BannerController } from '../controller/banner_controller';
 import { CategoryController } from '../controller/category_controller';
 import { ItemController } from '../controller/item_controller';
 import { WishListController } from '../controller/wish_list_controller';
+import { SearchController } from '../controller/search_controller';
 import { NotificationController } from '../controller/notification_controller';
 import { CampaignController } from '../controller/campaign_controller';
 import { AppConstants } from '../util/app_constants';
@@ -65,6 +67,7 @@ export async function init(
   locator.lazyPut(CategoryRepo, () => new CategoryRepo(locator.find(ApiClient)));
   locator.lazyPut(WishListRepo, () => new WishListRepo(locator.find(ApiClient)));
   locator.lazyPut(ItemRepo, () => new ItemRepo(locator.find(ApiClient)));
+  locator.lazyPut(SearchRepo, () => new SearchRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(NotificationRepo, () => new NotificationRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(CampaignRepo, () => new CampaignRepo(locator.find(ApiClient)));
 
@@ -80,6 +83,7 @@ export async function init(
   locator.lazyPut(CategoryController, () => new CategoryController(locator.find(CategoryRepo)));
   locator.lazyPut(ItemController, () => new ItemController(locator.find(ItemRepo)));
   locator.lazyPut(WishListController, () => new WishListController(locator.find(WishListRepo)));
+  locator.lazyPut(SearchController, () => new SearchController(locator.find(SearchRepo)));
   locator.lazyPut(NotificationController, () => new NotificationController(locator.find(NotificationRepo)));
   locator.lazyPut(CampaignController, () => new CampaignController(locator.find(CampaignRepo)));
   connectLayers();

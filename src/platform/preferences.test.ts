@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StoragePreferences } from './preferences';
 
 describe('StoragePreferences', () => {
@@ -42,5 +42,36 @@ describe('StoragePreferences', () => {
     const prefs = new StoragePreferences(localStorage);
     expect(prefs.containsKey('bad')).toBe(false);
     expect(prefs.containsKey('obj')).toBe(false);
+  });
+
+  it('follows a key that another tab writes, until unsubscribed', () => {
+    const prefs = new StoragePreferences(localStorage);
+    const heard = vi.fn();
+    const stop = prefs.watch('list', heard);
+    const otherTab = (key: string | null, value: string | null, area: Storage = localStorage) => {
+      if (key !== null && area === localStorage) {
+        if (value === null) localStorage.removeItem(key);
+        else localStorage.setItem(key, value);
+      }
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue: value, storageArea: area }));
+    };
+
+    otherTab('orvessa.prefs.list', '["x"]');
+    expect([prefs.getStringList('list'), heard.mock.calls.length]).toEqual([['x'], 1]);
+    // Another key, another storage area: not this key.
+    otherTab('orvessa.prefs.other', '"y"');
+    otherTab('orvessa.prefs.list', '["z"]', sessionStorage);
+    expect(heard).toHaveBeenCalledTimes(1);
+    // A value it cannot read, or none, is the key gone.
+    otherTab('orvessa.prefs.list', '{not json');
+    expect(prefs.containsKey('list')).toBe(false);
+    otherTab('orvessa.prefs.list', '["w"]');
+    otherTab('orvessa.prefs.list', null);
+    expect(prefs.containsKey('list')).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(4);
+
+    stop();
+    otherTab('orvessa.prefs.list', '["v"]');
+    expect(heard).toHaveBeenCalledTimes(4);
   });
 });

@@ -13,6 +13,12 @@ export interface Preferences {
   setInt(key: string, value: number): Promise<boolean>;
   setStringList(key: string, value: string[]): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /**
+   * Follows writes of `key` made elsewhere (another tab of the same browser): the memory copy
+   * takes the new value, then `listener` runs. Returns the unsubscribe. A store that is not
+   * shared has none.
+   */
+  watch?(key: string, listener: () => void): () => void;
 }
 
 type Stored = string | boolean | number | string[];
@@ -29,14 +35,8 @@ export class StoragePreferences implements Preferences {
       for (let i = 0; i < storage.length; i++) {
         const name = storage.key(i);
         if (!name?.startsWith(PREFIX)) continue;
-        const raw = storage.getItem(name);
-        if (raw === null) continue;
-        try {
-          const value: unknown = JSON.parse(raw);
-          if (isStored(value)) this.values.set(name.slice(PREFIX.length), value);
-        } catch {
-          // An entry written by something else is not ours to read.
-        }
+        const value = readStored(storage.getItem(name));
+        if (value !== undefined) this.values.set(name.slice(PREFIX.length), value);
       }
     } catch {
       // Storage that cannot be listed behaves as empty.
@@ -93,6 +93,31 @@ export class StoragePreferences implements Preferences {
     }
   }
 
+  watch(key: string, listener: () => void): () => void {
+    const storage = this.storage;
+    if (!storage || typeof window === 'undefined') return () => {};
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== storage) return;
+      // A null key is the whole area cleared.
+      if (event.key !== null && event.key !== PREFIX + key) return;
+      this.reread(key);
+      listener();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }
+
+  private reread(key: string): void {
+    let value: Stored | undefined;
+    try {
+      value = readStored(this.storage?.getItem(PREFIX + key) ?? null);
+    } catch {
+      // Unreadable storage: the key counts as gone.
+    }
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+  }
+
   private write(key: string, value: Stored): Promise<boolean> {
     this.values.set(key, value);
     try {
@@ -101,6 +126,17 @@ export class StoragePreferences implements Preferences {
     } catch {
       return Promise.resolve(false);
     }
+  }
+}
+
+/** An entry written by something else is not ours to read: it counts as absent. */
+function readStored(raw: string | null): Stored | undefined {
+  if (raw === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return isStored(value) ? value : undefined;
+  } catch {
+    return undefined;
   }
 }
 
