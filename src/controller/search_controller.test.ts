@@ -443,6 +443,27 @@ describe('SearchController: failures', () => {
     },
   );
 
+  it('a failed tab’s retry asks its text again after the page has reopened and emptied the search text', async () => {
+    const c = controller();
+    net.answer(500, { message: 'Lỗi' });
+    await c.searchData('phở');
+    c.getHistoryList();
+    expect(c.searchText).toBe('');
+    net.answer(200, itemPage(3));
+    await c.retrySearch(false);
+    expect(ids(c.searchItemList)).toEqual([3]);
+    expect(asked()).toEqual(['items phở', 'items phở']);
+  });
+
+  it('a retry after the return to search mode asks nothing', async () => {
+    const c = controller();
+    net.answer(500, { message: 'Lỗi' });
+    await c.searchData('phở');
+    c.setSearchMode();
+    await c.retrySearch(false);
+    expect(asked()).toEqual(['items phở']);
+  });
+
   it('a refused token signs the customer out and the results stay absent', async () => {
     const c = controller();
     const signOut = vi.fn();

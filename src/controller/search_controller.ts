@@ -132,6 +132,8 @@ export class SearchController extends Controller implements SearchFilter {
   private readonly searches: Record<Kind, number> = { item: 0, store: 0 };
   /** The text of the search of each kind that is on its way, if one is. */
   private readonly asking: Partial<Record<Kind, string>> = {};
+  /** The text each kind was last asked for; its retry asks it again, even once the page has reopened. */
+  private readonly lastAsked: Record<Kind, string> = { item: '', store: '' };
   private suggestions = 0;
 
   constructor(readonly searchRepo: SearchRepo) {
@@ -174,6 +176,7 @@ export class SearchController extends Controller implements SearchFilter {
     this.isSearchMode = false;
     const search = this.searches[kind];
     this.asking[kind] = text;
+    this.lastAsked[kind] = text;
     this.update();
 
     const response = await this.searchRepo.getSearchData(text, isStore);
@@ -199,10 +202,10 @@ export class SearchController extends Controller implements SearchFilter {
     this.update();
   }
 
-  /** The retry of a failed tab: the last text again, for the tab's kind. */
+  /** The retry of a failed tab: the text its kind was last asked for, again. */
   retrySearch(isStore: boolean): Promise<void> {
     this.isStore = isStore;
-    return this.searchData(this.searchText);
+    return this.searchData(this.lastAsked[kindOf(isStore)]);
   }
 
   /** The list held before stays while the request runs and after a failure. */
@@ -312,6 +315,7 @@ export class SearchController extends Controller implements SearchFilter {
   private forgetResults(kind: Kind): void {
     this.searches[kind]++;
     this.asking[kind] = undefined;
+    this.lastAsked[kind] = '';
     this.searchFailed[kind] = false;
     if (kind === 'store') {
       this.storeResultText = '';
