@@ -20,6 +20,7 @@ import { categoryRoutes } from './routes/categories';
 import { itemRoutes } from './routes/items';
 import { bannerRoutes } from './routes/banners';
 import { campaignRoutes } from './routes/campaigns';
+import { searchRoutes } from './routes/search';
 import { wishListRoutes } from './routes/wish_list';
 import { State } from './state';
 import type { Override, Traffic } from './traffic';
@@ -37,6 +38,7 @@ const ROUTE_MODULES: RouteModule[] = [
   itemRoutes,
   bannerRoutes,
   campaignRoutes,
+  searchRoutes,
   wishListRoutes,
 ];
 

@@ -51,6 +51,7 @@ const ATTRIBUTES: Record<string, Partial<Texts>> = {
   latitude: { vi: 'vĩ độ' },
   longitude: { vi: 'kinh độ' },
   search_text: { vi: 'từ khoá tìm kiếm' },
+  name: { vi: 'tên' },
   placeid: { vi: 'mã địa điểm' },
   address: { vi: 'địa chỉ' },
   address_id: { vi: 'mã địa chỉ' },

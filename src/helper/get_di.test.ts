@@ -27,6 +27,9 @@ import { cartLine } from '../test/cart_kit';
 import { ConfirmationDialog } from '../view/base/confirmation_dialog';
 import { ModuleDialog } from '../view/screens/location/widget/module_dialog';
 import { startMemoryNavigation } from '../test/memory_nav';
+import { SearchController } from '../controller/search_controller';
+import { SearchRepo } from '../data/repository/search_repo';
+import { Item } from '../data/model/response/item_model';
 
 const assets: Record<string, string> = {
   'assets/language/vi.json': JSON.stringify({ hello: 'xin chào', count: 5 }),
@@ -118,6 +121,19 @@ describe('dependency wiring', () => {
     expect(look().made).toBe(made);
     expect(repo).toBe(find<object>(type));
     expect(repo.apiClient).toBe(find(ApiClient));
+  });
+
+  it('the search state is one object for the run, on the one REST client and the preference store, and forgets the suggestions at sign-out', async () => {
+    const prefs = new StoragePreferences(localStorage);
+    await init(prefs, async (path) => assets[path]);
+    const search = find(SearchController);
+    expect(find(SearchController)).toBe(search);
+    expect(search.searchRepo).toBe(find(SearchRepo));
+    expect(search.searchRepo.apiClient).toBe(find(ApiClient));
+    expect(search.searchRepo.sharedPreferences).toBe(prefs);
+    search.suggestedItemList = [new Item({ id: 1 })];
+    find(AuthController).clearSharedData();
+    expect(search.suggestedItemList).toBeUndefined();
   });
 
   it('fails when a table is not a JSON object', async () => {

@@ -16,6 +16,7 @@ import { CategoryRepo } from '../data/repository/category_repo';
 import { WishListRepo } from '../data/repository/wish_list_repo';
 import { ItemRepo } from '../data/repository/item_repo';
 import { CartRepo } from '../data/repository/cart_repo';
+import { SearchRepo } from '../data/repository/search_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { CampaignRepo } from '../data/repository/campaign_repo';
 import { ThemeController } from '../controller/theme_controller';
@@ -30,6 +31,7 @@ import { CategoryController } from '../controller/category_controller';
 import { ItemController } from '../controller/item_controller';
 import { CartController } from '../controller/cart_controller';
 import { WishListController } from '../controller/wish_list_controller';
+import { SearchController } from '../controller/search_controller';
 import { NotificationController } from '../controller/notification_controller';
 import { CampaignController } from '../controller/campaign_controller';
 import { AppConstants } from '../util/app_constants';
@@ -68,6 +70,7 @@ export async function init(
   locator.lazyPut(WishListRepo, () => new WishListRepo(locator.find(ApiClient)));
   locator.lazyPut(ItemRepo, () => new ItemRepo(locator.find(ApiClient)));
   locator.lazyPut(CartRepo, () => new CartRepo(prefs));
+  locator.lazyPut(SearchRepo, () => new SearchRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(NotificationRepo, () => new NotificationRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(CampaignRepo, () => new CampaignRepo(locator.find(ApiClient)));
 
@@ -84,6 +87,7 @@ export async function init(
   locator.lazyPut(ItemController, () => new ItemController(locator.find(ItemRepo)));
   locator.lazyPut(CartController, () => new CartController(locator.find(CartRepo)));
   locator.lazyPut(WishListController, () => new WishListController(locator.find(WishListRepo)));
+  locator.lazyPut(SearchController, () => new SearchController(locator.find(SearchRepo)));
   locator.lazyPut(NotificationController, () => new NotificationController(locator.find(NotificationRepo)));
   locator.lazyPut(CampaignController, () => new CampaignController(locator.find(CampaignRepo)));
   connectLayers();
