@@ -19,6 +19,8 @@ import { CampaignController } from '../controller/campaign_controller';
 import { CampaignRepo } from '../data/repository/campaign_repo';
 import { ItemController } from '../controller/item_controller';
 import { ItemRepo } from '../data/repository/item_repo';
+import { StoreController } from '../controller/store_controller';
+import { StoreRepo } from '../data/repository/store_repo';
 import { WishListController } from '../controller/wish_list_controller';
 import { WishListRepo } from '../data/repository/wish_list_repo';
 import { CartController } from '../controller/cart_controller';
@@ -114,6 +116,10 @@ describe('dependency wiring', () => {
         repo: find(CampaignController).campaignRepo,
         type: CampaignRepo,
       }),
+    ],
+    [
+      'store',
+      () => ({ made: find(StoreController), repo: find(StoreController).storeRepo, type: StoreRepo }),
     ],
   ])('the %s controller is one object for the run, on the one REST client', async (_, look) => {
     await init(new StoragePreferences(localStorage), async (path) => assets[path]);

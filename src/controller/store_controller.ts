@@ -1,0 +1,348 @@
+import { Controller } from '../helper/state/controller';
+import { locator } from '../helper/state/locator';
+import { tr } from '../helper/state/translation';
+import { isStoreClosed, isStoreOpenNow, type AtTime } from '../helper/store_hours';
+import type { ApiResponse } from '../data/api/api_client';
+import { decodeList, tryDecode } from '../data/model/decode';
+import { CategoryModel } from '../data/model/response/category_model';
+import { ItemModel } from '../data/model/response/item_model';
+import { ReviewModel } from '../data/model/response/review_model';
+import { Schedules, Store, StoreModel } from '../data/model/response/store_model';
+import type { StoreRepo } from '../data/repository/store_repo';
+import { CategoryController } from './category_controller';
+import { readAnswer } from './read_answer';
+
+/** The one-shot store lists, by the name of the field that holds each. */
+export type StoreListName =
+  'popularStoreList' | 'latestStoreList' | 'featuredStoreList' | 'noibatStoreList' | 'discountStoreList';
+
+/** Every load whose failure a page can show with a retry. */
+export type StoreLoadName = StoreListName | 'storeModel' | 'store' | 'storeItemModel' | 'storeReviewList';
+
+const readStores = (body: unknown) => decodeList(body, (json) => Store.fromJson(json));
+
+const readFeatured = (body: unknown) => tryDecode(() => StoreModel.fromJson(body).stores);
+
+/** A page without its list is no page: it must not pass for a store with nothing in it. */
+const readStorePage = (body: unknown) => {
+  const page = tryDecode(() => StoreModel.fromJson(body));
+  return page?.stores ? page : undefined;
+};
+
+const readItemPage = (body: unknown) => {
+  const page = tryDecode(() => ItemModel.fromJson(body));
+  return page?.products ? page : undefined;
+};
+
+const readStore = (body: unknown) => tryDecode(() => Store.fromJson(body));
+
+/**
+ * The answered page joined to what is held: the first page as it came, a later one appended when
+ * it follows the held pages, taking the answer's size and offset. A page that does not follow
+ * (asked twice) leaves what is held.
+ */
+function joined<P extends { totalSize?: number; offset?: number }>(
+  held: P | undefined,
+  page: P,
+  offset: number,
+  key: keyof P,
+): P {
+  page.offset ??= offset;
+  if (!held) return page;
+  if (held.offset !== undefined && held.offset !== offset - 1) return held;
+  const entries = (p: P) => (p[key] as unknown[] | undefined) ?? [];
+  return Object.assign(held, {
+    [key]: [...entries(held), ...entries(page)],
+    totalSize: page.totalSize,
+    offset: page.offset,
+  });
+}
+
+const readReviews = (body: unknown) => decodeList(body, (json) => ReviewModel.fromJson(json));
+
+const LOAD_NAMES: readonly StoreLoadName[] = [
+  'popularStoreList',
+  'latestStoreList',
+  'featuredStoreList',
+  'noibatStoreList',
+  'discountStoreList',
+  'storeModel',
+  'store',
+  'storeItemModel',
+  'storeReviewList',
+];
+
+const perLoad = <T>(value: T) =>
+  Object.fromEntries(LOAD_NAMES.map((name) => [name, value])) as Record<StoreLoadName, T>;
+
+/**
+ * The store lists of the homes and the all-stores page, the open store with its items by chip and
+ * veg filter, its category chips and its reviews. A list is absent while it loads.
+ */
+export class StoreController extends Controller {
+  /** Pages of every store in the order `storeType`, later pages appended to the first. */
+  storeModel: StoreModel | undefined;
+  popularStoreList: Store[] | undefined;
+  latestStoreList: Store[] | undefined;
+  featuredStoreList: Store[] | undefined;
+  /** The server's highlighted stores. */
+  noibatStoreList: Store[] | undefined;
+  /** The store whose page is open, or whose details checkout loaded. */
+  store: Store | undefined;
+  /** Pages of the open store's items, later pages appended. */
+  storeItemModel: ItemModel | undefined;
+  /** The chosen chip of `categoryList`. */
+  categoryIndex = 0;
+  /** The open store's chips: "all" first, then its categories. */
+  categoryList: CategoryModel[] | undefined;
+  /** "latest", "popular", "freeship" or "rating". */
+  storeType = 'latest';
+  storeReviewList: ReviewModel[] | undefined;
+  /** The veg filter last written by the popular, newest and highlighted lists and the store's items. */
+  type = 'all';
+  discountStoreList: Store[] | undefined;
+  /** The newest load brought nothing readable: its page shows the failure with a retry. */
+  readonly loadFailed: Record<StoreLoadName, boolean> = perLoad(false);
+  /** Counts the loads of each: only the answer to the newest one is applied. */
+  private readonly loads: Record<StoreLoadName, number> = perLoad(0);
+  /** The veg filter each held list was loaded with. */
+  private readonly heldType: Partial<Record<'popularStoreList' | 'latestStoreList', string>> = {};
+
+  constructor(readonly storeRepo: StoreRepo) {
+    super();
+  }
+
+  /** Page 1 replaces what is held (with `reload` it is forgotten at once); a later page is appended. */
+  async getStoreList(offset: number, reload: boolean): Promise<void> {
+    if (reload) {
+      this.storeModel = undefined;
+      this.update();
+    }
+    await this.loadPage(
+      'storeModel',
+      'stores',
+      offset,
+      () => this.storeRepo.getStoreList(offset, this.storeType),
+      readStorePage,
+    );
+  }
+
+  setStoreType(storeType: string): void {
+    this.storeType = storeType;
+    void this.getStoreList(1, true);
+  }
+
+  /**
+   * Asks when no list is held, on reload, or when the held list was loaded with another veg
+   * filter than `type` (a page reopened with "all" after the home filtered it).
+   */
+  getPopularStoreList(reload: boolean, type: string, notify: boolean): Promise<void> {
+    return this.getFilteredList('popularStoreList', reload, type, notify, () =>
+      this.storeRepo.getPopularStoreList(type),
+    );
+  }
+
+  getLatestStoreList(reload: boolean, type: string, notify: boolean): Promise<void> {
+    return this.getFilteredList('latestStoreList', reload, type, notify, () =>
+      this.storeRepo.getLatestStoreList(type),
+    );
+  }
+
+  /** The old list stays on screen until the answer replaces it. */
+  getFeaturedStoreList(): Promise<void> {
+    return this.loadList('featuredStoreList', () => this.storeRepo.getFeaturedStoreList(), readFeatured);
+  }
+
+  getDiscountStoreList(): Promise<void> {
+    return this.loadList('discountStoreList', () => this.storeRepo.getDiscountStoreList(), readStores);
+  }
+
+  /** Always asked with every veg type, which it writes back. */
+  getNoiBatStoreList(): Promise<void> {
+    this.type = 'all';
+    this.noibatStoreList = undefined;
+    return this.loadList('noibatStoreList', () => this.storeRepo.getNoibatStoreList(), readStores);
+  }
+
+  /**
+   * A store with a name is taken as it is; one that carries only its id is asked for. Resolves to
+   * the store held after this load, or undefined when it failed or another store was opened meanwhile.
+   */
+  async getStoreDetails(store: Store, _fromModule: boolean): Promise<Store | undefined> {
+    this.categoryIndex = 0;
+    const load = ++this.loads.store;
+    if (store.name != null) {
+      this.loadFailed.store = false;
+      this.store = store;
+      return store;
+    }
+    this.store = undefined;
+    this.clearFailure('store');
+    const response = await this.storeRepo.getStoreDetails(String(store.id));
+    // The customer may have moved to another store: its page never shows this one.
+    if (load !== this.loads.store) return undefined;
+    const details = readAnswer(response, readStore);
+    if (details) {
+      this.store = details;
+      // The checkout issue connects OrderController.initializeTimeSlot and getDistanceInKM here.
+      // The home-loaders issue connects the home reload here when `_fromModule` is true.
+    } else {
+      this.loadFailed.store = true;
+    }
+    // The checkout issue connects OrderController.setOrderType: "delivery" unless the store does not deliver.
+    this.update();
+    return this.store;
+  }
+
+  /**
+   * Checkout of the cart's store. The checkout issue connects the coupon, the checkout choices and
+   * the known distance; until then the details are always loaded again.
+   */
+  initCheckoutData(storeID: number): void {
+    void this.getStoreDetails(new Store({ id: storeID }), false);
+  }
+
+  /**
+   * Page 1 (or any page while none is held) starts the items anew with `type`; a later page asks
+   * with the chip and filter of the pages it follows and is appended to them.
+   */
+  async getStoreItemList(storeID: number, offset: number, type: string, notify: boolean): Promise<void> {
+    if (offset === 1 || !this.storeItemModel) {
+      this.type = type;
+      this.storeItemModel = undefined;
+      if (notify) this.update();
+    }
+    await this.loadPage(
+      'storeItemModel',
+      'products',
+      offset,
+      () => this.storeRepo.getStoreItemList(storeID, offset, this.chosenCategoryId(), type),
+      readItemPage,
+    );
+  }
+
+  /** Rebuilds the chips from the held store and categories; notifies nothing (it runs in a build). */
+  setCategoryList(): void {
+    const categories = locator.maybeFind(CategoryController)?.categoryList;
+    const store = this.store;
+    if (!categories || !store) return;
+    const ids = store.categoryIds ?? [];
+    this.categoryList = [
+      new CategoryModel({ id: 0, name: tr('all') }),
+      ...categories.filter((category) => category.id !== undefined && ids.includes(category.id)),
+    ];
+  }
+
+  /** Shows the chip's placeholder at once and asks for its first page. */
+  setCategoryIndex(index: number): void {
+    this.categoryIndex = index;
+    this.storeItemModel = undefined;
+    const id = this.store?.id;
+    if (id !== undefined) void this.getStoreItemList(id, 1, this.type, false);
+    this.update();
+  }
+
+  async getStoreReviewList(storeID: string): Promise<void> {
+    const load = ++this.loads.storeReviewList;
+    this.storeReviewList = undefined;
+    this.clearFailure('storeReviewList');
+    const response = await this.storeRepo.getStoreReviewList(storeID);
+    if (load !== this.loads.storeReviewList) return;
+    const reviews = readAnswer(response, readReviews);
+    if (reviews) this.storeReviewList = reviews;
+    else this.loadFailed.storeReviewList = true;
+    this.update();
+  }
+
+  isStoreClosed(
+    today: boolean,
+    active: boolean | null | undefined,
+    schedules: readonly Schedules[] | null | undefined,
+    at?: AtTime,
+  ): boolean {
+    return isStoreClosed(today, active, schedules, at);
+  }
+
+  isStoreOpenNow(
+    active: boolean | null | undefined,
+    schedules: readonly Schedules[] | null | undefined,
+    at?: AtTime,
+  ): boolean {
+    return isStoreOpenNow(active, schedules, at);
+  }
+
+  /** The chip's category, or 0 (every category) for "all" or a store that names none. */
+  private chosenCategoryId(): number {
+    if (!this.store?.categoryIds?.length || this.categoryIndex === 0) return 0;
+    return this.categoryList?.[this.categoryIndex]?.id ?? 0;
+  }
+
+  private async getFilteredList(
+    name: 'popularStoreList' | 'latestStoreList',
+    reload: boolean,
+    type: string,
+    notify: boolean,
+    ask: () => Promise<ApiResponse>,
+  ): Promise<void> {
+    this.type = type;
+    if (reload || this.heldType[name] !== type) this[name] = undefined;
+    if (notify) this.update();
+    if (this[name]) return;
+    await this.loadList(name, ask, readStores, () => (this.heldType[name] = type));
+  }
+
+  private async loadList(
+    name: StoreListName,
+    ask: () => Promise<ApiResponse>,
+    read: (body: unknown) => Store[] | undefined,
+    loaded?: () => void,
+  ): Promise<void> {
+    const load = ++this.loads[name];
+    this.clearFailure(name);
+    const response = await ask();
+    // Loads of one list may overlap (a veg filter tapped twice): an older answer never replaces a newer one.
+    if (load !== this.loads[name]) return;
+    const list = readAnswer(response, read);
+    if (list) {
+      this[name] = list;
+      loaded?.();
+    } else {
+      this.loadFailed[name] = true;
+    }
+    this.update();
+  }
+
+  /**
+   * One page of a paged list. Page 1, or a page asked while none is held, starts a new run of
+   * pages and replaces what is held; a later page belongs to the run it was asked in and is dropped
+   * once another run began (a reload, another chip, another store). A failed later page changes
+   * nothing held, so the next attempt asks the same page again.
+   */
+  private async loadPage<N extends 'storeModel' | 'storeItemModel'>(
+    name: N,
+    key: 'stores' | 'products',
+    offset: number,
+    ask: () => Promise<ApiResponse>,
+    read: (body: unknown) => NonNullable<this[N]> | undefined,
+  ): Promise<void> {
+    const starts = offset === 1 || this[name] === undefined;
+    if (starts) {
+      ++this.loads[name];
+      this.clearFailure(name);
+    }
+    const run = this.loads[name];
+    const response = await ask();
+    if (run !== this.loads[name]) return;
+    const page = readAnswer(response, read);
+    if (page) this[name] = joined(starts ? undefined : this[name], page, offset, key);
+    else if (starts) this.loadFailed[name] = true;
+    this.update();
+  }
+
+  /** A retry takes the failure off the screen at once. */
+  private clearFailure(name: StoreLoadName): void {
+    if (!this.loadFailed[name]) return;
+    this.loadFailed[name] = false;
+    this.update();
+  }
+}
