@@ -22,6 +22,7 @@ import { bannerRoutes } from './routes/banners';
 import { campaignRoutes } from './routes/campaigns';
 import { searchRoutes } from './routes/search';
 import { wishListRoutes } from './routes/wish_list';
+import { storeRoutes } from './routes/stores';
 import { State } from './state';
 import type { Override, Traffic } from './traffic';
 
@@ -40,6 +41,7 @@ const ROUTE_MODULES: RouteModule[] = [
   campaignRoutes,
   searchRoutes,
   wishListRoutes,
+  storeRoutes,
 ];
 
 const JSON_TYPE = 'application/json; charset=utf-8';

@@ -66,6 +66,7 @@ const ATTRIBUTES: Record<string, Partial<Texts>> = {
   interest: { vi: 'sở thích' },
   item_id: { vi: 'mã sản phẩm' },
   store_id: { vi: 'mã cửa hàng' },
+  category_id: { vi: 'mã danh mục' },
   basic_campaign_id: { vi: 'mã chiến dịch' },
 };
 

@@ -52,6 +52,48 @@ interface Row {
 const FOOD_DAY: [string, string] = ['06:00:00', '22:00:00'];
 const SIZES = { name: 'choice_1', title: 'Kích cỡ', options: ['Nhỏ', 'Lớn'] };
 
+/** id, name, price, category, sub-category (0 for none), veg. */
+type MenuLine = [number, string, number, number, number, 0 | 1];
+
+/** The rest of store 1's menu: rice dishes and drinks, enough for a second page of its items. */
+const STORE_ONE_MENU: Row[] = (
+  [
+    [201, 'Cơm tấm sườn nướng', 45000, 1, 11, 0],
+    [202, 'Cơm tấm bì chả', 40000, 1, 11, 0],
+    [203, 'Cơm tấm sườn trứng', 52000, 1, 11, 0],
+    [204, 'Cơm tấm sườn cây', 65000, 1, 11, 0],
+    [205, 'Cơm gà luộc', 45000, 1, 12, 0],
+    [206, 'Cơm gà nướng mật ong', 50000, 1, 12, 0],
+    [207, 'Cơm tấm chay', 35000, 1, 11, 1],
+    [208, 'Cơm đậu hũ sốt cà', 35000, 1, 0, 1],
+    [209, 'Cơm tấm tôm rim', 52000, 1, 11, 0],
+    [210, 'Trà đá', 5000, 3, 0, 1],
+    [211, 'Cà phê sữa đá', 25000, 3, 16, 1],
+    [212, 'Nước sâm', 15000, 3, 0, 1],
+    [213, 'Trà tắc', 15000, 3, 0, 1],
+  ] satisfies MenuLine[]
+).map(([id, name, price, categoryId, subCategoryId, veg], i) => ({
+  id,
+  storeId: 1,
+  storeName: 'Cơm Tấm Sà Bì Chưởng',
+  moduleId: 1,
+  name,
+  description: `${name}, nấu mới mỗi ngày.`,
+  image: `mon-${id}.svg`,
+  colour: categoryId === 3 ? '#8f5fbf' : '#e8613c',
+  price,
+  veg,
+  categoryId,
+  categoryIds: [
+    { id: String(categoryId), position: 1 },
+    ...(subCategoryId ? [{ id: String(subCategoryId), position: 2 }] : []),
+  ],
+  hours: FOOD_DAY,
+  orderCount: 30 - i,
+  avgRating: 0,
+  ratingCount: 0,
+}));
+
 const ITEMS: Row[] = [
   {
     id: 1,
@@ -112,6 +154,7 @@ const ITEMS: Row[] = [
     ratingCount: 41,
     recommended: true,
   },
+  ...STORE_ONE_MENU,
   {
     id: 3,
     storeId: 2,

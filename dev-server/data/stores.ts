@@ -59,6 +59,106 @@ function discount(
   };
 }
 
+/** id, name, slug, colour, street, rating, number of ratings, category ids, veg, non-veg, free delivery. */
+type Neighbour = [number, string, string, string, string, number, number, number[], 0 | 1, 0 | 1, boolean];
+
+/** Plain food stores of the neighbourhood, so that the food lists run to a second page. */
+const NEIGHBOURHOOD: Row[] = (
+  [
+    [
+      11,
+      'Bánh Mì Cô Lan',
+      'banh-mi-co-lan',
+      '#c98a2b',
+      '31 Nguyễn Thái Bình, Quận 1',
+      4.5,
+      73,
+      [4],
+      0,
+      1,
+      false,
+    ],
+    [
+      12,
+      'Bún Chả Hà Thành',
+      'bun-cha-ha-thanh',
+      '#b5523b',
+      '9 Hồ Tùng Mậu, Quận 1',
+      4.2,
+      41,
+      [2, 14],
+      0,
+      1,
+      true,
+    ],
+    [13, 'Cà Phê Góc Phố', 'ca-phe-goc-pho', '#6f4e37', '68 Pasteur, Quận 3', 4.7, 150, [3, 16], 1, 0, false],
+    [14, 'Cơm Gà Hội An', 'com-ga-hoi-an', '#d39a1e', '120 Võ Văn Tần, Quận 3', 4, 28, [1, 12], 0, 1, false],
+    [
+      15,
+      'Bún Bò Huế O Hà',
+      'bun-bo-hue-o-ha',
+      '#c0392b',
+      '5 Trần Hưng Đạo, Quận 5',
+      3.9,
+      19,
+      [2],
+      0,
+      1,
+      true,
+    ],
+    [
+      16,
+      'Trà Chanh Phố Núi',
+      'tra-chanh-pho-nui',
+      '#5e8f32',
+      '200 Lý Tự Trọng, Quận 1',
+      4.1,
+      33,
+      [3, 15],
+      1,
+      0,
+      false,
+    ],
+    [
+      17,
+      'Bánh Xèo Mười Xiềm',
+      'banh-xeo-muoi-xiem',
+      '#b7791f',
+      '204 Nam Kỳ Khởi Nghĩa, Quận 3',
+      4.4,
+      64,
+      [4],
+      1,
+      1,
+      false,
+    ],
+    [18, 'Chè Bà Tư', 'che-ba-tu', '#c2185b', '12 Nguyễn Tri Phương, Quận 10', 4.6, 58, [3], 1, 0, true],
+  ] satisfies Neighbour[]
+).map(
+  ([id, name, slug, colour, street, avgRating, ratingCount, categoryIds, veg, nonVeg, freeDelivery], i) => ({
+    id,
+    moduleId: 1,
+    name,
+    slug,
+    colour,
+    address: `${street}, TP. Hồ Chí Minh`,
+    latitude: (10.762 + i * 0.003).toFixed(4),
+    longitude: (106.684 + i * 0.002).toFixed(4),
+    avgRating,
+    ratingCount,
+    deliveryCharge: freeDelivery ? 0 : 15000,
+    freeDelivery,
+    delivery: true,
+    takeAway: true,
+    selfDelivery: 0,
+    deliveryTime: '20-35 phút',
+    categoryIds,
+    veg,
+    nonVeg,
+    windows: everyDay('07:00:00', '22:00:00'),
+  }),
+);
+
 const ROWS: Row[] = [
   {
     id: 1,
@@ -78,7 +178,7 @@ const ROWS: Row[] = [
     takeAway: true,
     selfDelivery: 0,
     deliveryTime: '20-30 phút',
-    categoryIds: [1, 11],
+    categoryIds: [1, 11, 3, 16],
     veg: 0,
     nonVeg: 1,
     // Percent off all day long.
@@ -168,6 +268,7 @@ const ROWS: Row[] = [
     nonVeg: 0,
     open: 0,
   },
+  ...NEIGHBOURHOOD,
   {
     id: 5,
     moduleId: 2,
@@ -310,14 +411,75 @@ export function sampleStores(): StoreJson[] {
   return ROWS.map(storeJson);
 }
 
+/** Which stores serve: "veg" those with vegetarian dishes, "non_veg" those with others. */
+export type StoreType = 'all' | 'veg' | 'non_veg';
+
+/** The stores the marketplace features, across the modules. */
+const FEATURED = [1, 2, 5, 6, 13, 17];
+
+const num = (value: unknown) => (typeof value === 'number' ? value : 0);
+const byId = (a: StoreJson, b: StoreJson) => a.id - b.id;
+
+/** The orders of the all-stores list; another word lists every store by id, as "all" does. */
+const ORDERS: Record<string, (stores: StoreJson[]) => StoreJson[]> = {
+  latest: (stores) => stores.sort((a, b) => b.id - a.id),
+  popular: (stores) => stores.sort((a, b) => num(b['rating_count ']) - num(a['rating_count ']) || byId(a, b)),
+  rating: (stores) => stores.sort((a, b) => num(b.avg_rating) - num(a.avg_rating) || byId(a, b)),
+  freeship: (stores) => stores.filter((store) => store.free_delivery === true).sort(byId),
+};
+
 export class StoreBook {
   stores: StoreJson[] = [];
+  /** Ids of the featured stores. */
+  featured = new Set<number>();
 
   reset(): void {
     this.stores = sampleStores();
+    this.featured = new Set(FEATURED);
   }
 
   find(id: number): StoreJson | undefined {
     return this.stores.find((store) => store.id === id);
+  }
+
+  /** The active stores of the module (every module when undefined) that serve the type, by id. */
+  of(moduleId: number | undefined, type: StoreType = 'all'): StoreJson[] {
+    return this.stores
+      .filter(
+        (store) =>
+          store.active === true &&
+          (moduleId === undefined || store.module_id === moduleId) &&
+          (type === 'all' || store[type] === 1),
+      )
+      .sort(byId);
+  }
+
+  /** Every store in the order the all-stores list asks for. */
+  ordered(moduleId: number | undefined, order: string): StoreJson[] {
+    const stores = this.of(moduleId);
+    return ORDERS[order]?.(stores) ?? stores;
+  }
+
+  popular(moduleId: number | undefined, type: StoreType): StoreJson[] {
+    return ORDERS.popular(this.of(moduleId, type));
+  }
+
+  /** Newest first. */
+  latest(moduleId: number | undefined, type: StoreType): StoreJson[] {
+    return ORDERS.latest(this.of(moduleId, type));
+  }
+
+  featuredOf(moduleId: number | undefined): StoreJson[] {
+    return this.of(moduleId).filter((store) => this.featured.has(store.id));
+  }
+
+  /** Stores running a store-wide discount. */
+  discounted(moduleId: number | undefined): StoreJson[] {
+    return this.of(moduleId).filter((store) => store.discount != null);
+  }
+
+  /** The highlighted stores: rated 4.5 or better, best first. */
+  highlighted(moduleId: number | undefined, type: StoreType): StoreJson[] {
+    return ORDERS.rating(this.of(moduleId, type).filter((store) => num(store.avg_rating) >= 4.5));
   }
 }

@@ -7,7 +7,7 @@ import { pageJson, paginate } from '../pagination';
 import { queryOf } from '../requests';
 
 /** The server reads any other type, or none, as "all". */
-function typeOf(request: FastifyRequest): ItemType {
+export function typeOf(request: FastifyRequest): ItemType {
   const type = queryOf(request).type;
   return type === 'veg' || type === 'non_veg' ? type : 'all';
 }

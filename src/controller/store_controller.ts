@@ -5,7 +5,7 @@ import { isStoreClosed, isStoreOpenNow, type AtTime } from '../helper/store_hour
 import type { ApiResponse } from '../data/api/api_client';
 import { decodeList, tryDecode } from '../data/model/decode';
 import { CategoryModel } from '../data/model/response/category_model';
-import { ItemModel } from '../data/model/response/item_model';
+import { ItemModel, type Item } from '../data/model/response/item_model';
 import { ReviewModel } from '../data/model/response/review_model';
 import { Schedules, Store, StoreModel } from '../data/model/response/store_model';
 import type { StoreRepo } from '../data/repository/store_repo';
@@ -36,23 +36,25 @@ const readItemPage = (body: unknown) => {
 
 const readStore = (body: unknown) => tryDecode(() => Store.fromJson(body));
 
+interface Entries {
+  stores?: Store[];
+  products?: Item[];
+}
+
+/** A page of stores or of items. */
+type Paged = Entries & { totalSize?: number; offset?: number };
+
 /**
  * The answered page joined to what is held: the first page as it came, a later one appended when
  * it follows the held pages, taking the answer's size and offset. A page that does not follow
  * (asked twice) leaves what is held.
  */
-function joined<P extends { totalSize?: number; offset?: number }>(
-  held: P | undefined,
-  page: P,
-  offset: number,
-  key: keyof P,
-): P {
+function joined<P extends Paged>(held: P | undefined, page: P, offset: number, key: keyof Entries): P {
   page.offset ??= offset;
   if (!held) return page;
   if (held.offset !== undefined && held.offset !== offset - 1) return held;
-  const entries = (p: P) => (p[key] as unknown[] | undefined) ?? [];
   return Object.assign(held, {
-    [key]: [...entries(held), ...entries(page)],
+    [key]: [...(held[key] ?? []), ...(page[key] ?? [])],
     totalSize: page.totalSize,
     offset: page.offset,
   });
@@ -334,7 +336,7 @@ export class StoreController extends Controller {
     const response = await ask();
     if (run !== this.loads[name]) return;
     const page = readAnswer(response, read);
-    if (page) this[name] = joined(starts ? undefined : this[name], page, offset, key);
+    if (page) this[name] = joined<Paged>(starts ? undefined : this[name], page, offset, key) as this[N];
     else if (starts) this.loadFailed[name] = true;
     this.update();
   }
