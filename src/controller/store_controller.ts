@@ -36,6 +36,8 @@ const readItemPage = (body: unknown) => {
 
 const readStore = (body: unknown) => tryDecode(() => Store.fromJson(body));
 
+const readReviews = (body: unknown) => decodeList(body, (json) => ReviewModel.fromJson(json));
+
 interface Entries {
   stores?: Store[];
   products?: Item[];
@@ -59,8 +61,6 @@ function joined<P extends Paged>(held: P | undefined, page: P, offset: number, k
     offset: page.offset,
   });
 }
-
-const readReviews = (body: unknown) => decodeList(body, (json) => ReviewModel.fromJson(json));
 
 const LOAD_NAMES: readonly StoreLoadName[] = [
   'popularStoreList',
