@@ -154,7 +154,6 @@ const ITEMS: Row[] = [
     ratingCount: 41,
     recommended: true,
   },
-  ...STORE_ONE_MENU,
   {
     id: 3,
     storeId: 2,
@@ -477,6 +476,7 @@ const ITEMS: Row[] = [
     avgRating: 0,
     ratingCount: 0,
   },
+  ...STORE_ONE_MENU,
 ];
 
 /** Items offered through a campaign; their pictures are in the campaign folder. */

@@ -268,7 +268,6 @@ const ROWS: Row[] = [
     nonVeg: 0,
     open: 0,
   },
-  ...NEIGHBOURHOOD,
   {
     id: 5,
     moduleId: 2,
@@ -339,6 +338,7 @@ const ROWS: Row[] = [
     nonVeg: 1,
     windows: everyDay('06:00:00', '22:00:00'),
   },
+  ...NEIGHBOURHOOD,
 ];
 
 const STOREFRONT =
