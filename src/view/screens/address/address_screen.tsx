@@ -19,7 +19,7 @@ import { RoundIconButton } from '../../base/round_icon_button';
 import { showLoader } from '../location/widget/loader';
 import { AddressWidget } from './widget/address_widget';
 import { PullToRefresh } from './widget/pull_to_refresh';
-import { SwipeToDelete } from './widget/swipe_to_delete';
+import { SwipeToDelete } from '../../base/swipe_to_delete';
 import styles from './address_screen.module.css';
 
 /** Gives way to the deletion's wait: "yes" closes the question first. */

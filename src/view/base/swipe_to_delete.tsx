@@ -5,6 +5,9 @@ export interface SwipeToDeleteProps {
   /** Resolves true when the row is gone for good; false brings it back. */
   onDismissed: () => Promise<boolean>;
   children: ReactNode;
+  /** Shown under the row as it moves away. */
+  background?: ReactNode;
+  className?: string;
 }
 
 /** Past this share of its width a released row is swiped away. */
@@ -21,7 +24,7 @@ interface Drag {
 }
 
 /** A row that a sideways drag (touch or mouse) removes. */
-export function SwipeToDelete({ onDismissed, children }: SwipeToDeleteProps) {
+export function SwipeToDelete({ onDismissed, children, background, className }: SwipeToDeleteProps) {
   const [dx, setDx] = useState(0);
   const [gone, setGone] = useState<-1 | 1 | undefined>(undefined);
   const drag = useRef<Drag>(undefined);
@@ -78,7 +81,7 @@ export function SwipeToDelete({ onDismissed, children }: SwipeToDeleteProps) {
   const offset = gone ? `${gone * 110}%` : `${dx}px`;
   return (
     <div
-      className={`${styles.row}${gone ? ` ${styles.gone}` : ''}`}
+      className={[styles.row, gone && styles.gone, className].filter(Boolean).join(' ')}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
@@ -92,6 +95,7 @@ export function SwipeToDelete({ onDismissed, children }: SwipeToDeleteProps) {
         }
       }}
     >
+      {background}
       <div
         className={styles.content}
         style={{
