@@ -2,13 +2,16 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CampaignController } from '../../../controller/campaign_controller';
+import { CartController } from '../../../controller/cart_controller';
 import { ItemController } from '../../../controller/item_controller';
 import { WishListController } from '../../../controller/wish_list_controller';
 import { CampaignRepo } from '../../../data/repository/campaign_repo';
+import { CartRepo } from '../../../data/repository/cart_repo';
 import { ItemRepo } from '../../../data/repository/item_repo';
 import type { WishListRepo } from '../../../data/repository/wish_list_repo';
 import { locator } from '../../../helper/state/locator';
 import { setLocale, setTranslations } from '../../../helper/state/translation';
+import { StoragePreferences } from '../../../platform/preferences';
 import { itemJson, putConfig } from '../../../test/catalogue_kit';
 import { fetchDouble, type FetchDouble } from '../../../test/fetch_double';
 import { ItemCampaignScreen } from './item_campaign_screen';
@@ -35,6 +38,8 @@ beforeEach(() => {
   net = fetchDouble();
   locator.put(ItemController, new ItemController(new ItemRepo(net.client)));
   locator.put(CampaignController, new CampaignController(new CampaignRepo(net.client)));
+  // The app bar's cart icon reads the cart.
+  locator.put(CartController, new CartController(new CartRepo(new StoragePreferences(undefined))));
 });
 
 const typeAsked = (i: number) => new URL(net.request(i).url).searchParams.get('type');

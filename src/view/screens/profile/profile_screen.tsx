@@ -25,6 +25,7 @@ import { robotoMedium } from '../../../util/styles';
 import { ConfirmationDialog } from '../../base/confirmation_dialog';
 import { CustomImage } from '../../base/custom_image';
 import { CustomLoader } from '../../base/custom_loader';
+import { confirmSignOut } from '../../base/sign_out_dialog';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { ProfileBgWidget } from './widget/profile_bg_widget';
 import { ProfileButton } from './widget/profile_button';
@@ -72,18 +73,7 @@ function signOut(): void {
     void nav.toNamed(RouteNames.signInFromMain);
     return;
   }
-  void nav.dialog(
-    <ConfirmationDialog
-      icon="assets/image/support.png"
-      description={tr('are_you_sure_to_logout')}
-      isLogOut
-      onYesPressed={() => {
-        auth.clearSharedData();
-        void nav.offAllNamed(RouteNames.signInFromSplash);
-      }}
-    />,
-    { label: tr('logout') },
-  );
+  confirmSignOut();
 }
 
 /** The customer's account page, in its guest form for a guest. */

@@ -4,7 +4,9 @@ import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import { assetUrl } from '../../../../util/images';
 import { robotoMedium } from '../../../../util/styles';
+import { useResponsive } from '../../../../helper/responsive_helper';
 import { RoundIconButton } from '../../../base/round_icon_button';
+import { WebMenuBar } from '../../../base/web_menu_bar';
 import styles from './profile_widgets.module.css';
 
 export interface ProfileBgWidgetProps {
@@ -16,8 +18,10 @@ export interface ProfileBgWidgetProps {
 
 /** The profile pages' header: the picture band with the title and a back arrow, the content below. */
 export function ProfileBgWidget({ picture, content }: ProfileBgWidgetProps) {
+  const { isDesktop } = useResponsive();
   return (
     <div className={styles.frame}>
+      {isDesktop && <WebMenuBar />}
       <header className={styles.header}>
         <div
           className={styles.band}
