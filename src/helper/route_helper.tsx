@@ -52,6 +52,7 @@ const ProfileScreen = lazyPage(() =>
 const UpdateProfileScreen = lazyPage(() =>
   import('../view/screens/profile/update_profile_screen').then((m) => m.UpdateProfileScreen),
 );
+const CartScreen = lazyPage(() => import('../view/screens/cart/cart_screen').then((m) => m.CartScreen));
 const SupportScreen = lazyPage(() =>
   import('../view/screens/support/support_screen').then((m) => m.SupportScreen),
 );
@@ -312,7 +313,7 @@ const rows: RouteRow<unknown>[] = [
     read: (s) => ({ isUpdate: is(s, 'update', 'true') }),
     page: (v) => <UpdateScreen {...v} />,
   }),
-  row({ path: '/cart', guarded: true, read: () => ({ fromNav: false }), page: () => <NotFound /> }),
+  row({ path: '/cart', guarded: true, read: () => ({ fromNav: false }), page: (v) => <CartScreen {...v} /> }),
   row({
     path: '/add-address',
     guarded: true,
