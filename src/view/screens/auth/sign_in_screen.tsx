@@ -22,6 +22,8 @@ import { ConditionCheckBox } from './widget/condition_check_box';
 import { GuestButton } from './widget/guest_button';
 import { startDialCode } from './widget/start_dial_code';
 import checkStyles from './widget/check_box.module.css';
+import { useResponsive } from '../../../helper/responsive_helper';
+import { WebMenuBar } from '../../base/web_menu_bar';
 
 const EXIT_WINDOW_MS = 2000;
 const GREEN = '#4CAF50';
@@ -36,6 +38,7 @@ export interface SignInScreenProps {
  * manager offers the password.
  */
 export function SignInScreen({ exitFromApp }: SignInScreenProps) {
+  const { isDesktop } = useResponsive();
   const auth = useController(AuthController);
   const phoneController = useTextEditingController();
   const passwordController = useTextEditingController();
@@ -114,7 +117,7 @@ export function SignInScreen({ exitFromApp }: SignInScreenProps) {
   };
 
   return (
-    <AuthPage appBar={exitFromApp ? undefined : <BackBar />}>
+    <AuthPage appBar={isDesktop ? <WebMenuBar /> : exitFromApp ? undefined : <BackBar />}>
       <img className={styles.logo} src={Images.logo} width={200} alt={AppConstants.appName} />
       <h1 className={`${styles.heading} ${robotoBlack.face}`}>{tr('sign_in')}</h1>
       <form className={styles.form} noValidate onSubmit={submit} aria-label={tr('sign_in')}>

@@ -21,12 +21,15 @@ import { PhoneNumberRow } from './widget/phone_number_row';
 import { ConditionCheckBox } from './widget/condition_check_box';
 import { GuestButton } from './widget/guest_button';
 import { startDialCode } from './widget/start_dial_code';
+import { useResponsive } from '../../../helper/responsive_helper';
+import { WebMenuBar } from '../../base/web_menu_bar';
 
 /** The mail domain an account's e-mail is made with; the form has no e-mail field. */
 const signUpEmailSuffix: string = __ORVESSA_SIGN_UP_EMAIL_SUFFIX__;
 
 /** Registers a new account, then verifies its phone or goes on to the delivery point. */
 export function SignUpScreen() {
+  const { isDesktop } = useResponsive();
   const auth = useController(AuthController);
   const firstNameController = useTextEditingController();
   const lastNameController = useTextEditingController();
@@ -79,7 +82,7 @@ export function SignUpScreen() {
   };
 
   return (
-    <AuthPage>
+    <AuthPage appBar={isDesktop ? <WebMenuBar /> : undefined}>
       <img className={styles.logo} src={Images.logo} width={200} alt={AppConstants.appName} />
       <h1 className={`${styles.heading} ${robotoBlack.face}`}>{tr('sign_up')}</h1>
       <form className={styles.form} noValidate onSubmit={submit} aria-label={tr('sign_up')}>

@@ -3,7 +3,7 @@ import { mdiCrosshairsGps } from '@mdi/js';
 import { LocationController } from '../../../controller/location_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { AddressModel, coordinateText } from '../../../data/model/response/address_model';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { ResponsiveHelper, useResponsive } from '../../../helper/responsive_helper';
 import { find } from '../../../helper/state/locator';
 import { useController } from '../../../helper/state/controller';
 import { nav } from '../../../helper/state/navigation';
@@ -25,6 +25,7 @@ import { RoundIconButton } from '../../base/round_icon_button';
 import { backOnce } from './widget/loader';
 import { SearchLocationWidget } from './widget/search_location_widget';
 import styles from './pick_map_screen.module.css';
+import { WebMenuBar } from '../../base/web_menu_bar';
 
 export interface PickMapScreenProps {
   /** The point is chosen right after sign-up. */
@@ -52,6 +53,7 @@ export function PickMapScreen({
   onPicked,
 }: PickMapScreenProps) {
   const location = useController(LocationController);
+  const { isDesktop } = useResponsive();
   const map = useRef<MapController>(undefined);
   const [mapController, setMapController] = useState<MapController>();
   const lastCamera = useRef<CameraPosition>(undefined);
@@ -130,6 +132,7 @@ export function PickMapScreen({
   return (
     <div className={styles.page}>
       <h1 className="visually-hidden">{tr('set_from_map')}</h1>
+      {isDesktop && <WebMenuBar />}
       <main className={styles.box}>
         <MapView
           initialCameraPosition={start}

@@ -9,6 +9,8 @@ import { CustomButton } from '../../base/custom_button';
 import { OnBoardingPage } from './widget/onboarding_page';
 import { SwipePages } from './widget/swipe_pages';
 import styles from './onboarding_screen.module.css';
+import { WebMenuBar } from '../../base/web_menu_bar';
+import { useResponsive } from '../../../helper/responsive_helper';
 
 const LAST_PAGE = 2;
 const NEXT_MS = 1000;
@@ -21,6 +23,7 @@ function finish(): void {
 
 export function OnBoardingScreen() {
   const controller = useController(OnBoardingController);
+  const { isDesktop } = useResponsive();
   // The page controller: every opening starts on the first page.
   const [page, setPage] = useState(0);
   const [durationMs, setDurationMs] = useState(SWIPE_MS);
@@ -47,6 +50,7 @@ export function OnBoardingScreen() {
 
   return (
     <div className={styles.screen}>
+      {isDesktop && <WebMenuBar />}
       {list.length > 0 && (
         <main className={styles.column}>
           <SwipePages
