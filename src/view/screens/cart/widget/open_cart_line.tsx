@@ -5,8 +5,8 @@ import type { CartModel } from '../../../../data/model/response/cart_model';
  * replaces the line at `cartIndex`.
  */
 export function openCartLine(cart: CartModel, cartIndex: number): void {
-  // Connected to the item sheet once it lands (ItemBottomSheet with isCampaign false, cart,
-  // cartIndex and inStorePage false, as a bottom sheet).
+  // LEAD: connect when the item sheet lands (branch itemsheet, src/view/base/item_sheet_opener.tsx):
+  //   showItemBottomSheet({ item: cart.item, isCampaign: false, cart, cartIndex, inStorePage: false });
   void cart;
   void cartIndex;
 }
