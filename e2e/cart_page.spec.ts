@@ -145,16 +145,21 @@ test.describe('cart page', () => {
     await expect(shownMessage(page)).toHaveText('Hãy chọn một loại cửa hàng trước');
     await expect(page).toHaveURL(/\/cart$/);
 
-    // A module chosen now, and the first line served only at night.
+    // A module chosen now, and the first line served only at night, its item taking no scheduled orders.
     await withModule();
-    const night = { ...items[0], available_time_starts: '23:58:00', available_time_ends: '23:59:00' };
+    const night = {
+      ...items[0],
+      available_time_starts: '23:58:00',
+      available_time_ends: '23:59:00',
+      schedule_order: false,
+    };
     await page.evaluate(([key, lines]) => localStorage.setItem(key, JSON.stringify(lines)), [
       'orvessa.prefs.orvessa_cart_list',
       [line(night, 1), line(items[1], 1)],
     ] as const);
     await page.clock.setFixedTime(new Date(2026, 11, 26, 12, 0));
     await page.reload();
-    await expect(row(page, night.name as string)).toBeVisible();
+    await expect(row(page, night.name as string).getByText(/Hiện chưa\s+phục vụ/)).toBeVisible();
     await page.getByRole('button', { name: 'Tiến hành thanh toán' }).click();
     await expect(shownMessage(page)).toHaveText('Có món trong giỏ hiện không phục vụ');
     await expect(page).toHaveURL(/\/cart$/);

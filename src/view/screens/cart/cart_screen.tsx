@@ -54,12 +54,21 @@ export function proceedToCheckout(cartList: readonly CartModel[]): void {
   }
 }
 
-function AmountRow({ label, amount, medium = false }: { label: string; amount: string; medium?: boolean }) {
+function AmountRow({
+  label,
+  amount,
+  medium = false,
+}: {
+  label: string;
+  amount: string;
+  /** The total: medium weight, under a thin divider. */
+  medium?: boolean;
+}) {
   const text = medium
     ? `${robotoMedium.face} ${robotoMedium.default}`
     : `${robotoRegular.face} ${robotoRegular.default}`;
   return (
-    <div className={`${styles.amountRow} ${text}`}>
+    <div className={`${styles.amountRow} ${medium ? styles.total : ''} ${text}`}>
       <dt>{label}</dt>
       <dd>{amount}</dd>
     </div>
@@ -98,7 +107,6 @@ export function CartScreen({ fromNav }: CartScreenProps) {
                 {addOnSwitch && (
                   <>
                     <AmountRow label={tr('addons')} amount={`(+) ${PriceConverter.convertPrice(addOns)}`} />
-                    <hr className={styles.divider} />
                     <AmountRow
                       label={tr('subtotal')}
                       amount={PriceConverter.convertPrice(itemPrice + addOns)}
