@@ -58,7 +58,9 @@ function secretsOf(...fixed: string[]): { add: (s: string) => void; list: () => 
 
 const phoneField = (page: Page) => page.getByRole('textbox', { name: 'Số điện thoại' });
 const passwordField = (page: Page) => page.getByLabel('Mật khẩu', { exact: true });
-const signInButton = (page: Page) => page.getByRole('button', { name: 'Đăng nhập', exact: true });
+// The form's own button: at desktop widths the menu bar has a sign-in button too.
+const signInButton = (page: Page) =>
+  page.getByRole('form', { name: 'Đăng nhập' }).getByRole('button', { name: 'Đăng nhập', exact: true });
 
 async function openSignIn(page: Page, route = '/sign-in?page=/main'): Promise<void> {
   await page.goto(route);

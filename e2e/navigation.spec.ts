@@ -90,7 +90,7 @@ test.describe('navigation', () => {
   test('right after an error message, one tap on a country chooses it', async ({ page }) => {
     await page.goto('/sign-in?page=/main');
     await expect(page.getByRole('heading', { level: 1, name: 'Đăng nhập' })).toBeVisible();
-    await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+    await page.getByRole('form').getByRole('button', { name: 'Đăng nhập', exact: true }).click();
     await expect(shownMessage(page)).toBeVisible();
 
     await page.getByRole('button', { name: /Chọn mã quốc gia/ }).click();

@@ -55,6 +55,7 @@ test.describe('content policy', () => {
 
   test('an inline script slipped into a page does not run, and the page goes on working', async ({
     page,
+    isMobile,
   }) => {
     await openTerms(page);
     await slipInScript(page);
@@ -62,7 +63,11 @@ test.describe('content policy', () => {
       .poll(() => refused(page))
       .toEqual(expect.arrayContaining(['script-src-attr', 'script-src-elem']));
     expect(await ran(page)).toEqual([]);
-    await page.getByRole('button', { name: /quay lại/i }).click();
+    // At desktop widths the menu bar stands in the app bar's place.
+    const away = isMobile
+      ? page.getByRole('button', { name: /quay lại/i })
+      : page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Tìm kiếm' });
+    await away.click();
     await expect(page).not.toHaveURL(/\/html/);
   });
 
