@@ -89,6 +89,29 @@ async function swipe(page: Page, name: string, isMobile: boolean): Promise<void>
   }
 }
 
+test.describe('cart badge', () => {
+  test('counts lines, not pieces, and opens the cart page', async ({ page }) => {
+    await withModule();
+    const [item] = await sampleItems();
+    await seedPreferences(page, {
+      orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
+      orvessa_cart_list: [line(item, 3)],
+    });
+    // The app bar's cart icon on a phone, the menu bar's cart button on the desktop.
+    await page.goto('/popular-items?page=popular');
+    const cart = page.getByRole('button', { name: 'Giỏ hàng (1)' });
+    await expect(cart).toBeVisible();
+    await expect(cart.getByTestId('cart-count')).toHaveText('1');
+    await cart.click();
+    await expect(page).toHaveURL(/\/cart$/);
+    await page.getByRole('button', { name: `Xoá khỏi giỏ: ${item.name as string}` }).click();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/popular-items/);
+    await expect(page.getByRole('button', { name: 'Giỏ hàng', exact: true })).toBeVisible();
+    await expect(page.getByTestId('cart-count')).toHaveCount(0);
+  });
+});
+
 test.describe('cart page', () => {
   test('quantities change within the stock, and a line goes by its button and by a swipe', async ({
     page,
