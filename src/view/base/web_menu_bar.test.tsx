@@ -208,6 +208,8 @@ describe('CustomAppBar by width', () => {
     // The bar's own cart icon shows only in the phone form; the menu bar has its own.
     expect(screen.getAllByRole('button', { name: 'my_cart (1)' })).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'back' }) !== null).toBe(!menuBar);
+    // A touch device's wide screen keeps the bar's 50-high form.
+    expect(screen.getByRole('banner').classList.contains('compact')).toBe(menuBar);
   });
 
   it('has no cart icon without showCart', () => {
