@@ -73,7 +73,7 @@ async function swipe(page: Page, name: string, isMobile: boolean): Promise<void>
   const to = box.x + box.width * 0.1;
   if (isMobile) {
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
@@ -182,7 +182,7 @@ test.describe('cart page', () => {
     ] as const);
     await page.clock.setFixedTime(new Date(2026, 11, 26, 12, 0));
     await page.reload();
-    await expect(row(page, night.name as string).getByText(/Hiện chưa\s+phục vụ/)).toBeVisible();
+    await expect(row(page, items[0].name as string).getByText(/Hiện chưa\s+phục vụ/)).toBeVisible();
     await page.getByRole('button', { name: 'Tiến hành thanh toán' }).click();
     await expect(shownMessage(page)).toHaveText('Có món trong giỏ hiện không phục vụ');
     await expect(page).toHaveURL(/\/cart$/);

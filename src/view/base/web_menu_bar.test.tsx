@@ -87,7 +87,7 @@ describe('WebMenuBar', () => {
     { name: 'sign_in', page: '/sign-in?page=/main' },
   ])('"$name" opens $page', async ({ name, page }) => {
     bar();
-    await userEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name, exact: true }));
+    await userEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name }));
     expect(navigation.pages()).toEqual(['/', page]);
   });
 
