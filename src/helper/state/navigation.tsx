@@ -94,6 +94,11 @@ export interface Navigation {
   /** Replaces the top page by a page that is not in the route table. */
   offPage(page: ReactNode, name?: string): void;
   /**
+   * Pushes a page that is not in the route table, under the current address (or `name`); resolves
+   * as `toNamed` does.
+   */
+  toPage(page: ReactNode, name?: string): Promise<unknown>;
+  /**
    * Removes the topmost entry (page, dialog or sheet). A showing snackbar is closed first and that
    * is the whole step. With no page below, opens "/" instead of leaving the site.
    */
@@ -178,6 +183,7 @@ export const nav: AppNavigation = {
   offNamed: (route, options) => stack().offNamed(route, options),
   offAllNamed: (route, options) => stack().offAllNamed(route, options),
   offPage: (page, name) => stack().offPage(page, name),
+  toPage: (page, name) => stack().toPage(page, name),
   back: (result) => stack().back(result),
   get currentRoute(): string {
     return stack().currentRoute;

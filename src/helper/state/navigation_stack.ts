@@ -304,6 +304,26 @@ export class NavigationStack {
     this.replaceTop(entry);
   }
 
+  toPage(page: ReactNode, name?: string): Promise<unknown> {
+    const top = this.top();
+    const index = top.index + 1;
+    const id = this.newId();
+    const route = name ?? this.topPage().settings.name;
+    // Kept as the entry's argument, so the forward button can show it again.
+    this.keepArguments(id, index, page, true);
+    const entry = this.createEntry({
+      id,
+      kind: 'page',
+      index,
+      url: name ?? this.topPage().url,
+      settings: makeRouteSettings(route, page),
+      element: page,
+      animate: true,
+    });
+    this.pushEntry(entry);
+    return entry.handle.result;
+  }
+
   back(result?: unknown): void {
     if (this.isSnackbarOpen) {
       this.hideSnackbar();

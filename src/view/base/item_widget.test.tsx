@@ -270,13 +270,15 @@ describe('ItemWidget, a tap on the card', () => {
     },
   );
 
-  it('the quick-add button opens nothing yet and switches no module', async () => {
+  it('the quick-add button opens the item sheet over the page and switches no module', async () => {
     const user = userEvent.setup();
     card({ item: item(), isStore: false, isSetModule: true });
     await user.click(screen.getByRole('button', { name: 'add_to_cart' }));
     await flushNavigation();
     expect(navigation.pages()).toEqual(['/']);
-    expect(navigation.overlays()).toEqual([]);
+    expect(navigation.overlays().map((entry) => [entry.kind, entry.overlay?.label])).toEqual([
+      ['sheet', 'Bún chả Hà Nội'],
+    ]);
     expect(setModule).not.toHaveBeenCalled();
   });
 });
