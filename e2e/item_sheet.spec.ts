@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, standin, seedPreferences, readPreference, expectAccessible, SAMPLE_ADDRESS, STANDIN } from './fixtures';
+import {
+  test,
+  expect,
+  standin,
+  seedPreferences,
+  readPreference,
+  expectAccessible,
+  SAMPLE_ADDRESS,
+  STANDIN,
+} from './fixtures';
 
 // The item sheet and the item page: configure an item, see its price, and hand the line to the cart.
 
@@ -47,7 +56,8 @@ async function storedCart(page: Page): Promise<StoredLine[]> {
   return texts.map((text) => JSON.parse(text) as StoredLine);
 }
 
-const mainButton = (sheet: Locator) => sheet.getByRole('button', { name: /^(Thêm vào giỏ|Cập nhật giỏ hàng)$/ });
+const mainButton = (sheet: Locator) =>
+  sheet.getByRole('button', { name: /^(Thêm vào giỏ|Cập nhật giỏ hàng)$/ });
 
 test('quick-add: options and add-ons change the price, adding puts the line in the cart, and a second visit updates it', async ({
   page,
@@ -132,9 +142,13 @@ test('an item of another store asks before replacing the cart; no keeps it, yes 
   await expect.poll(async () => (await storedCart(page)).map((l) => l.item.id)).toEqual([15]);
 });
 
-test('the item page opened from a card survives a reload; a fresh link to it is not found', async ({ page }) => {
+test('the item page opened from a card survives a reload; a fresh link to it is not found', async ({
+  page,
+}) => {
   await openPopular(page, 'food');
-  await card(page, 'Cơm tấm sườn bì chả').getByRole('button', { name: /Cơm tấm sườn bì chả/ }).click();
+  await card(page, 'Cơm tấm sườn bì chả')
+    .getByRole('button', { name: /Cơm tấm sườn bì chả/ })
+    .click();
   await expect(page).toHaveURL(/\/item\?id=1$/);
   const name = page.getByRole('heading', { name: 'Cơm tấm sườn bì chả' });
   await expect(name).toBeVisible();
@@ -153,7 +167,9 @@ test('the item page opened from a card survives a reload; a fresh link to it is 
   await fresh.close();
 });
 
-test('the sheet picture opens the item pictures in the viewer, which turns page by page', async ({ page }) => {
+test('the sheet picture opens the item pictures in the viewer, which turns page by page', async ({
+  page,
+}) => {
   await openPopular(page, 'food');
   const sheet = await quickAdd(page, 'Cơm tấm sườn bì chả');
   await sheet.getByRole('button', { name: 'Hình ảnh sản phẩm' }).click();

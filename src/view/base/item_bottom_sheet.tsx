@@ -88,9 +88,11 @@ export function ItemBottomSheet({
 
   return (
     <div className={styles.sheet}>
-      <button type="button" className={styles.close} aria-label={tr('close')} onClick={close}>
-        <Icon path={mdiClose} size={24} />
-      </button>
+      <div className={styles.closeRow}>
+        <button type="button" className={styles.close} aria-label={tr('close')} onClick={close}>
+          <Icon path={mdiClose} size={24} />
+        </button>
+      </div>
       <div className={styles.content} data-desktop={isDesktop || undefined}>
         <div className={styles.header}>
           {isCampaign ? (
