@@ -1,7 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CartController } from '../../controller/cart_controller';
-import type { ItemController } from '../../controller/item_controller';
 import { AddOn } from '../../data/model/response/cart_model';
 import type { Module } from '../../data/model/response/config_model';
 import { Item, Variation } from '../../data/model/response/item_model';
@@ -19,12 +18,11 @@ import { ItemBottomSheet, type ItemBottomSheetProps } from './item_bottom_sheet'
 
 let navigation: StartedNavigation;
 let cart: CartController;
-let items: ItemController;
 
 beforeAll(() => preloadDialogs());
 
 function world(switches: Partial<Module> = { addOn: true, stock: true }, time?: Date) {
-  ({ cart, items } = itemSheetWorld(switches, time));
+  ({ cart } = itemSheetWorld(switches, time));
   navigation = startMemoryNavigation();
 }
 
