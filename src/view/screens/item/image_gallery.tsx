@@ -34,7 +34,7 @@ export function ImageGallery({ title, pictures }: { title: string; pictures: rea
   const moveTo = (page: number) => {
     const box = track.current;
     if (!box) return;
-    box.scrollTo({ left: page * box.clientWidth, behavior: reducedMotion() ? 'auto' : 'smooth' });
+    box.scrollTo?.({ left: page * box.clientWidth, behavior: reducedMotion() ? 'auto' : 'smooth' });
     // Where scrolling is not laid out (no width), the page still turns.
     if (box.clientWidth === 0) controller.setImageIndex(page, true);
   };
