@@ -311,6 +311,11 @@ describe('records kept in history', () => {
     await flush();
     expect(screen.getByText('ready page')).toBeVisible();
     expect(recordOf(history.location.state)).toEqual({ name: 'Phở' });
+    // A page pushed under the same address keeps the record: a reload shows the page beneath.
+    act(() => void nav.toPage(<p>photos</p>));
+    await flush();
+    expect(recordOf(history.location.state)).toEqual({ name: 'Phở' });
+    act(() => nav.back());
     act(() => void nav.offNamed('/b'));
     await flush();
     expect(recordOf(history.location.state)).toBeUndefined();

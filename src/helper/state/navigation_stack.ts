@@ -318,6 +318,8 @@ export class NavigationStack {
       url: name ?? this.topPage().url,
       settings: makeRouteSettings(route, page),
       element: page,
+      // Under the same address a reload shows the page beneath, so it keeps that page's record.
+      record: name === undefined ? this.topPage().record : undefined,
       animate: true,
     });
     this.pushEntry(entry);

@@ -36,11 +36,11 @@ function openSheet(props: Partial<ItemBottomSheetProps> = {}) {
 
 const total = (sheet: HTMLElement) => within(sheet).getByTestId('item-total').textContent?.trim();
 const quantity = (sheet: HTMLElement) => within(sheet).getByTestId('item-quantity').textContent;
-const chip = (sheet: HTMLElement, name: string) => within(sheet).getByRole('button', { name, exact: true });
+const chip = (sheet: HTMLElement, name: string) => within(sheet).getByRole('button', { name });
 const mainButton = (sheet: HTMLElement) =>
   within(sheet).getByRole('button', { name: /^(add_to_cart|update_in_cart|order_now|out_of_stock)$/ });
 const summary = (c: CartController) =>
-  c.cartList.map((line) => [line.item.id, line.variation[0]?.type, line.quantity]);
+  c.cartList.map((line) => [line.item.id, line.variation?.[0]?.type, line.quantity]);
 
 describe('ItemBottomSheet, the figures', () => {
   it('shows the price range, and options, add-ons and quantity change the total', async () => {
@@ -62,7 +62,7 @@ describe('ItemBottomSheet, the figures', () => {
     // A tap on a chosen tile whose quantity is above 1 changes nothing.
     await user.click(within(sheet).getByRole('button', { name: /Trứng ốp/, pressed: true }));
     expect(total(sheet)).toBe('67,000');
-    await user.click(within(sheet).getByRole('button', { name: 'increase_quantity', exact: true }));
+    await user.click(within(sheet).getByRole('button', { name: 'increase_quantity' }));
     expect(quantity(sheet)).toBe('2');
     // The quantity multiplies the piece; each add-on carries its own quantity.
     expect(total(sheet)).toBe('122,000');
@@ -109,14 +109,14 @@ describe('ItemBottomSheet, stock', () => {
     const user = dialogUser();
     const sheet = openSheet();
     await user.click(chip(sheet, 'Cay'));
-    const plus = within(sheet).getByRole('button', { name: 'increase_quantity', exact: true });
+    const plus = within(sheet).getByRole('button', { name: 'increase_quantity' });
     await user.click(plus);
     expect(quantity(sheet)).toBe('2');
     await user.click(plus);
     expect(quantity(sheet)).toBe('2');
     expect(navigation.message()).toBe('out_of_stock');
     // Minus does nothing at 1.
-    const minus = within(sheet).getByRole('button', { name: 'decrease_quantity', exact: true });
+    const minus = within(sheet).getByRole('button', { name: 'decrease_quantity' });
     await user.click(minus);
     await user.click(minus);
     expect(quantity(sheet)).toBe('1');
@@ -138,7 +138,7 @@ describe('ItemBottomSheet, stock', () => {
   it('takes an absent stock figure as no limit', async () => {
     const user = dialogUser();
     const sheet = openSheet({ item: comItem({ stock: undefined, choiceOptions: [], variations: [] }) });
-    const plus = within(sheet).getByRole('button', { name: 'increase_quantity', exact: true });
+    const plus = within(sheet).getByRole('button', { name: 'increase_quantity' });
     for (let i = 0; i < 7; i++) await user.click(plus);
     expect(quantity(sheet)).toBe('8');
     expect(mainButton(sheet)).toHaveTextContent('add_to_cart');
@@ -168,7 +168,7 @@ describe('ItemBottomSheet, adding', () => {
     // The back step only hid the snackbar: the sheet is still there, now for the added line.
     expect(navigation.overlays()).toHaveLength(1);
     expect(mainButton(sheet)).toHaveTextContent('update_in_cart');
-    await user.click(within(sheet).getByRole('button', { name: 'increase_quantity', exact: true }));
+    await user.click(within(sheet).getByRole('button', { name: 'increase_quantity' }));
     await user.click(mainButton(sheet));
     await flushNavigation();
     expect(summary(cart)).toEqual([[11, 'Vừa-Khôngcay', 2]]);
@@ -187,7 +187,7 @@ describe('ItemBottomSheet, adding', () => {
     // Back on the line's options, its quantity returns; adding replaces it rather than appending.
     await user.click(chip(sheet, 'Không cay'));
     expect(quantity(sheet)).toBe('3');
-    await user.click(within(sheet).getByRole('button', { name: 'increase_quantity', exact: true }));
+    await user.click(within(sheet).getByRole('button', { name: 'increase_quantity' }));
     await user.click(mainButton(sheet));
     expect(summary(cart)).toEqual([[11, 'Vừa-Khôngcay', 4]]);
   });

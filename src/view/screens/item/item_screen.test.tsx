@@ -106,12 +106,12 @@ describe('ItemScreen', () => {
   it('adding first closes the page, then adds the line and shows the cart snackbar for 1 second', async () => {
     const user = dialogUser();
     await openPage();
-    await user.click(screen.getByRole('button', { name: 'increase_quantity', exact: true }));
+    await user.click(screen.getByRole('button', { name: 'increase_quantity' }));
     expect(screen.getByTestId('item-total')).toHaveTextContent('80,000');
     await user.click(screen.getByRole('button', { name: 'add_to_cart' }));
     await flushNavigation();
     expect(navigation.pages()).toEqual(['/']);
-    expect(cart.cartList.map((line) => [line.variation[0]?.type, line.quantity])).toEqual([
+    expect(cart.cartList.map((line) => [line.variation?.[0]?.type, line.quantity])).toEqual([
       ['Vừa-Khôngcay', 2],
     ]);
     expect(navigation.snackbar()?.durationMs).toBe(1000);
