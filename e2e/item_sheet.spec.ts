@@ -150,7 +150,7 @@ test('the item page opened from a card survives a reload; a fresh link to it is 
     .getByRole('button', { name: /Cơm tấm sườn bì chả/ })
     .click();
   await expect(page).toHaveURL(/\/item\?id=1$/);
-  const name = page.getByRole('heading', { name: 'Cơm tấm sườn bì chả' });
+  const name = page.getByRole('heading', { level: 1, name: 'Cơm tấm sườn bì chả' });
   await expect(name).toBeVisible();
   await expect(page.getByText('Đã bán 320')).toBeVisible();
   await expectAccessible(page);
@@ -186,6 +186,11 @@ test('the sheet picture opens the item pictures in the viewer, which turns page 
   await expect(page.getByRole('button', { name: 'Ảnh sau' })).toHaveCount(0);
   await expectAccessible(page);
 
+  // The pictures travel in the address: a reload shows the gallery again, from its first page.
+  await page.reload();
+  await expect(slides).toHaveCount(3);
+  await expect(page.getByRole('button', { name: 'Ảnh trước' })).toHaveCount(0);
+
   await page.getByRole('button', { name: 'Quay lại' }).click();
-  await expect(page.getByRole('dialog', { name: 'Cơm tấm sườn bì chả' })).toBeVisible();
+  await expect(page).not.toHaveURL(/item-images/);
 });

@@ -254,15 +254,19 @@ export function HeaderTexts({
   item,
   figures,
   onStoreName,
+  heading = 'h2',
 }: {
   item: Item;
   figures: ItemLinePrice;
   /** The store link; without it no store name shows. */
   onStoreName?: () => void;
+  /** The name heads the item page, and a section of the page beneath a sheet. */
+  heading?: 'h1' | 'h2';
 }) {
+  const Heading = heading;
   return (
     <div className={styles.texts}>
-      <h2 className={`${styles.name} ${robotoMedium.large}`}>{item.name}</h2>
+      <Heading className={`${styles.name} ${robotoMedium.large}`}>{item.name}</Heading>
       {onStoreName && item.storeName !== undefined && (
         <button type="button" className={`${styles.storeName} ${robotoRegular.small}`} onClick={onStoreName}>
           {item.storeName}

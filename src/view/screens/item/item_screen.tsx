@@ -108,7 +108,7 @@ export function ItemScreen({ item, isCampaign, inStorePage }: ItemPageValues) {
 
       <div className={styles.content}>
         <div className={styles.header}>
-          <HeaderTexts item={item} figures={figures} />
+          <HeaderTexts item={item} figures={figures} heading="h1" />
           <SideColumn item={item} isCampaign={isCampaign} />
         </div>
 
