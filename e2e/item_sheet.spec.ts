@@ -190,6 +190,16 @@ test('the sheet picture opens the item pictures in the viewer, which turns page 
   await page.reload();
   await expect(slides).toHaveCount(3);
   await expect(page.getByRole('button', { name: 'Ảnh trước' })).toHaveCount(0);
+  if (!test.info().project.use.hasTouch) {
+    // A mouse drags the pages as a finger swipes them.
+    const box = (await page.getByRole('region', { name: 'Hình ảnh sản phẩm' }).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByRole('button', { name: 'Ảnh trước' })).toBeVisible();
+  }
 
   await page.getByRole('button', { name: 'Quay lại' }).click();
   await expect(page).not.toHaveURL(/item-images/);

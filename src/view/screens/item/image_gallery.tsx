@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { mdiChevronLeft, mdiChevronRight } from '@mdi/js';
 import { ItemController } from '../../../controller/item_controller';
 import { useController } from '../../../helper/state/controller';
@@ -39,6 +39,29 @@ export function ImageGallery({ title, pictures }: { title: string; pictures: rea
     if (box.clientWidth === 0) controller.setImageIndex(page, true);
   };
 
+  // A mouse drags the pages as a finger swipes them; touch scrolls natively.
+  const drag = useRef<{ x: number; left: number } | undefined>(undefined);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const box = track.current;
+    if (event.pointerType !== 'mouse' || event.button !== 0 || !box) return;
+    drag.current = { x: event.clientX, left: box.scrollLeft };
+    box.dataset.dragging = '';
+    box.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const box = track.current;
+    if (!drag.current || !box) return;
+    box.scrollLeft = drag.current.left - (event.clientX - drag.current.x);
+  };
+  const endDrag = () => {
+    const box = track.current;
+    if (!drag.current || !box) return;
+    drag.current = undefined;
+    delete box.dataset.dragging;
+    if (box.clientWidth > 0)
+      moveTo(Math.min(last, Math.max(0, Math.round(box.scrollLeft / box.clientWidth))));
+  };
+
   return (
     <div className={styles.page}>
       <CustomAppBar title={title} />
@@ -47,6 +70,10 @@ export function ImageGallery({ title, pictures }: { title: string; pictures: rea
           ref={track}
           className={styles.track}
           onScroll={onScroll}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={endDrag}
+          onPointerCancel={endDrag}
           tabIndex={0}
           role="region"
           aria-roledescription="carousel"
