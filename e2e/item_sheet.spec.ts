@@ -103,6 +103,36 @@ test('quick-add: options and add-ons change the price, adding puts the line in t
   await expect.poll(async () => (await storedCart(page)).map((l) => l.quantity)).toEqual([3]);
 });
 
+test('a cart line is edited through the sheet: its options show as chosen, and the line is replaced', async ({
+  page,
+}) => {
+  await openPopular(page, 'food');
+  const sheet = await quickAdd(page, 'Trà sữa trân châu đường đen');
+  await sheet.getByRole('button', { name: 'Lớn' }).click();
+  await sheet.getByRole('button', { name: 'Bình thường' }).click();
+  await sheet.getByRole('button', { name: /Kem muối/ }).click();
+  await mainButton(sheet).click();
+  await page.getByRole('status').getByRole('button', { name: 'Xem giỏ hàng' }).click();
+  await expect(page).toHaveURL(/\/cart$/);
+
+  await page
+    .getByRole('button', { name: /Trà sữa trân châu đường đen/ })
+    .first()
+    .click();
+  const edit = page.getByRole('dialog', { name: 'Trà sữa trân châu đường đen' });
+  await expect(edit.getByRole('button', { name: 'Lớn' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(edit.getByRole('button', { name: 'Bình thường' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(edit.getByRole('button', { name: /^Kem muối/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(mainButton(edit)).toHaveText('Cập nhật giỏ hàng');
+  await edit.getByRole('button', { name: 'Vừa' }).click();
+  await expect(mainButton(edit)).toHaveText('Cập nhật giỏ hàng');
+  await mainButton(edit).click();
+  await expect(edit).toBeHidden();
+  await expect
+    .poll(async () => (await storedCart(page)).map((l) => [l.variation.map((v) => v.type), l.add_on_ids]))
+    .toEqual([[['Vừa-Bìnhthường'], [{ id: 6, quantity: 1 }]]]);
+});
+
 test('with the stock switch on the quantity stops at the stock with "out of stock"', async ({ page }) => {
   await openPopular(page, 'grocery');
   const sheet = await quickAdd(page, 'Bơ sáp Đắk Lắk');
@@ -154,6 +184,13 @@ test('the item page opened from a card survives a reload; a fresh link to it is 
   await expect(name).toBeVisible();
   await expect(page.getByText('Đã bán 320')).toBeVisible();
   await expectAccessible(page);
+  if (test.info().project.use.hasTouch) {
+    await expect(page.getByRole('button', { name: 'Quay lại' })).toBeVisible();
+  } else {
+    // Wide windows: the desktop menu bar, and no back or cart button of the page's own.
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Quay lại' })).toHaveCount(0);
+  }
 
   await page.reload();
   await expect(page).toHaveURL(/\/item\?id=1$/);
@@ -201,6 +238,7 @@ test('the sheet picture opens the item pictures in the viewer, which turns page 
     await expect(page.getByRole('button', { name: 'Ảnh trước' })).toBeVisible();
   }
 
-  await page.getByRole('button', { name: 'Quay lại' }).click();
+  // The browser's back button leaves the gallery.
+  await page.goBack();
   await expect(page).not.toHaveURL(/item-images/);
 });

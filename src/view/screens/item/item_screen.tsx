@@ -1,24 +1,25 @@
 import { useState } from 'react';
 import {
-  mdiCartOutline,
   mdiChevronLeft,
   mdiCommentOutline,
   mdiShoppingOutline,
   mdiThumbUp,
   mdiThumbUpOutline,
 } from '@mdi/js';
+import { CartController } from '../../../controller/cart_controller';
 import { ItemController } from '../../../controller/item_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { WishListController } from '../../../controller/wish_list_controller';
 import type { Item } from '../../../data/model/response/item_model';
 import { imageUrl } from '../../../helper/image_url';
-import { useResponsive } from '../../../helper/responsive_helper';
+import { isDesktopOs, useResponsive } from '../../../helper/responsive_helper';
 import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
 import { nav, useEntryHandle } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { robotoRegular } from '../../../util/styles';
+import { CartWidget, cartLabel } from '../../base/cart_widget';
 import { CustomImage } from '../../base/custom_image';
 import { Icon } from '../../base/icon';
 import { followStoreLink } from '../../base/item_bottom_sheet';
@@ -34,6 +35,7 @@ import {
   useItemFigures,
 } from '../../base/item_choice';
 import { ItemReviewWidget } from '../../base/item_review_widget';
+import { WebMenuBar } from '../../base/web_menu_bar';
 import type { ItemPageValues } from './item_page_record';
 import styles from './item_screen.module.css';
 
@@ -59,9 +61,11 @@ export function ItemScreen({ item, isCampaign, inStorePage }: ItemPageValues) {
   const folded = description.length > FOLD_LENGTH && !descriptionExpanded;
   const hasGroups = (item.choiceOptions ?? []).length > 0;
   const reviews = controller.reviewListOfItem;
+  const cartLines = useController(CartController).cartList.length;
 
   return (
     <div className={styles.page}>
+      {isDesktop && <WebMenuBar compact={!isDesktopOs()} />}
       {isDesktop ? (
         <div className={styles.band}>
           <div className={styles.bandBox}>
@@ -97,10 +101,10 @@ export function ItemScreen({ item, isCampaign, inStorePage }: ItemPageValues) {
             <button
               type="button"
               className={styles.round}
-              aria-label={tr('view_cart')}
+              aria-label={cartLabel(cartLines)}
               onClick={() => void nav.toNamed(RouteNames.cart)}
             >
-              <Icon path={mdiCartOutline} size={15} />
+              <CartWidget color="var(--card)" size={15} fromStore />
             </button>
           </div>
         </header>
