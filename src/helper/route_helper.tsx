@@ -4,15 +4,13 @@ import { LocationController } from '../controller/location_controller';
 import { SplashController } from '../controller/splash_controller';
 import { DecodeError, tryDecode } from '../data/model/decode';
 import { AddressModel } from '../data/model/response/address_model';
-import { Item } from '../data/model/response/item_model';
 import { NotFound } from '../view/base/not_found';
 import { lazyPage } from '../view/base/lazy_page';
 import { HtmlType } from '../util/html_type';
 import { ChooseLanguageScreen } from '../view/screens/language/choose_language_screen';
 import { AccessLocationScreen } from '../view/screens/location/access_location_screen';
 import { AddAddressPage, AddressPage, MapPage, PickMapPage } from '../view/screens/location/lazy_pages';
-import { ImageViewerPage, ItemPage } from '../view/screens/item/lazy_item_pages';
-import { readItemPageRecord } from '../view/screens/item/item_page_record';
+import { ImageViewerPayloadPage, KeptItemPage } from '../view/screens/item/lazy_item_pages';
 import { OnBoardingScreen } from '../view/screens/onboard/onboarding_screen';
 import { SplashScreen } from '../view/screens/splash/splash_screen';
 import { UpdateScreen } from '../view/screens/update/update_screen';
@@ -354,10 +352,7 @@ const rows: RouteRow<unknown>[] = [
     path: '/item-images',
     guarded: true,
     read: (s) => ({ item: json(s, 'item') }),
-    page: (v) => {
-      const item = tryDecode(() => Item.fromJson(v.item));
-      return item ? <ImageViewerPage item={item} /> : <NotFound />;
-    },
+    page: (v) => <ImageViewerPayloadPage json={v.item} />,
   }),
   row({ path: '/parcel-category', guarded: true, read: nothing, page: () => <NotFound /> }),
   row({
@@ -383,10 +378,7 @@ const rows: RouteRow<unknown>[] = [
     read: (s) => ({ itemId: requiredId(s, 'id'), isCampaign: false, inStorePage: false, record: s.record }),
     // The server has no call for one item: without its ready page or the record its history entry
     // kept, an address holds too little to build the page from.
-    page: (v) => {
-      const values = tryDecode(() => readItemPageRecord(v.record, v.itemId));
-      return values ? <ItemPage {...values} /> : <NotFound />;
-    },
+    page: (v) => <KeptItemPage record={v.record} itemId={v.itemId} />,
   }),
 ];
 

@@ -15,9 +15,9 @@ import {
   startMemoryNavigation,
   type StartedNavigation,
 } from '../../../test/memory_nav';
-import { ImageViewerScreen } from './image_viewer_screen';
+import { ImageViewerPayloadScreen, ImageViewerScreen } from './image_viewer_screen';
 import { itemPageRecord, readItemPageRecord } from './item_page_record';
-import { ItemScreen } from './item_screen';
+import { ItemScreen, KeptItemScreen } from './item_screen';
 import { ItemReviewWidget } from '../../base/item_review_widget';
 
 let navigation: StartedNavigation;
@@ -155,6 +155,33 @@ describe('the item page record', () => {
     ['a text', 'item 11'],
   ])('refuses %s', (_, record) => {
     expect(() => readItemPageRecord(record, 11)).toThrow(DecodeError);
+  });
+});
+
+describe('pages made from outside input', () => {
+  it.each([
+    [
+      'a kept record of another item',
+      <KeptItemScreen
+        record={itemPageRecord({ item: comItem({ id: 12 }), isCampaign: false, inStorePage: false })}
+        itemId={11}
+      />,
+    ],
+    ['no kept record', <KeptItemScreen record={undefined} itemId={11} />],
+    ['an item payload that does not read', <ImageViewerPayloadScreen json={{ id: 'eleven' }} />],
+  ])('%s shows NotFound', (_, page) => {
+    act(() => void nav.toPage(page));
+    expect(screen.getByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+  });
+
+  it('a kept record and an item payload that read show their pages', () => {
+    const record = JSON.parse(
+      JSON.stringify(itemPageRecord({ item: comItem(), isCampaign: false, inStorePage: false })),
+    );
+    act(() => void nav.toPage(<KeptItemScreen record={record} itemId={11} />));
+    expect(screen.getByRole('heading', { level: 1, name: 'Cơm tấm sườn' })).toBeInTheDocument();
+    act(() => void nav.toPage(<ImageViewerPayloadScreen json={comItem({ image: 'a.png' }).toJson()} />));
+    expect(screen.getByRole('heading', { name: 'product_images' })).toBeInTheDocument();
   });
 });
 

@@ -8,6 +8,7 @@ import {
 } from '@mdi/js';
 import { CartController } from '../../../controller/cart_controller';
 import { ItemController } from '../../../controller/item_controller';
+import { tryDecode } from '../../../data/model/decode';
 import { SplashController } from '../../../controller/splash_controller';
 import { WishListController } from '../../../controller/wish_list_controller';
 import type { Item } from '../../../data/model/response/item_model';
@@ -35,13 +36,20 @@ import {
   useItemFigures,
 } from '../../base/item_choice';
 import { ItemReviewWidget } from '../../base/item_review_widget';
+import { NotFound } from '../../base/not_found';
 import { WebMenuBar } from '../../base/web_menu_bar';
-import type { ItemPageValues } from './item_page_record';
+import { readItemPageRecord, type ItemPageValues } from './item_page_record';
 import styles from './item_screen.module.css';
 
 /** A description longer than this (in UTF-16 code units) folds to 8 lines until tapped. */
 const FOLD_LENGTH = 600;
 const SHOWN_REVIEWS = 5;
+
+/** The item page rebuilt from the record its history entry kept; NotFound when it no longer reads. */
+export function KeptItemScreen({ record, itemId }: { record: unknown; itemId: number }) {
+  const [values] = useState(() => tryDecode(() => readItemPageRecord(record, itemId)));
+  return values ? <ItemScreen {...values} /> : <NotFound />;
+}
 
 /** The full page of one item: the sheet's configuration with a large picture, counters and reviews. */
 export function ItemScreen({ item, isCampaign, inStorePage }: ItemPageValues) {

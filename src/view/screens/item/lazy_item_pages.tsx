@@ -12,6 +12,18 @@ export const ImageViewerPage = lazyPage<{ item: Item }>(() =>
   import('./image_viewer_screen').then((m) => m.ImageViewerScreen),
 );
 
+/**
+ * The pages a route makes from outside input: the record its history entry kept, the item JSON of
+ * its address. They are read with the page's code, and what does not read shows NotFound.
+ */
+export const KeptItemPage = lazyPage<{ record: unknown; itemId: number }>(() =>
+  import('./item_screen').then((m) => m.KeptItemScreen),
+);
+
+export const ImageViewerPayloadPage = lazyPage<{ json: unknown }>(() =>
+  import('./image_viewer_screen').then((m) => m.ImageViewerPayloadScreen),
+);
+
 export const ImageViewReviewPage = lazyPage<ImageViewReviewScreenProps>(() =>
   import('./image_view_review_screen').then((m) => m.ImageViewReviewScreen),
 );
