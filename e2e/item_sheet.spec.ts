@@ -151,7 +151,15 @@ test('an item of another store asks before replacing the cart; no keeps it, yes 
   await openPopular(page, 'grocery');
   await mainButton(await quickAdd(page, 'Bơ sáp Đắk Lắk')).click();
   await expect.poll(async () => (await storedCart(page)).map((l) => l.item.id)).toEqual([13]);
-  await page.getByRole('status').getByRole('button', { name: 'Xem giỏ hàng' }).waitFor();
+  // The cart snackbar goes with a sideways swipe, without opening the cart.
+  const added = page.getByRole('status').getByText('Đã thêm vào giỏ hàng');
+  const box = (await added.boundingBox())!;
+  await page.mouse.move(box.x + 5, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 255, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect(added).toHaveCount(0);
+  await expect(page).toHaveURL(/\/popular-items/);
 
   const ask = async () => {
     await mainButton(await quickAdd(page, 'Nước mắm Phú Quốc')).click();
