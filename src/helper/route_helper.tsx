@@ -10,6 +10,7 @@ import { HtmlType } from '../util/html_type';
 import { ChooseLanguageScreen } from '../view/screens/language/choose_language_screen';
 import { AccessLocationScreen } from '../view/screens/location/access_location_screen';
 import { AddAddressPage, AddressPage, MapPage, PickMapPage } from '../view/screens/location/lazy_pages';
+import { ImageViewerPayloadPage, KeptItemPage } from '../view/screens/item/lazy_item_pages';
 import { OnBoardingScreen } from '../view/screens/onboard/onboarding_screen';
 import { SplashScreen } from '../view/screens/splash/splash_screen';
 import { UpdateScreen } from '../view/screens/update/update_screen';
@@ -351,7 +352,7 @@ const rows: RouteRow<unknown>[] = [
     path: '/item-images',
     guarded: true,
     read: (s) => ({ item: json(s, 'item') }),
-    page: () => <NotFound />,
+    page: (v) => <ImageViewerPayloadPage json={v.item} />,
   }),
   row({ path: '/parcel-category', guarded: true, read: nothing, page: () => <NotFound /> }),
   row({
@@ -374,8 +375,10 @@ const rows: RouteRow<unknown>[] = [
     path: '/item',
     guarded: true,
     argument: anyPage,
-    read: (s) => ({ itemId: requiredId(s, 'id'), isCampaign: false, inStorePage: false }),
-    page: () => <NotFound />,
+    read: (s) => ({ itemId: requiredId(s, 'id'), isCampaign: false, inStorePage: false, record: s.record }),
+    // The server has no call for one item: without its ready page or the record its history entry
+    // kept, an address holds too little to build the page from.
+    page: (v) => <KeptItemPage record={v.record} itemId={v.itemId} />,
   }),
 ];
 

@@ -118,6 +118,7 @@ export const nav = {
   offNamed: vi.fn((_route: string, _options?: NavigateOptions) => Promise.resolve<unknown>(undefined)),
   offAllNamed: vi.fn((_route: string, _options?: NavigateOptions) => Promise.resolve<unknown>(undefined)),
   offPage: vi.fn((_page: ReactNode, _name?: string) => undefined),
+  toPage: vi.fn((_page: ReactNode, _name?: string) => Promise.resolve<unknown>(undefined)),
   back: vi.fn((result?: unknown) => {
     if (navState.snackbarOpen) {
       navState.snackbarOpen = false;

@@ -85,6 +85,17 @@ const routes: RouteDefinition[] = [
     ),
   },
   {
+    path: '/kept',
+    // As a record page does: the handed-over page, else one rebuilt from the kept record.
+    page: (settings) =>
+      (settings.arguments as ReactNode) ??
+      (typeof settings.record === 'object' && settings.record !== null && 'name' in settings.record ? (
+        <p>rebuilt {String(settings.record.name)}</p>
+      ) : (
+        <p>no record</p>
+      )),
+  },
+  {
     path: '/route-aware',
     page: () => {
       seenRoutes.push(nav.currentRoute);
@@ -288,6 +299,50 @@ describe('page stack', () => {
     act(() => void nav.toNamed('/c'));
     act(() => nav.back());
     expect(document.querySelector('[data-route="/b"]')).not.toHaveClass('entering');
+  });
+});
+
+describe('records kept in history', () => {
+  const recordOf = (state: unknown) => (state as Record<string, unknown> | null)?.orvessaRecord;
+
+  it('writes the record of a pushed page into its entry and rebuilds from it on the forward step', async () => {
+    const { history } = start();
+    act(() => void nav.toNamed('/kept?id=1', { arguments: <p>ready page</p>, record: { name: 'Phở' } }));
+    await flush();
+    expect(screen.getByText('ready page')).toBeVisible();
+    expect(recordOf(history.location.state)).toEqual({ name: 'Phở' });
+    // A page pushed under the same address keeps the record: a reload shows the page beneath.
+    act(() => void nav.toPage(<p>photos</p>));
+    await flush();
+    expect(recordOf(history.location.state)).toEqual({ name: 'Phở' });
+    act(() => nav.back());
+    act(() => void nav.offNamed('/b'));
+    await flush();
+    expect(recordOf(history.location.state)).toBeUndefined();
+    // A replaced page's memory is gone: the forward step can only rebuild from the record.
+    act(() => void nav.toNamed('/kept?id=2', { record: { name: 'Bún' } }));
+    await flush();
+    await press(history);
+    await press(history, 1);
+    expect(screen.getByText('rebuilt Bún')).toBeVisible();
+  });
+
+  it('rebuilds the opened address from the record its entry kept, on whichever road opens it, once', async () => {
+    // The shell has moved the tab to the splash page; the address opened was /kept?id=4.
+    const { history } = createMemoryNavigation({
+      initialEntries: ['/splash'],
+      opened: { url: '/kept?id=4', record: { name: 'Chè' } },
+    });
+    nav.configure(routes, () => <p>unknown</p>);
+    render(<NavigationHost />);
+    act(() => void nav.toNamed('/kept?id=5'));
+    expect(screen.getByText('no record')).toBeVisible();
+    act(() => void nav.offNamed('/kept?id=4'));
+    expect(screen.getByText('rebuilt Chè')).toBeVisible();
+    await flush();
+    expect(recordOf(history.location.state)).toEqual({ name: 'Chè' });
+    act(() => void nav.toNamed('/kept?id=4'));
+    expect(screen.getAllByText(/rebuilt|no record/).at(-1)).toHaveTextContent('no record');
   });
 });
 

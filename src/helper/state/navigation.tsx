@@ -1,5 +1,11 @@
 import { useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { NavigationStack, type RouteTable, type StackSnapshot } from './navigation_stack';
+import {
+  NavigationStack,
+  readRecord,
+  type OpenedEntry,
+  type RouteTable,
+  type StackSnapshot,
+} from './navigation_stack';
 import { createBrowserHistory, createMemoryHistory, type MemoryHistory } from './navigation_history';
 import { makeRouteSettings } from './navigation_route';
 import { EntryContext, HostContext, StackView } from './navigation_views';
@@ -14,6 +20,11 @@ export interface RouteSettings {
   param(key: string): string | undefined;
   /** A ready-made page handed over with the route, kept in memory for this history entry. */
   readonly arguments?: unknown;
+  /**
+   * The JSON of the record the page was pushed with, kept in its history entry: after a reload or
+   * a forward step the page is built from it instead of `arguments`. Decode it as outside input.
+   */
+  readonly record?: unknown;
 }
 
 export type PageBuilder = (settings: RouteSettings) => ReactNode;
@@ -25,6 +36,11 @@ export interface RouteDefinition {
 
 export interface NavigateOptions {
   arguments?: unknown;
+  /**
+   * The JSON (plain data) of the record the handed-over page holds: written into the page's
+   * history entry, so that a reload or a back or forward step onto it can rebuild the page.
+   */
+  record?: unknown;
 }
 
 export interface DialogOptions {
@@ -43,6 +59,8 @@ export interface SheetOptions {
   label: string;
   /** A tap on the barrier, the Escape key and the browser's back button close the sheet (default true). */
   dismissible?: boolean;
+  /** The widest the sheet grows on a wide window, in pixels (default 1170). */
+  maxWidth?: number;
 }
 
 /** An open page, dialog or sheet. */
@@ -76,6 +94,11 @@ export interface Navigation {
   /** Replaces the top page by a page that is not in the route table. */
   offPage(page: ReactNode, name?: string): void;
   /**
+   * Pushes a page that is not in the route table, under the current address (or `name`); resolves
+   * as `toNamed` does.
+   */
+  toPage(page: ReactNode, name?: string): Promise<unknown>;
+  /**
    * Removes the topmost entry (page, dialog or sheet). A showing snackbar is closed first and that
    * is the whole step. With no page below, opens "/" instead of leaving the site.
    */
@@ -106,6 +129,7 @@ export type { StackSnapshot, StackEntry, SnackbarState } from './navigation_stac
 
 // Read when this module loads, before the shell moves the address to the splash page.
 const startLocation = typeof window === 'undefined' ? '/' : window.location.pathname + window.location.search;
+const startRecord = typeof window === 'undefined' ? undefined : readRecord(window.history.state);
 
 /** The path and query the browser was opened at. */
 export function initialLocation(): string {
@@ -118,7 +142,7 @@ let active: NavigationStack | undefined;
 
 // Created at first use, so the stack reads the address as the shell has left it.
 function stack(): NavigationStack {
-  active ??= new NavigationStack(createBrowserHistory(), table);
+  active ??= new NavigationStack(createBrowserHistory(), table, { url: startLocation, record: startRecord });
   return active;
 }
 
@@ -127,6 +151,8 @@ export interface MemoryNavigationOptions {
   initialEntries?: string[];
   /** The entry history starts at (default the last). */
   initialIndex?: number;
+  /** The address the tab was opened at and the record its entry had kept, before the shell moved on. */
+  opened?: OpenedEntry;
 }
 
 /**
@@ -140,7 +166,7 @@ export function createMemoryNavigation(options: MemoryNavigationOptions = {}): {
 } {
   active?.dispose();
   const history = createMemoryHistory(options.initialEntries ?? ['/'], options.initialIndex);
-  active = new NavigationStack(history, table);
+  active = new NavigationStack(history, table, options.opened);
   return { history, stack: active };
 }
 
@@ -157,6 +183,7 @@ export const nav: AppNavigation = {
   offNamed: (route, options) => stack().offNamed(route, options),
   offAllNamed: (route, options) => stack().offAllNamed(route, options),
   offPage: (page, name) => stack().offPage(page, name),
+  toPage: (page, name) => stack().toPage(page, name),
   back: (result) => stack().back(result),
   get currentRoute(): string {
     return stack().currentRoute;

@@ -32,7 +32,7 @@ const OverlayView = memo(function OverlayView({ entry, open, stack }: OverlayVie
           <Dialog.Content
             className={sheet ? styles.sheet : classes(styles.dialog, animated && styles.dialogAnimated)}
             // The modal layer forces pointer events on; a dialog's own box takes them instead.
-            style={sheet ? undefined : { pointerEvents: 'none' }}
+            style={sheet ? { maxWidth: overlay.maxWidth } : { pointerEvents: 'none' }}
             aria-modal="true"
             aria-label={overlay.label}
             aria-describedby={undefined}

@@ -11,7 +11,7 @@ export function routePath(route: string): string {
  * "+" reads as a blank and percent escapes are decoded exactly once; a malformed escape stays as
  * written rather than failing.
  */
-export function makeRouteSettings(name: string, args?: unknown): RouteSettings {
+export function makeRouteSettings(name: string, args?: unknown, record?: unknown): RouteSettings {
   const path = routePath(name);
   const rest = name.slice(path.length);
   const query = rest.startsWith('?') ? rest.slice(1).split('#')[0] : '';
@@ -21,5 +21,6 @@ export function makeRouteSettings(name: string, args?: unknown): RouteSettings {
     path,
     param: (key) => params.get(key) ?? undefined,
     arguments: args,
+    record,
   };
 }

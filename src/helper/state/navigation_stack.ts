@@ -18,6 +18,8 @@ export interface OverlaySettings {
   readonly barrierColor: string;
   readonly animated: boolean;
   readonly label: string;
+  /** A sheet's widest width on a wide window. */
+  readonly maxWidth?: number;
 }
 
 /** One entry of the stack; each has exactly one history entry. */
@@ -31,6 +33,8 @@ export interface StackEntry {
   /** The page's own settings; for a dialog or sheet, those of the page beneath. */
   readonly settings: RouteSettings;
   readonly element: ReactNode;
+  /** The JSON of the page's record, written into its history entry. */
+  readonly record?: unknown;
   /** Plays the entrance transition when first shown. */
   readonly animate: boolean;
   readonly overlay?: OverlaySettings;
@@ -83,6 +87,19 @@ export const DIALOG_EXIT_MS = 500;
 export const SNACKBAR_SLIDE_MS = 1000;
 export const DEFAULT_BARRIER_COLOR = 'rgba(0,0,0,0.5)';
 const MARK_KEY = 'orvessaNav';
+const RECORD_KEY = 'orvessaRecord';
+
+/** The record a history entry's state keeps for its page, whichever page load wrote it. */
+export function readRecord(state: unknown): unknown {
+  if (typeof state !== 'object' || state === null) return undefined;
+  return (state as Record<string, unknown>)[RECORD_KEY] ?? undefined;
+}
+
+/** The address the tab was opened at, with the record its history entry had kept. */
+export interface OpenedEntry {
+  url: string;
+  record: unknown;
+}
 
 function randomId(): string {
   if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
@@ -117,6 +134,7 @@ interface EntryInit {
   url: string;
   settings: RouteSettings;
   element: ReactNode;
+  record?: unknown;
   animate: boolean;
   overlay?: OverlaySettings;
   returnFocus?: Element | null;
@@ -157,10 +175,18 @@ export class NavigationStack {
   private nextId = 0;
   private snapshot: StackSnapshot = { entries: [], leaving: [] };
 
+  /**
+   * The record of the opened address, until that address is opened: the shell moves the tab to
+   * the splash page first, and whichever road then opens the address rebuilds its page from it.
+   */
+  private opened: OpenedEntry | undefined;
+
   constructor(
     readonly history: HistoryAdapter,
     private readonly table: RouteTable,
+    opened?: OpenedEntry,
   ) {
+    this.opened = opened?.record === undefined ? undefined : opened;
     this.unlisten = history.listen((location) => this.onHistoryMove(location));
   }
 
@@ -238,7 +264,8 @@ export class NavigationStack {
   toNamed(route: string, options?: NavigateOptions): Promise<unknown> {
     const index = this.top().index + 1;
     const id = this.newId();
-    const entry = this.makePage(route, this.keepArguments(id, index, options?.arguments, true), index, id);
+    const args = this.keepArguments(id, index, options?.arguments, true);
+    const entry = this.makePage(route, args, index, id, true, route, options?.record);
     this.pushEntry(entry);
     return entry.handle.result;
   }
@@ -251,13 +278,16 @@ export class NavigationStack {
       this.keepArguments(id, top.index, options?.arguments, false),
       top.index,
       id,
+      true,
+      route,
+      options?.record,
     );
     this.replaceTop(entry);
     return entry.handle.result;
   }
 
   offAllNamed(route: string, options?: NavigateOptions): Promise<unknown> {
-    return this.replaceAll(route, options?.arguments, undefined, this.posOf(this.top()));
+    return this.replaceAll(route, options?.arguments, undefined, this.posOf(this.top()), options?.record);
   }
 
   offPage(page: ReactNode, name?: string): void {
@@ -272,6 +302,28 @@ export class NavigationStack {
       animate: true,
     });
     this.replaceTop(entry);
+  }
+
+  toPage(page: ReactNode, name?: string): Promise<unknown> {
+    const top = this.top();
+    const index = top.index + 1;
+    const id = this.newId();
+    const route = name ?? this.topPage().settings.name;
+    // Kept as the entry's argument, so the forward button can show it again.
+    this.keepArguments(id, index, page, true);
+    const entry = this.createEntry({
+      id,
+      kind: 'page',
+      index,
+      url: name ?? this.topPage().url,
+      settings: makeRouteSettings(route, page),
+      element: page,
+      // Under the same address a reload shows the page beneath, so it keeps that page's record.
+      record: name === undefined ? this.topPage().record : undefined,
+      animate: true,
+    });
+    this.pushEntry(entry);
+    return entry.handle.result;
   }
 
   back(result?: unknown): void {
@@ -297,6 +349,7 @@ export class NavigationStack {
       barrierColor: DEFAULT_BARRIER_COLOR,
       animated: false,
       label: options.label,
+      maxWidth: options.maxWidth,
     });
   }
 
@@ -371,10 +424,16 @@ export class NavigationStack {
     id: string,
     animate = true,
     url = name,
+    record?: unknown,
   ): StackEntry {
-    const settings = makeRouteSettings(name, args);
+    let kept = record;
+    if (this.opened && args === undefined && kept === undefined && this.opened.url === name) {
+      kept = this.opened.record;
+      this.opened = undefined;
+    }
+    const settings = makeRouteSettings(name, args, kept);
     const element = this.build(settings);
-    return this.createEntry({ id, kind: 'page', index, url, settings, element, animate });
+    return this.createEntry({ id, kind: 'page', index, url, settings, element, animate, record: kept });
   }
 
   /**
@@ -412,10 +471,16 @@ export class NavigationStack {
     this.publish();
   }
 
-  private replaceAll(route: string, args: unknown, removedResult: unknown, pos: number): Promise<unknown> {
+  private replaceAll(
+    route: string,
+    args: unknown,
+    removedResult: unknown,
+    pos: number,
+    record?: unknown,
+  ): Promise<unknown> {
     const id = this.newId();
     // Built before anything changes, so a builder that throws leaves the stack as it was.
-    const entry = this.makePage(route, args, 0, id);
+    const entry = this.makePage(route, args, 0, id, true, route, record);
     const removed = this.entries;
     this.gen++;
     this.base = pos;
@@ -566,7 +631,8 @@ export class NavigationStack {
       // A page that a back step removed, opened again by the forward button.
       const kept = this.argumentsByEntry.get(mark.id);
       const name = location.url.split('#')[0];
-      const entry = this.makePage(name, kept?.value, mark.index, mark.id, true, location.url);
+      const record = readRecord(location.state);
+      const entry = this.makePage(name, kept?.value, mark.index, mark.id, true, location.url, record);
       this.startUntouched = false;
       this.entries = [...this.entries, entry];
       this.publish();
@@ -627,7 +693,9 @@ export class NavigationStack {
       id: entry.id,
       kind: entry.kind,
     };
-    this.history[how](entry.url, { [MARK_KEY]: mark });
+    const state: Record<string, unknown> = { [MARK_KEY]: mark };
+    if (entry.record !== undefined) state[RECORD_KEY] = entry.record;
+    this.history[how](entry.url, state);
   }
 
   private later(fn: () => void, ms: number): ReturnType<typeof setTimeout> {

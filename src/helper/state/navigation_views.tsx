@@ -153,6 +153,9 @@ const PageView = memo(function PageView({ entry, visible }: PageViewProps) {
   );
 });
 
+/** How far a press may wander and still be a press rather than a swipe, in pixels. */
+const CLICK_SLOP = 4;
+
 interface Drag {
   pointerId: number;
   startX: number;
@@ -194,12 +197,16 @@ function SnackbarCard({ snackbar, stack }: { snackbar: SnackbarState; stack: Nav
       style={style}
       onPointerDown={(event) => {
         if (!shown) return;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
         setDrag({ pointerId: event.pointerId, startX: event.clientX, dx: 0 });
       }}
       onPointerMove={(event) => {
         if (!drag || drag.pointerId !== event.pointerId) return;
-        setDrag({ ...drag, dx: event.clientX - drag.startX });
+        const dx = event.clientX - drag.startX;
+        // Held only once it moves, so that a press without a drag still clicks what it pressed
+        // (a snackbar's action).
+        if (Math.abs(dx) > CLICK_SLOP && !event.currentTarget.hasPointerCapture?.(event.pointerId))
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+        setDrag({ ...drag, dx });
       }}
       onPointerUp={release}
       onPointerCancel={release}

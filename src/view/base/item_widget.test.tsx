@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { isValidElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../controller/auth_controller';
@@ -15,6 +16,8 @@ import { Session } from '../../helper/state/session';
 import { setLocale, setTranslations } from '../../helper/state/translation';
 import { authRepoDouble, ok } from '../../test/account_kit';
 import { flushNavigation, startMemoryNavigation, type StartedNavigation } from '../../test/memory_nav';
+import { nav } from '../../helper/state/navigation';
+import { readItemPageRecord } from '../screens/item/item_page_record';
 import { ItemWidget, type ItemWidgetProps } from './item_widget';
 
 const config = ConfigModel.fromJson({
@@ -254,6 +257,17 @@ describe('ItemWidget, a tap on the card', () => {
     expect(setModule).not.toHaveBeenCalled();
   });
 
+  it('an item card hands over the ready item page, whose record its history entry keeps', async () => {
+    const user = userEvent.setup();
+    card({ item: item(), isStore: false, isCampaign: true, inStorePage: true });
+    await user.click(screen.getByRole('button', { name: /Bún chả Hà Nội/ }));
+    await flushNavigation();
+    const entry = nav.snapshot.entries[1];
+    expect(isValidElement(entry.settings.arguments)).toBe(true);
+    const kept = (navigation.history.location.state as { orvessaRecord?: unknown }).orvessaRecord;
+    expect(readItemPageRecord(kept, 7)).toEqual({ item: item(), isCampaign: true, inStorePage: true });
+  });
+
   it.each([
     { moduleId: 2, switched: true },
     { moduleId: 9, switched: false },
@@ -270,13 +284,15 @@ describe('ItemWidget, a tap on the card', () => {
     },
   );
 
-  it('the quick-add button opens nothing yet and switches no module', async () => {
+  it('the quick-add button opens the item sheet over the page and switches no module', async () => {
     const user = userEvent.setup();
     card({ item: item(), isStore: false, isSetModule: true });
     await user.click(screen.getByRole('button', { name: 'add_to_cart' }));
     await flushNavigation();
     expect(navigation.pages()).toEqual(['/']);
-    expect(navigation.overlays()).toEqual([]);
+    expect(navigation.overlays().map((entry) => [entry.kind, entry.overlay?.label])).toEqual([
+      ['sheet', 'Bún chả Hà Nội'],
+    ]);
     expect(setModule).not.toHaveBeenCalled();
   });
 });

@@ -19,6 +19,8 @@ import { DiscountTag } from './discount_tag';
 import { Icon } from './icon';
 import { NotAvailableWidget } from './not_available_widget';
 import { RatingBar } from './rating_bar';
+import { showItemBottomSheet } from './item_sheet_opener';
+import { openItemPage } from '../screens/item/lazy_item_pages';
 import styles from './item_widget.module.css';
 
 export interface ItemWidgetProps {
@@ -103,8 +105,8 @@ export function ItemWidget({
     }
     if (isStore) {
       if (store?.id !== undefined) void nav.toNamed(RouteNames.getStoreRoute(store.id, 'item'));
-    } else if (item?.id !== undefined) {
-      void nav.toNamed(RouteNames.getItemRoute(item.id));
+    } else if (item) {
+      openItemPage({ item, isCampaign, inStorePage });
     }
   };
 
@@ -152,13 +154,13 @@ export function ItemWidget({
         </span>
       </button>
       <span className={isStore ? styles.storeActions : styles.actions}>
-        {!isStore && (
-          // The item sheet comes with the cart; until then the button has nothing to open.
+        {!isStore && item && (
+          // Opens the sheet for this item as it stands; no module switch.
           <button
             type="button"
             className={styles.quickAdd}
             aria-label={tr('add_to_cart')}
-            data-in-store-page={inStorePage || undefined}
+            onClick={() => showItemBottomSheet({ item, isCampaign, inStorePage })}
           >
             <Icon path={mdiPlus} size={isDesktop ? 30 : 20} />
           </button>
@@ -202,7 +204,7 @@ function StoreLabels({ store, discount, discountType }: { store: Store | undefin
 }
 
 /** The heart; bound to the wish list alone, so it redraws when the wishes change. */
-function WishHeart({
+export function WishHeart({
   item,
   store,
   isStore,

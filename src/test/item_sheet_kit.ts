@@ -1,0 +1,56 @@
+// The world of the item sheet and page: a session with module switches, the splash controller's
+// configuration, a cart over localStorage, the item controller, and a wish list for a guest.
+import { vi } from 'vitest';
+import { AuthController } from '../controller/auth_controller';
+import { CartController } from '../controller/cart_controller';
+import { ItemController } from '../controller/item_controller';
+import { SplashController } from '../controller/splash_controller';
+import { WishListController } from '../controller/wish_list_controller';
+import { BaseUrls, Module } from '../data/model/response/config_model';
+import { CartRepo } from '../data/repository/cart_repo';
+import type { AuthRepo } from '../data/repository/auth_repo';
+import type { ItemRepo } from '../data/repository/item_repo';
+import type { WishListRepo } from '../data/repository/wish_list_repo';
+import { locator } from '../helper/state/locator';
+import { Session } from '../helper/state/session';
+import { setLocale, setTranslations } from '../helper/state/translation';
+import { StoragePreferences } from '../platform/preferences';
+import { authRepoDouble, ok } from './account_kit';
+import { moduleSwitches } from './cart_kit';
+
+export interface ItemSheetWorld {
+  cart: CartController;
+  items: ItemController;
+  getReviewListOfItem: ReturnType<typeof vi.fn>;
+}
+
+/** Texts show as their keys; the module has the given switches; the clock says noon. */
+export function itemSheetWorld(switches: Partial<Module> = {}, time?: Date): ItemSheetWorld {
+  locator.reset();
+  localStorage.clear();
+  setTranslations({});
+  setLocale({ languageCode: 'vi', countryCode: 'VN' });
+  moduleSwitches({}, time);
+  const configModel = locator.find(Session).configModel!;
+  configModel.moduleConfig!.module = new Module(switches);
+  configModel.baseUrls = new BaseUrls({
+    itemImageUrl: '/pictures/item',
+    campaignImageUrl: '/pictures/campaign',
+    reviewImageUrl: '/pictures/review',
+    customerImageUrl: '/pictures/customer',
+  });
+  locator.put(SplashController, { configModel } as unknown as SplashController);
+  locator.put(AuthController, new AuthController(authRepoDouble() as unknown as AuthRepo));
+  const wishRepo = { getWishList: vi.fn(async () => ok({ item: [], store: [] })) };
+  locator.put(WishListController, new WishListController(wishRepo as unknown as WishListRepo));
+  const cart = locator.put(
+    CartController,
+    new CartController(new CartRepo(new StoragePreferences(localStorage))),
+  );
+  const getReviewListOfItem = vi.fn(async () => ok([]));
+  const items = locator.put(
+    ItemController,
+    new ItemController({ getReviewListOfItem } as unknown as ItemRepo),
+  );
+  return { cart, items, getReviewListOfItem };
+}

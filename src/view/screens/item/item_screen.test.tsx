@@ -1,0 +1,226 @@
+import { act, screen, within } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CartController } from '../../../controller/cart_controller';
+import { DecodeError } from '../../../data/model/decode';
+import { Item } from '../../../data/model/response/item_model';
+import { ReviewModel } from '../../../data/model/response/review_model';
+import { nav } from '../../../helper/state/navigation';
+import { ok } from '../../../test/account_kit';
+import { cartLine, comItem } from '../../../test/cart_kit';
+import { itemSheetWorld } from '../../../test/item_sheet_kit';
+import {
+  dialogUser,
+  flushNavigation,
+  preloadDialogs,
+  startMemoryNavigation,
+  type StartedNavigation,
+} from '../../../test/memory_nav';
+import { ImageViewerPayloadScreen, ImageViewerScreen } from './image_viewer_screen';
+import { itemPageRecord, readItemPageRecord } from './item_page_record';
+import { ItemScreen, KeptItemScreen } from './item_screen';
+import { ItemReviewWidget } from '../../base/item_review_widget';
+
+let navigation: StartedNavigation;
+let cart: CartController;
+let getReviewListOfItem: ReturnType<typeof vi.fn>;
+
+beforeAll(() => preloadDialogs());
+
+beforeEach(() => {
+  ({ cart, getReviewListOfItem } = itemSheetWorld({ addOn: true, stock: true }));
+  navigation = startMemoryNavigation();
+});
+
+const review = (i: number, attachment: string[] = []) =>
+  new ReviewModel({ id: i, comment: `bình luận ${i}`, customerName: `Khách ${i}`, attachment });
+
+async function openPage(item: Item = comItem(), isCampaign = false) {
+  act(
+    () =>
+      void nav.toPage(<ItemScreen item={item} isCampaign={isCampaign} inStorePage={false} />, '/item?id=11'),
+  );
+  await flushNavigation();
+}
+
+describe('ItemScreen', () => {
+  it.each([
+    { answer: [], shown: ['no_comment'] },
+    { answer: [1, 2, 3], shown: ['Khách 1', 'Khách 2', 'Khách 3'] },
+    {
+      answer: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
+      shown: ['Khách 1', 'Khách 2', 'Khách 3', 'Khách 4', 'Khách 5'],
+    },
+  ])(
+    'loads the reviews of the item and shows the first five of $answer.length',
+    async ({ answer, shown }) => {
+      let arrive: () => void = () => undefined;
+      const answered = new Promise((resolve) => {
+        arrive = () => resolve(ok(answer.map((i) => review(i).toJson())));
+      });
+      getReviewListOfItem.mockReturnValue(answered);
+      await openPage();
+      expect(getReviewListOfItem).toHaveBeenCalledWith(11);
+      // Nothing under the divider until they arrive.
+      expect(screen.queryByText('no_comment')).toBeNull();
+      expect(screen.queryAllByRole('article')).toHaveLength(0);
+      await act(async () => arrive());
+      const texts = [
+        ...screen.queryAllByRole('article').map((row) => within(row).getByText(/^Khách/).textContent),
+      ];
+      expect(answer.length === 0 ? [screen.getByText('no_comment').textContent] : texts).toEqual(shown);
+    },
+  );
+
+  it.each([
+    { length: 600, folds: false },
+    { length: 601, folds: true },
+  ])(
+    'a description of $length characters folds: $folds; a tap unfolds it and a second folds it again',
+    async ({ length, folds }) => {
+      const user = dialogUser();
+      await openPage(comItem({ description: 'a'.repeat(length) }));
+      const description = screen.getByRole('button', { name: /^aaaa/ });
+      expect(screen.queryByText('... Xem thêm') !== null).toBe(folds);
+      await user.click(description);
+      expect(screen.queryByText('... Xem thêm')).toBeNull();
+      await user.click(description);
+      expect(screen.queryByText('... Xem thêm') !== null).toBe(folds);
+    },
+  );
+
+  it.each([
+    { orderCount: 37, text: 'sold 37' },
+    { orderCount: undefined, text: 'sold 0' },
+  ])('shows the sold counter "$text"', async ({ orderCount, text }) => {
+    await openPage(comItem({ orderCount }));
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('the like counter asks a guest to sign in, as the heart does', async () => {
+    const user = dialogUser();
+    await openPage();
+    await user.click(screen.getByRole('button', { name: 'like' }));
+    expect(navigation.message()).toBe('you_are_not_logged_in');
+  });
+
+  it('adding first closes the page, then adds the line and shows the cart snackbar for 1 second', async () => {
+    const user = dialogUser();
+    await openPage();
+    await user.click(screen.getByRole('button', { name: 'increase_quantity' }));
+    expect(screen.getByTestId('item-total')).toHaveTextContent('80,000');
+    await user.click(screen.getByRole('button', { name: 'add_to_cart' }));
+    await flushNavigation();
+    expect(navigation.pages()).toEqual(['/']);
+    expect(cart.cartList.map((line) => [line.variation?.[0]?.type, line.quantity])).toEqual([
+      ['Vừa-Khôngcay', 2],
+    ]);
+    expect(navigation.snackbar()?.durationMs).toBe(1000);
+  });
+
+  it("replacing another store's cart from the page shows the cart snackbar too", async () => {
+    const user = dialogUser();
+    cart.addToCart(cartLine({ item: comItem({ id: 30, storeId: 2 }) }));
+    await openPage();
+    await user.click(screen.getByRole('button', { name: 'add_to_cart' }));
+    await flushNavigation();
+    expect(navigation.pages()).toEqual(['/']);
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'yes' }));
+    expect(cart.cartList.map((line) => line.item.id)).toEqual([11]);
+    expect(navigation.snackbar()?.durationMs).toBe(1000);
+  });
+
+  it('shows "update_in_cart" when the chosen options are in the cart', async () => {
+    cart.addToCart(cartLine({ quantity: 2 }));
+    await openPage();
+    expect(screen.getByRole('button', { name: 'update_in_cart' })).toBeInTheDocument();
+    expect(screen.getByTestId('item-quantity')).toHaveTextContent('2');
+  });
+});
+
+describe('the item page record', () => {
+  const item = comItem();
+
+  it('reads back what it wrote, through the JSON a history entry keeps', () => {
+    const kept = JSON.parse(JSON.stringify(itemPageRecord({ item, isCampaign: true, inStorePage: false })));
+    expect(readItemPageRecord(kept, 11)).toEqual({ item, isCampaign: true, inStorePage: false });
+  });
+
+  it.each([
+    ['no record', undefined],
+    [
+      'a record of another item',
+      itemPageRecord({ item: comItem({ id: 12 }), isCampaign: false, inStorePage: false }),
+    ],
+    ['an item that no longer reads', { item: { id: 11, price: 'free' } }],
+    ['a text', 'item 11'],
+  ])('refuses %s', (_, record) => {
+    expect(() => readItemPageRecord(record, 11)).toThrow(DecodeError);
+  });
+});
+
+describe('pages made from outside input', () => {
+  it.each([
+    [
+      'a kept record of another item',
+      <KeptItemScreen
+        record={itemPageRecord({ item: comItem({ id: 12 }), isCampaign: false, inStorePage: false })}
+        itemId={11}
+      />,
+    ],
+    ['no kept record', <KeptItemScreen record={undefined} itemId={11} />],
+    ['an item payload that does not read', <ImageViewerPayloadScreen json={{ id: 'eleven' }} />],
+  ])('%s shows NotFound', (_, page) => {
+    act(() => void nav.toPage(page));
+    expect(screen.getByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+  });
+
+  it('a kept record and an item payload that read show their pages', () => {
+    const record = JSON.parse(
+      JSON.stringify(itemPageRecord({ item: comItem(), isCampaign: false, inStorePage: false })),
+    );
+    act(() => void nav.toPage(<KeptItemScreen record={record} itemId={11} />));
+    expect(screen.getByRole('heading', { level: 1, name: 'Cơm tấm sườn' })).toBeInTheDocument();
+    act(() => void nav.toPage(<ImageViewerPayloadScreen json={comItem({ image: 'a.png' }).toJson()} />));
+    expect(screen.getByRole('heading', { name: 'product_images' })).toBeInTheDocument();
+  });
+});
+
+describe('ImageViewerScreen', () => {
+  it('pages through the main picture and the others, with the arrows only where there is a way', async () => {
+    const user = dialogUser();
+    act(
+      () =>
+        void nav.toPage(
+          <ImageViewerScreen item={comItem({ image: 'a b.png', images: ['c.png', 'd.png'] })} />,
+        ),
+    );
+    const slides = screen.getAllByRole('group');
+    expect(slides.map((slide) => slide.querySelector('img')?.getAttribute('src'))).toEqual([
+      '/pictures/item/a%20b.png',
+      '/pictures/item/c.png',
+      '/pictures/item/d.png',
+    ]);
+    expect(screen.queryByRole('button', { name: 'previous_image' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'next_image' }));
+    await user.click(screen.getByRole('button', { name: 'next_image' }));
+    expect(screen.queryByRole('button', { name: 'next_image' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'previous_image' }));
+    expect(screen.getByRole('button', { name: 'next_image' })).toBeInTheDocument();
+  });
+});
+
+describe('ItemReviewWidget', () => {
+  it('shows two of five photos; a tap opens all five in the review gallery', async () => {
+    const user = dialogUser();
+    const photos = ['1.png', '2.png', '3.png', '4.png', '5.png'];
+    act(() => void nav.toPage(<ItemReviewWidget review={review(1, photos)} />));
+    const strip = screen.getByRole('button', { name: 'review' });
+    expect([...strip.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      '/pictures/review/1.png',
+      '/pictures/review/2.png',
+    ]);
+    await user.click(strip);
+    expect(await screen.findByRole('heading', { name: 'review' })).toBeInTheDocument();
+    expect(screen.getAllByRole('group')).toHaveLength(5);
+  });
+});
