@@ -1,7 +1,7 @@
 import { Controller } from '../helper/state/controller';
 import { locator } from '../helper/state/locator';
 import { tr } from '../helper/state/translation';
-import { DateConverter } from '../helper/date_converter';
+import { isWithinDailyWindow } from '../helper/daily_window';
 import { decodeList, tryDecode } from '../data/model/decode';
 import { Item, ItemModel } from '../data/model/response/item_model';
 import { StoreModel, type Store } from '../data/model/response/store_model';
@@ -51,7 +51,7 @@ export function filterItems(items: readonly Item[], filter: SearchFilter): Item[
     if (filter.nonVeg && !filter.veg && item.veg === 1) return false;
     if (
       filter.isAvailableItems &&
-      !DateConverter.isAvailable(item.availableTimeStarts, item.availableTimeEnds)
+      !isWithinDailyWindow(item.availableTimeStarts, item.availableTimeEnds)
     ) {
       return false;
     }

@@ -1,12 +1,8 @@
 import { format, isValid, parse } from 'date-fns';
+import { DateFormatError, isWithinDailyWindow } from './daily_window';
 import { currentSession } from './state/session';
 
-/** A date or time text that does not follow the pattern it is read with. */
-export class DateFormatError extends Error {
-  override name = 'DateFormatError';
-}
-
-const DAY_MS = 86_400_000;
+export { DateFormatError };
 
 const fields: Record<string, string> = {
   yyyy: '(\\d{4})',
@@ -111,21 +107,9 @@ export class DateConverter {
   static isAvailable(
     start: string | null | undefined,
     end: string | null | undefined,
-    { time }: { time?: Date } = {},
+    options: { time?: Date } = {},
   ): boolean {
-    const now = time ?? currentSession()?.currentTime() ?? new Date();
-    const clockOn = (clock: Date | undefined, fallback: [number, number, number]): number => {
-      const [h, m, s] = clock ? [clock.getHours(), clock.getMinutes(), clock.getSeconds()] : fallback;
-      return new Date(now.getFullYear(), now.getMonth(), now.getDate(), h, m, s).getTime();
-    };
-    let opening = clockOn(start != null ? read(start, 'HH:mm') : undefined, [0, 0, 0]);
-    let closing = clockOn(end != null ? read(end, 'HH:mm') : undefined, [23, 59, 59]);
-    const moment = now.getTime();
-    if (closing < opening) {
-      if (moment < opening && moment < closing) opening -= DAY_MS;
-      else closing += DAY_MS;
-    }
-    return moment > opening && moment < closing;
+    return isWithinDailyWindow(start, end, options);
   }
 
   /** "HH:mm" when the marketplace uses the 24-hour clock, else "hh:mm a" (02:05 PM). */

@@ -1,6 +1,6 @@
 import { AddOn, CartModel } from '../data/model/response/cart_model';
 import type { AddOns, Item, Variation } from '../data/model/response/item_model';
-import { DateConverter } from './date_converter';
+import { isWithinDailyWindow } from './daily_window';
 import { PriceConverter } from './price_converter';
 import { currentSession } from './state/session';
 
@@ -70,7 +70,7 @@ export function discountedPrice(price: number, discount: number, discountType: s
 
 function availableNow(item: Item): boolean {
   try {
-    return DateConverter.isAvailable(item.availableTimeStarts, item.availableTimeEnds);
+    return isWithinDailyWindow(item.availableTimeStarts, item.availableTimeEnds);
   } catch {
     // A window the server wrote in another form is no window: the item stays orderable.
     return true;
