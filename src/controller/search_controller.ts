@@ -49,10 +49,7 @@ export function filterItems(items: readonly Item[], filter: SearchFilter): Item[
     if (filter.rating !== -1 && !((item.avgRating ?? 0) >= filter.rating)) return false;
     if (filter.veg && !filter.nonVeg && item.veg === 0) return false;
     if (filter.nonVeg && !filter.veg && item.veg === 1) return false;
-    if (
-      filter.isAvailableItems &&
-      !isWithinDailyWindow(item.availableTimeStarts, item.availableTimeEnds)
-    ) {
+    if (filter.isAvailableItems && !isWithinDailyWindow(item.availableTimeStarts, item.availableTimeEnds)) {
       return false;
     }
     return !(filter.isDiscountedItems && item.discount === 0);
