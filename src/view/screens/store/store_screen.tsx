@@ -48,8 +48,10 @@ export function discountLines(discount: Discount): string[] {
   ];
   const minPurchase = discount.minPurchase ?? 0;
   const maxDiscount = discount.maxDiscount ?? 0;
-  if (minPurchase !== 0) lines.push(`[ ${tr('minimum_purchase')}: ${PriceConverter.convertPrice(minPurchase)} ]`);
-  if (maxDiscount !== 0) lines.push(`[ ${tr('maximum_discount')}: ${PriceConverter.convertPrice(maxDiscount)} ]`);
+  if (minPurchase !== 0)
+    lines.push(`[ ${tr('minimum_purchase')}: ${PriceConverter.convertPrice(minPurchase)} ]`);
+  if (maxDiscount !== 0)
+    lines.push(`[ ${tr('maximum_discount')}: ${PriceConverter.convertPrice(maxDiscount)} ]`);
   if (discount.startTime && discount.endTime) {
     const start = DateConverter.convertTimeToTime(discount.startTime);
     const end = DateConverter.convertTimeToTime(discount.endTime);

@@ -45,7 +45,10 @@ export function StoreDescriptionView({ store }: StoreDescriptionViewProps) {
   return (
     <div className={`${styles.block} ${onBand}`}>
       <div className={styles.top}>
-        <div className={styles.logo} style={isDesktop ? { width: 100, height: 80 } : { width: 70, height: 60 }}>
+        <div
+          className={styles.logo}
+          style={isDesktop ? { width: 100, height: 80 } : { width: 70, height: 60 }}
+        >
           <CustomImage image={imageUrl(baseUrls?.storeImageUrl, store.logo)} fit="cover" alt="" />
           {!open && <span className={`${styles.closed} ${robotoRegular.small}`}>{tr('closed_now')}</span>}
         </div>
