@@ -8,7 +8,7 @@ import { LocalizationController } from '../../../controller/localization_control
 import { StoreController } from '../../../controller/store_controller';
 import { WishListController } from '../../../controller/wish_list_controller';
 import { ApiClient } from '../../../data/api/api_client';
-import { CartModel } from '../../../data/model/response/cart_model';
+import { AddOn, CartModel } from '../../../data/model/response/cart_model';
 import { CategoryModel } from '../../../data/model/response/category_model';
 import { Item } from '../../../data/model/response/item_model';
 import { Discount, Store } from '../../../data/model/response/store_model';
@@ -439,7 +439,7 @@ describe('the cart bar', () => {
       discountAmount: 0,
       quantity,
       isCampaign: false,
-      addOnIds: addOns.map(([id, q]) => ({ id, quantity: q })),
+      addOnIds: addOns.map(([id, q]) => new AddOn({ id, quantity: q })),
       item: Item.fromJson({
         ...itemJson(1),
         discount: 10,
