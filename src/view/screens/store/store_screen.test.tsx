@@ -20,6 +20,7 @@ import type { WishListRepo } from '../../../data/repository/wish_list_repo';
 import { PriceConverter } from '../../../helper/price_converter';
 import { decodeBase64Json } from '../../../helper/route_codec';
 import { locator } from '../../../helper/state/locator';
+import { nav } from '../../../helper/state/navigation';
 import { Session } from '../../../helper/state/session';
 import { setLocale, setTranslations } from '../../../helper/state/translation';
 import { StoragePreferences } from '../../../platform/preferences';
@@ -246,6 +247,37 @@ describe('opening the page', () => {
     await flushNavigation();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Quán 8');
     expect(screen.queryByText('Quán 7')).toBeNull();
+  });
+});
+
+describe('a store page beneath another', () => {
+  it('shown again, it asks for its own store in place of the one opened above it', async () => {
+    net.on(DETAILS(7), 200, storeJson(7));
+    net.on(DETAILS(8), 200, storeJson(8));
+    navigation = startMemoryNavigation({
+      routes: [
+        {
+          path: '/store',
+          page: (settings) => (
+            <StoreScreen store={new Store({ id: Number(settings.param('id')) })} fromModule={false} />
+          ),
+        },
+      ],
+      initialEntries: ['/store?id=7'],
+    });
+    await storeName(7);
+    const sevens = net.sent(DETAILS(7)).length;
+    act(() => void nav.toNamed('/store?id=8'));
+    await flushNavigation();
+    await storeName(8);
+    // Beneath, page 7 asks for nothing.
+    expect(net.sent(DETAILS(7))).toHaveLength(sevens);
+    const eights = net.sent(DETAILS(8)).length;
+
+    await navigation.pressBack();
+    await storeName(7);
+    expect(screen.queryByText('Quán 8')).toBeNull();
+    expect([net.sent(DETAILS(7)).length, net.sent(DETAILS(8)).length]).toEqual([sevens + 1, eights]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { mdiArrowLeft, mdiArrowRight } from '@mdi/js';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CartController } from '../../../controller/cart_controller';
 import { CategoryController } from '../../../controller/category_controller';
 import { LocalizationController } from '../../../controller/localization_controller';
@@ -15,7 +15,7 @@ import { isDesktopOs, useResponsive } from '../../../helper/responsive_helper';
 import { RouteNames } from '../../../helper/route_names';
 import { find } from '../../../helper/state/locator';
 import { useController } from '../../../helper/state/controller';
-import { nav } from '../../../helper/state/navigation';
+import { nav, useRouteSettings } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
 import { CartButton } from '../../base/cart_widget';
@@ -87,6 +87,16 @@ export function StoreScreen({ store, fromModule }: StoreScreenProps) {
     if (categories.categoryList === undefined) void categories.getCategoryList(true);
     void controller.getStoreItemList(storeId, 1, 'all', false);
   }, [controller, categories, storeId, fromModule]);
+
+  const isTop = useIsTopPage();
+  const heldId = controller.store?.id;
+  useEffect(() => {
+    // Shown again after another store's page replaced the held store: this page asks for its own.
+    const held = controller.store;
+    if (!isTop || held === undefined || held.id === storeId) return;
+    void controller.getStoreDetails(new Store({ id: storeId }), fromModule);
+    void controller.getStoreItemList(storeId, 1, 'all', false);
+  }, [controller, isTop, heldId, storeId, fromModule]);
 
   controller.setCategoryList();
   const held = controller.store;
@@ -180,6 +190,15 @@ export function StoreScreen({ store, fromModule }: StoreScreenProps) {
       <CartBar />
     </div>
   );
+}
+
+/** Whether this page is the top page of the stack; a dialog or sheet over it leaves it so. */
+function useIsTopPage(): boolean {
+  const settings = useRouteSettings();
+  return useSyncExternalStore(nav.subscribe, () => {
+    const pages = nav.snapshot.entries.filter((entry) => entry.kind === 'page');
+    return pages.length === 0 || pages[pages.length - 1].settings === settings;
+  });
 }
 
 /** The wait for the details and the categories, or, once the newest of them failed, the failure with its retry. */
