@@ -4,6 +4,7 @@ import { LocationController } from '../controller/location_controller';
 import { SplashController } from '../controller/splash_controller';
 import { DecodeError, tryDecode } from '../data/model/decode';
 import { AddressModel } from '../data/model/response/address_model';
+import { Store } from '../data/model/response/store_model';
 import { NotFound } from '../view/base/not_found';
 import { lazyPage } from '../view/base/lazy_page';
 import { HtmlType } from '../util/html_type';
@@ -54,6 +55,7 @@ const UpdateProfileScreen = lazyPage(() =>
   import('../view/screens/profile/update_profile_screen').then((m) => m.UpdateProfileScreen),
 );
 const CartScreen = lazyPage(() => import('../view/screens/cart/cart_screen').then((m) => m.CartScreen));
+const StoreScreen = lazyPage(() => import('../view/screens/store/store_screen').then((m) => m.StoreScreen));
 const SupportScreen = lazyPage(() =>
   import('../view/screens/support/support_screen').then((m) => m.SupportScreen),
 );
@@ -220,7 +222,7 @@ const rows: RouteRow<unknown>[] = [
     guarded: true,
     argument: anyPage,
     read: (s) => ({ storeId: requiredId(s, 'id'), fromModule: is(s, 'page', 'module') }),
-    page: () => <NotFound />,
+    page: (v) => <StoreScreen store={new Store({ id: v.storeId })} fromModule={v.fromModule} />,
   }),
   row({
     path: '/order-details',
