@@ -283,7 +283,7 @@ test.describe('the delivery point', () => {
     // The guard showed the entry page at this same address: the stored point tells the road is over.
     await expect.poll(() => storedPoint(page)).toMatchObject({ zone_id: 1 });
     await expect(page).toHaveURL(/\/store\?id=3&page=item$/);
-    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Chay Tịnh Tâm' })).toBeVisible();
   });
 
   test('a signed-in customer chooses a saved address, and every request afterwards carries its zone', async ({
