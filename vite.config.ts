@@ -88,6 +88,10 @@ export default defineConfig({
       setting('ORVESSA_WEB_MAP_URL', 'https://www.openstreetmap.org/directions'),
     ),
     __ORVESSA_SIGN_UP_EMAIL_SUFFIX__: JSON.stringify(emailSuffix),
+    __ORVESSA_STORE_OWNER_APP_URL__: JSON.stringify(
+      setting('ORVESSA_STORE_OWNER_APP_URL', 'https://orvessa.example/store-owner'),
+    ),
+    __ORVESSA_SUPPORT_HOTLINE__: JSON.stringify(setting('ORVESSA_SUPPORT_HOTLINE', '1900 6868')),
   },
   // The dev server goes without the policy: its module reloading runs inline script.
   server: { port: Number(process.env.ORVESSA_PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },

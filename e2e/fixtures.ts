@@ -131,7 +131,8 @@ export const SAMPLE_ADDRESS = {
   contact_person_name: null,
 };
 
-// Colours the brand fixes (theme primaries, disabled, hint, error, the message reds and greens): their
+// Colours the brand fixes (theme primaries, disabled, hint, error, the message reds and greens, the
+// store cards' orange labels): their
 // contrast is accepted as it is; every other contrast failure counts.
 const FIXED_COLOURS = new Set([
   '#fccb05',
@@ -148,6 +149,7 @@ const FIXED_COLOURS = new Set([
   '#4caf50',
   '#e5e5e5',
   '#343636',
+  '#ffa500',
 ]);
 
 interface ContrastData {

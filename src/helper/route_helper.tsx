@@ -56,6 +56,12 @@ const UpdateProfileScreen = lazyPage(() =>
 );
 const CartScreen = lazyPage(() => import('../view/screens/cart/cart_screen').then((m) => m.CartScreen));
 const StoreScreen = lazyPage(() => import('../view/screens/store/store_screen').then((m) => m.StoreScreen));
+const AllStoreScreen = lazyPage(() =>
+  import('../view/screens/store/all_store_screen').then((m) => m.AllStoreScreen),
+);
+const ReviewScreen = lazyPage(() =>
+  import('../view/screens/store/review_screen').then((m) => m.ReviewScreen),
+);
 const SupportScreen = lazyPage(() =>
   import('../view/screens/support/support_screen').then((m) => m.SupportScreen),
 );
@@ -341,14 +347,15 @@ const rows: RouteRow<unknown>[] = [
   row({
     path: '/store-review',
     guarded: true,
-    read: (s) => ({ storeID: s.param('id') }),
-    page: () => <NotFound />,
+    // Only decimal digits reach the server as the store's id.
+    read: (s) => ({ storeID: String(requiredId(s, 'id')) }),
+    page: (v) => <ReviewScreen {...v} />,
   }),
   row({
     path: '/stores',
     guarded: true,
     read: (s) => ({ isPopular: is(s, 'page', 'popular'), isFeatured: is(s, 'page', 'featured') }),
-    page: () => <NotFound />,
+    page: (v) => <AllStoreScreen {...v} />,
   }),
   row({
     path: '/item-images',

@@ -6,6 +6,9 @@ export const AppConstants = {
   appVersion: 9.0 as number,
   /** Opened by the update page where there is no app store to send the customer to. */
   updateFallbackUrl: __ORVESSA_UPDATE_FALLBACK_URL__,
+  /** The store-owner application's web address: the add-store page has no app store to send to. */
+  storeOwnerAppFallbackUrl: __ORVESSA_STORE_OWNER_APP_URL__,
+  supportHotline: __ORVESSA_SUPPORT_HOTLINE__,
 
   configUri: '/api/v1/config',
   moduleUri: '/api/v1/module',

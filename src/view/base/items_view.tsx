@@ -55,12 +55,7 @@ export function ItemsView({
 
   let content;
   if (list === undefined && loadFailed) {
-    content = (
-      <div className={styles.failed} role="alert">
-        <p className={`${styles.failedText} ${robotoMedium.default}`}>{tr('list_could_not_be_loaded')}</p>
-        {onRetry && <CustomButton buttonText={tr('retry')} onPressed={onRetry} width={200} height={44} />}
-      </div>
-    );
+    content = <ListLoadFailed onRetry={onRetry} />;
   } else if (list === undefined) {
     content = (
       <div className={styles.grid} style={{ padding, gap }} aria-busy="true">
@@ -106,6 +101,16 @@ export function ItemsView({
     <div className={styles.view}>
       {type !== undefined && <VegFilterWidget type={type} onSelected={(value) => onVegFilterTap?.(value)} />}
       {content}
+    </div>
+  );
+}
+
+/** A list whose newest load failed, in place of its placeholders: the failure with a retry. */
+export function ListLoadFailed({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <div className={styles.failed} role="alert">
+      <p className={`${styles.failedText} ${robotoMedium.default}`}>{tr('list_could_not_be_loaded')}</p>
+      {onRetry && <CustomButton buttonText={tr('retry')} onPressed={onRetry} width={200} height={44} />}
     </div>
   );
 }
