@@ -62,6 +62,9 @@ const AllStoreScreen = lazyPage(() =>
 const ReviewScreen = lazyPage(() =>
   import('../view/screens/store/review_screen').then((m) => m.ReviewScreen),
 );
+const SearchScreen = lazyPage(() =>
+  import('../view/screens/search/search_screen').then((m) => m.SearchScreen),
+);
 const SupportScreen = lazyPage(() =>
   import('../view/screens/support/support_screen').then((m) => m.SupportScreen),
 );
@@ -222,7 +225,7 @@ const rows: RouteRow<unknown>[] = [
     },
     page: (v) => <NewPassScreen {...v} />,
   }),
-  row({ path: '/search', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({ path: '/search', guarded: true, read: nothing, page: () => <SearchScreen /> }),
   row({
     path: '/store',
     guarded: true,
