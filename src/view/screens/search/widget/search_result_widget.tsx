@@ -4,7 +4,7 @@ import { SplashController } from '../../../../controller/splash_controller';
 import { useController } from '../../../../helper/state/controller';
 import { find } from '../../../../helper/state/locator';
 import { tr } from '../../../../helper/state/translation';
-import { robotoBold, robotoMedium, robotoRegular } from '../../../../util/styles';
+import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { ItemsView } from '../../../base/items_view';
 import styles from './search_result_widget.module.css';
 
@@ -69,11 +69,7 @@ export function SearchResultWidget({ searchText }: SearchResultWidgetProps) {
   return (
     <div className={styles.view}>
       <p className={`${styles.count} ${robotoRegular.small}`} aria-live="polite">
-        {list !== undefined && (
-          <>
-            <span className={robotoBold.small}>{list.length}</span> {tr('results_found')}
-          </>
-        )}
+        {list !== undefined && `${list.length} ${tr('results_found')}`}
       </p>
       <div className={styles.tabBar}>
         <div className={styles.tabs} role="tablist">
