@@ -99,7 +99,8 @@ export function SearchScreen({ onSuggestionTap }: SearchScreenProps = {}) {
         <CustomButton buttonText={tr('cancel')} transparent width={80} height={44} onPressed={cancel} />
       </div>
       {controller.isSearchMode ? (
-        <main className={styles.body}>
+        // Focusable so that a keyboard can scroll it when nothing inside takes the focus.
+        <main className={styles.body} tabIndex={0}>
           <div className={styles.content}>
             <History />
             {isLoggedIn && <Suggestions onTap={onSuggestionTap} />}
@@ -177,24 +178,33 @@ function Suggestions({ onTap }: { onTap?: (item: Item) => void }) {
         >
           {list.map((item, index) => (
             <li key={item.id ?? index}>
-              <button
-                type="button"
-                className={styles.suggestion}
-                disabled={!onTap}
-                onClick={() => onTap?.(item)}
-              >
-                <CustomImage
-                  className={styles.picture}
-                  image={`${baseUrl}/${item.image ?? ''}`}
-                  width={45}
-                  height={45}
-                />
-                <span className={`${styles.name} ${robotoMedium.small}`}>{item.name}</span>
-              </button>
+              {onTap ? (
+                <button type="button" className={styles.suggestion} onClick={() => onTap(item)}>
+                  <SuggestionCard item={item} baseUrl={baseUrl} />
+                </button>
+              ) : (
+                <div className={styles.suggestion}>
+                  <SuggestionCard item={item} baseUrl={baseUrl} />
+                </div>
+              )}
             </li>
           ))}
         </ul>
       )}
     </section>
+  );
+}
+
+function SuggestionCard({ item, baseUrl }: { item: Item; baseUrl: string }) {
+  return (
+    <>
+      <CustomImage
+        className={styles.picture}
+        image={`${baseUrl}/${item.image ?? ''}`}
+        width={45}
+        height={45}
+      />
+      <span className={`${styles.name} ${robotoMedium.small}`}>{item.name}</span>
+    </>
   );
 }
