@@ -131,6 +131,17 @@ export const SAMPLE_ADDRESS = {
   contact_person_name: null,
 };
 
+/** The food module as the module choice stores it. */
+export const FOOD_MODULE = {
+  id: 1,
+  module_name: 'Đồ ăn',
+  module_type: 'food',
+  thumbnail: 'food.svg',
+  stores_count: 6,
+  created_at: '2024-03-01T08:00:00.000000Z',
+  updated_at: '2024-09-12T10:15:00.000000Z',
+};
+
 // Colours the brand fixes (theme primaries, disabled, hint, error, the message reds and greens, the
 // store cards' orange labels): their
 // contrast is accepted as it is; every other contrast failure counts.

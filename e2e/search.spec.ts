@@ -7,21 +7,12 @@ import {
   readPreference,
   expectAccessible,
   SAMPLE_ADDRESS,
+  FOOD_MODULE,
 } from './fixtures';
 
 const STORE_SEARCH = '/api/v1/stores/search';
 /** A customer whose wish list starts empty: every best rated item may be suggested. */
 const CUSTOMER = '+84901234567';
-
-const FOOD_MODULE = {
-  id: 1,
-  module_name: 'Đồ ăn',
-  module_type: 'food',
-  thumbnail: 'food.svg',
-  stores_count: 6,
-  created_at: '2024-03-01T08:00:00.000000Z',
-  updated_at: '2024-09-12T10:15:00.000000Z',
-};
 
 async function open(page: Page, token?: string) {
   await seedPreferences(page, {
