@@ -174,6 +174,18 @@ describe('SearchScreen results', () => {
     expect(searches()).toEqual(['items phở', 'stores phở']);
   });
 
+  it('a page reopened in results mode starts with an empty field, and its other tab still loads', async () => {
+    open();
+    await searchKey('phở');
+    await screen.findByText('phở 1');
+    act(() => void nav.toNamed('/search'));
+    const pages = screen.getAllByRole('textbox', { name: 'search_item_or_store' });
+    expect(pages.at(-1)).toHaveValue('');
+    const tabs = screen.getAllByRole('tab', { name: 'stores' });
+    await userEvent.click(tabs.at(-1)!);
+    await waitFor(() => expect(searches()).toEqual(['items phở', 'stores phở']));
+  });
+
   it('a kind left at stores follows the item tab that results mode starts on', async () => {
     open();
     search.setStore(true);

@@ -31,7 +31,9 @@ export function SearchResultWidget({ searchText }: SearchResultWidgetProps) {
 
   const askFor = (index: number) => {
     controller.setStore(index === 1);
-    void controller.searchData(searchText);
+    // A page reopened in results mode starts with an empty field: its tabs ask the text whose
+    // results are held, or a tab of the other kind would wait for ever.
+    void controller.searchData(searchText || controller.itemResultText || controller.storeResultText);
   };
   const settle = (index: number) => {
     setTab(index);
