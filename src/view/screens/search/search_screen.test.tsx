@@ -186,6 +186,24 @@ describe('SearchScreen results', () => {
     await waitFor(() => expect(searches()).toEqual(['items phở', 'stores phở']));
   });
 
+  it('a sideways swipe over the results turns to the other tab and asks its kind; an upright one does not', async () => {
+    open();
+    await searchKey('phở');
+    await screen.findByText('phở 1');
+    const drag = (from: [number, number], to: [number, number]) => {
+      fireEvent.pointerDown(screen.getByRole('tabpanel'), { clientX: from[0], clientY: from[1] });
+      fireEvent.pointerUp(screen.getByRole('tabpanel'), { clientX: to[0], clientY: to[1] });
+    };
+    drag([300, 300], [280, 100]);
+    expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
+    drag([300, 300], [100, 320]);
+    expect(screen.getAllByRole('tab')[1]).toHaveAttribute('aria-selected', 'true');
+    expect(await screen.findByText('phở quán')).toBeInTheDocument();
+    drag([100, 300], [300, 300]);
+    expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
+    expect(searches()).toEqual(['items phở', 'stores phở']);
+  });
+
   it('a kind left at stores follows the item tab that results mode starts on', async () => {
     open();
     search.setStore(true);
