@@ -63,7 +63,7 @@ export function FilterWidget({ maxValue, isStore }: FilterWidgetProps) {
         <CustomButton
           buttonText={tr('reset')}
           transparent
-          width={65}
+          width={80}
           height={40}
           onPressed={() => controller.resetFilter()}
         />
