@@ -101,6 +101,12 @@ test.describe('search', () => {
     await expect(suggestions.getByRole('listitem').first()).toBeVisible();
     await expect(suggestions.getByRole('listitem')).toHaveCount(10);
     await expect(suggestions).toContainText('Cơm chay thập cẩm');
+    await suggestions.getByRole('button', { name: 'Cơm chay thập cẩm' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Cơm chay thập cẩm' });
+    await expect(sheet.getByRole('button', { name: 'Thêm vào giỏ' })).toBeVisible();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
     // Typing while they load is never overwritten.
     await field(page).fill('bún');
     await expect(field(page)).toHaveValue('bún');

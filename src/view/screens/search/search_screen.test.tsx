@@ -103,6 +103,11 @@ describe('SearchScreen before a search', () => {
     expect(screen.getByRole('heading', { name: 'suggestions' })).toBeInTheDocument();
     // With no history there is no history row.
     expect(screen.queryByRole('heading', { name: 'history' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Món 7' }));
+    expect(navigation.overlays().map((entry) => [entry.kind, entry.overlay?.label])).toEqual([
+      ['sheet', 'Món 7'],
+    ]);
+    act(() => nav.back());
 
     server.suggestions = () => ok([]);
     act(() => nav.back());

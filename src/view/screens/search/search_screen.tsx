@@ -3,7 +3,6 @@ import { mdiClose, mdiMagnify, mdiTune } from '@mdi/js';
 import { AuthController } from '../../../controller/auth_controller';
 import { SearchController } from '../../../controller/search_controller';
 import { SplashController } from '../../../controller/splash_controller';
-import type { Item } from '../../../data/model/response/item_model';
 import { useResponsive } from '../../../helper/responsive_helper';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
@@ -12,6 +11,7 @@ import { tr } from '../../../helper/state/translation';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomButton } from '../../base/custom_button';
 import { CustomImage } from '../../base/custom_image';
+import { showItemBottomSheet } from '../../base/item_sheet_opener';
 import { RoundIconButton } from '../../base/round_icon_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { WebMenuBar } from '../../base/web_menu_bar';
@@ -26,17 +26,12 @@ const hintKey = () =>
     ? 'search_food_or_restaurant'
     : 'search_item_or_store';
 
-export interface SearchScreenProps {
-  /** Opens the item sheet for a suggestion; the page offers nothing to tap while it is absent. */
-  onSuggestionTap?: (item: Item) => void;
-}
-
 /**
  * Search of the current module: history and suggestions before a search, the results in tabs
  * after it. The field is the customer's own: the controller's text reaches it only when its
  * revision moves (a search started outside the field, the return to search mode).
  */
-export function SearchScreen({ onSuggestionTap }: SearchScreenProps = {}) {
+export function SearchScreen() {
   const controller = useController(SearchController);
   const { isDesktop } = useResponsive();
   // Taken once, when the page opens; the history is read before the first drawing.
@@ -99,11 +94,10 @@ export function SearchScreen({ onSuggestionTap }: SearchScreenProps = {}) {
         <CustomButton buttonText={tr('cancel')} transparent width={80} height={44} onPressed={cancel} />
       </div>
       {controller.isSearchMode ? (
-        // Focusable so that a keyboard can scroll it when nothing inside takes the focus.
-        <main className={styles.body} tabIndex={0}>
+        <main className={styles.body}>
           <div className={styles.content}>
             <History />
-            {isLoggedIn && <Suggestions onTap={onSuggestionTap} />}
+            {isLoggedIn && <Suggestions />}
           </div>
         </main>
       ) : (
@@ -158,7 +152,7 @@ function History() {
   );
 }
 
-function Suggestions({ onTap }: { onTap?: (item: Item) => void }) {
+function Suggestions() {
   const controller = useController(SearchController);
   const { isMobile } = useResponsive();
   const list = controller.suggestedItemList;
@@ -178,33 +172,23 @@ function Suggestions({ onTap }: { onTap?: (item: Item) => void }) {
         >
           {list.map((item, index) => (
             <li key={item.id ?? index}>
-              {onTap ? (
-                <button type="button" className={styles.suggestion} onClick={() => onTap(item)}>
-                  <SuggestionCard item={item} baseUrl={baseUrl} />
-                </button>
-              ) : (
-                <div className={styles.suggestion}>
-                  <SuggestionCard item={item} baseUrl={baseUrl} />
-                </div>
-              )}
+              <button
+                type="button"
+                className={styles.suggestion}
+                onClick={() => showItemBottomSheet({ item })}
+              >
+                <CustomImage
+                  className={styles.picture}
+                  image={`${baseUrl}/${item.image ?? ''}`}
+                  width={45}
+                  height={45}
+                />
+                <span className={`${styles.name} ${robotoMedium.small}`}>{item.name}</span>
+              </button>
             </li>
           ))}
         </ul>
       )}
     </section>
-  );
-}
-
-function SuggestionCard({ item, baseUrl }: { item: Item; baseUrl: string }) {
-  return (
-    <>
-      <CustomImage
-        className={styles.picture}
-        image={`${baseUrl}/${item.image ?? ''}`}
-        width={45}
-        height={45}
-      />
-      <span className={`${styles.name} ${robotoMedium.small}`}>{item.name}</span>
-    </>
   );
 }
