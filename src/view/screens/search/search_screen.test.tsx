@@ -7,6 +7,7 @@ import { AddOns } from '../../../data/model/response/item_model';
 import type { ApiClient, ApiResponse } from '../../../data/api/api_client';
 import { SearchRepo } from '../../../data/repository/search_repo';
 import { locator } from '../../../helper/state/locator';
+import { cartBarSum } from '../../base/cart_bar';
 import { nav } from '../../../helper/state/navigation';
 import { StoragePreferences } from '../../../platform/preferences';
 import { ok, refused } from '../../../test/account_kit';
@@ -19,7 +20,6 @@ import {
   startMemoryNavigation,
   type StartedNavigation,
 } from '../../../test/memory_nav';
-import { cartTotal } from './widget/cart_bar';
 import { filterMaxValue, sliderLabel } from './widget/filter_widget';
 import { SearchScreen } from './search_screen';
 
@@ -357,13 +357,13 @@ describe('cart bar', () => {
   ];
 
   it('sums unit prices by quantity and each chosen add-on at the item’s price for it', () => {
-    expect(cartTotal(lines())).toBe(80000);
-    expect(cartTotal([])).toBe(0);
+    expect(cartBarSum(lines())).toBe(80000);
+    expect(cartBarSum([])).toBe(0);
   });
 
   it('shows the line count and the total, and leads to the cart; none for an empty cart', async () => {
     open({ lines: lines() });
-    const bar = screen.getByTestId('cart-bar');
+    const bar = screen.getByRole('region', { name: 'my_cart' });
     expect(bar).toHaveTextContent('Đã chọn mua 2 món');
     expect(bar).toHaveTextContent('80,000 ₫');
     await userEvent.click(within(bar).getByRole('button', { name: 'Đặt ngay' }));
@@ -372,6 +372,6 @@ describe('cart bar', () => {
 
     document.body.innerHTML = '';
     open();
-    expect(screen.queryByTestId('cart-bar')).toBeNull();
+    expect(screen.queryByRole('region', { name: 'my_cart' })).toBeNull();
   });
 });

@@ -27,7 +27,8 @@ import { StoragePreferences } from '../../../platform/preferences';
 import { authRepoDouble } from '../../../test/account_kit';
 import { itemJson, putConfig } from '../../../test/catalogue_kit';
 import { flushNavigation, startMemoryNavigation, type StartedNavigation } from '../../../test/memory_nav';
-import { cartBarSum, discountLines, StoreScreen } from './store_screen';
+import { cartBarSum } from '../../base/cart_bar';
+import { discountLines, StoreScreen } from './store_screen';
 
 const CONFIG = {
   currency_symbol: '₫',

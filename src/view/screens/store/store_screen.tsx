@@ -1,28 +1,25 @@
-import { mdiArrowLeft, mdiArrowRight } from '@mdi/js';
+import { mdiArrowLeft } from '@mdi/js';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { CartController } from '../../../controller/cart_controller';
 import { CategoryController } from '../../../controller/category_controller';
 import { LocalizationController } from '../../../controller/localization_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { StoreController } from '../../../controller/store_controller';
-import type { CartModel } from '../../../data/model/response/cart_model';
 import { Store, type Discount } from '../../../data/model/response/store_model';
 import { decimalText } from '../../../data/model/text_form';
 import { DateConverter } from '../../../helper/date_converter';
 import { imageUrl } from '../../../helper/image_url';
 import { PriceConverter } from '../../../helper/price_converter';
 import { isDesktopOs, useResponsive } from '../../../helper/responsive_helper';
-import { RouteNames } from '../../../helper/route_names';
 import { find } from '../../../helper/state/locator';
 import { useController } from '../../../helper/state/controller';
 import { nav, useRouteSettings } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
+import { CartBar } from '../../base/cart_bar';
 import { CartButton } from '../../base/cart_widget';
 import { CustomButton } from '../../base/custom_button';
 import { CustomImage } from '../../base/custom_image';
 import { FooterView } from '../../base/footer_view';
-import { Icon } from '../../base/icon';
 import { ItemsView } from '../../base/items_view';
 import { LoadingSpinner } from '../../base/loading_spinner';
 import { PaginatedListView, ScrollController } from '../../base/paginated_list_view';
@@ -58,19 +55,6 @@ export function discountLines(discount: Discount): string[] {
     lines.push(`[ ${tr('daily_time')}: ${start} - ${end} ]`);
   }
   return lines;
-}
-
-/** What the cart's lines cost before any discount: unit price by quantity, and each chosen add-on by its own. */
-export function cartBarSum(cartList: readonly CartModel[]): number {
-  let sum = 0;
-  for (const line of cartList) {
-    sum += line.price * line.quantity;
-    for (const chosen of line.addOnIds ?? []) {
-      const addOn = line.item.addOns?.find((entry) => entry.id === chosen.id);
-      sum += (addOn?.price ?? 0) * (chosen.quantity ?? 0);
-    }
-  }
-  return sum;
 }
 
 /** One store: its header, discount, chips and items page by page, with the cart bar at the bottom. */
@@ -278,27 +262,6 @@ function DiscountBanner({ discount }: { discount: Discount }) {
           {line}
         </p>
       ))}
-    </div>
-  );
-}
-
-/** The cart's count and sum with the way to it; nothing while the cart is empty. */
-function CartBar() {
-  const cart = useController(CartController);
-  const lines = cart.cartList;
-  if (lines.length === 0) return null;
-  return (
-    <div className={styles.cartBar} role="region" aria-label={tr('my_cart')}>
-      <span className={robotoMedium.default}>{`Đã chọn mua ${lines.length} món`}</span>
-      <span className={robotoMedium.default}>{PriceConverter.convertPrice(cartBarSum(lines))}</span>
-      <button
-        type="button"
-        className={`${styles.orderNow} ${robotoMedium.default}`}
-        onClick={() => void nav.toNamed(RouteNames.cart)}
-      >
-        <Icon path={mdiArrowRight} size={20} />
-        Đặt ngay
-      </button>
     </div>
   );
 }
