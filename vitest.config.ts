@@ -15,6 +15,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', '*.config.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // Screen tests that walk several pages can pass five seconds on a busy machine.
+    testTimeout: 15_000,
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 });

@@ -8,6 +8,7 @@ import {
   expectAccessible,
   SAMPLE_ADDRESS,
   STANDIN,
+  storedCartLine,
 } from './fixtures';
 
 // The cart outlives a reload, is one per browser, and a new delivery point or a sign-out empties it.
@@ -23,19 +24,7 @@ async function storedLine(itemId: number, quantity: number): Promise<string> {
   const { products } = (await reply.json()) as { products: Record<string, unknown>[] };
   const item = products.find((p) => p.id === itemId);
   if (!item) throw new Error(`no sample item ${itemId}`);
-  const price = item.price as number;
-  return JSON.stringify({
-    price,
-    discounted_price: price,
-    variation: [],
-    discount_amount: 0,
-    quantity,
-    add_on_ids: [],
-    add_ons: [],
-    is_campaign: false,
-    stock: item.stock,
-    item,
-  });
+  return storedCartLine(item, quantity, item.stock);
 }
 
 async function seedCart(page: Page, extra: Record<string, unknown> = {}): Promise<string[]> {

@@ -8,6 +8,7 @@ import {
   expectAccessible,
   SAMPLE_ADDRESS,
   STANDIN,
+  storedCartLine,
 } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -17,23 +18,6 @@ async function sampleItems(): Promise<Json[]> {
   const reply = await fetch(`${STANDIN}/api/v1/items/popular`, { headers: { zoneId: '[1]' } });
   const body = (await reply.json()) as { products: Json[] };
   return body.products;
-}
-
-/** A stored cart line of `item` at its own price, without variation or add-ons. */
-function line(item: Json, quantity: number, stock: number | null = null): string {
-  const price = item.price as number;
-  return JSON.stringify({
-    price,
-    discounted_price: price,
-    variation: [],
-    discount_amount: 0,
-    quantity,
-    add_on_ids: [],
-    add_ons: [],
-    is_campaign: false,
-    stock,
-    item,
-  });
 }
 
 async function withModule(): Promise<void> {
@@ -52,7 +36,7 @@ async function seedCart(page: Page, { signedIn = false } = {}): Promise<Json[]> 
   await seedPreferences(page, {
     ...(signedIn ? { orvessa_token: await standin.token() } : {}),
     orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
-    orvessa_cart_list: [line(allDay[0], 1), line(allDay[1], 3, 4)],
+    orvessa_cart_list: [storedCartLine(allDay[0], 1), storedCartLine(allDay[1], 3, 4)],
   });
   return allDay;
 }
@@ -95,7 +79,7 @@ test.describe('cart badge', () => {
     const [item] = await sampleItems();
     await seedPreferences(page, {
       orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
-      orvessa_cart_list: [line(item, 3)],
+      orvessa_cart_list: [storedCartLine(item, 3)],
     });
     // The app bar's cart icon on a phone, the menu bar's cart button on the desktop.
     await page.goto('/popular-items?page=popular');
@@ -178,7 +162,7 @@ test.describe('cart page', () => {
     };
     await page.evaluate(([key, lines]) => localStorage.setItem(key, JSON.stringify(lines)), [
       'orvessa.prefs.orvessa_cart_list',
-      [line(night, 1), line(items[1], 1)],
+      [storedCartLine(night, 1), storedCartLine(items[1], 1)],
     ] as const);
     await page.clock.setFixedTime(new Date(2026, 11, 26, 12, 0));
     await page.reload();

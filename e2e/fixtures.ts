@@ -117,6 +117,27 @@ export async function readPreference(page: Page, key: string): Promise<unknown> 
   }, key);
 }
 
+/** A stored cart line of `item` at its own price, without variation or add-ons, as the item sheet writes it. */
+export function storedCartLine(
+  item: Record<string, unknown>,
+  quantity: number,
+  stock: unknown = null,
+): string {
+  const price = item.price as number;
+  return JSON.stringify({
+    price,
+    discounted_price: price,
+    variation: [],
+    discount_amount: 0,
+    quantity,
+    add_on_ids: [],
+    add_ons: [],
+    is_campaign: false,
+    stock,
+    item,
+  });
+}
+
 /** A stored delivery point in the sample city's first zone. */
 export const SAMPLE_ADDRESS = {
   id: null,

@@ -7,6 +7,7 @@ import {
   expectAccessible,
   SAMPLE_ADDRESS,
   STANDIN,
+  storedCartLine,
 } from './fixtures';
 
 // The store page: its header, discount, opening state, chips and items page by page, the heart,
@@ -169,20 +170,9 @@ test('the cart bar counts the lines and opens the cart', async ({ page }) => {
     await fetch(`${STANDIN}/api/v1/items/popular`, { headers: { zoneId: '[1]' } })
   ).json()) as { products: Json[] };
   const items = popular.products.filter((item) => item.store_id === 1).slice(0, 2);
-  const line = (item: Json, quantity: number) =>
-    JSON.stringify({
-      price: item.price,
-      discounted_price: item.price,
-      variation: [],
-      discount_amount: 0,
-      quantity,
-      add_on_ids: [],
-      add_ons: [],
-      is_campaign: false,
-      stock: null,
-      item,
-    });
-  await open(page, '/store?id=1', { orvessa_cart_list: [line(items[0], 1), line(items[1], 3)] });
+  await open(page, '/store?id=1', {
+    orvessa_cart_list: [storedCartLine(items[0], 1), storedCartLine(items[1], 3)],
+  });
   await expect(storeName(page, FIRST_STORE)).toBeVisible();
   const bar = page.getByRole('region', { name: 'Giỏ hàng' });
   await expect(bar).toContainText('Đã chọn mua 2 món');

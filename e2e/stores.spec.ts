@@ -1,19 +1,17 @@
 import type { Page } from '@playwright/test';
-import { test, expect, standin, seedPreferences, expectAccessible, SAMPLE_ADDRESS } from './fixtures';
+import {
+  test,
+  expect,
+  standin,
+  seedPreferences,
+  expectAccessible,
+  SAMPLE_ADDRESS,
+  FOOD_MODULE,
+} from './fixtures';
 
 const POPULAR = '/api/v1/stores/popular';
 const LATEST = '/api/v1/stores/latest';
 const REVIEWS = '/api/v1/stores/reviews';
-
-const FOOD_MODULE = {
-  id: 1,
-  module_name: 'Đồ ăn',
-  module_type: 'food',
-  thumbnail: 'food.svg',
-  stores_count: 6,
-  created_at: '2024-03-01T08:00:00.000000Z',
-  updated_at: '2024-09-12T10:15:00.000000Z',
-};
 
 async function open(page: Page, path: string) {
   await seedPreferences(page, {
