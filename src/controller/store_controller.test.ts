@@ -8,8 +8,10 @@ import { ApiChecker } from '../data/api/api_checker';
 import { CategoryModel } from '../data/model/response/category_model';
 import { Store } from '../data/model/response/store_model';
 import type { CategoryRepo } from '../data/repository/category_repo';
+import type { CouponRepo } from '../data/repository/coupon_repo';
 import { StoreRepo } from '../data/repository/store_repo';
 import { CategoryController } from './category_controller';
+import { CouponController } from './coupon_controller';
 import { StoreController, type StoreListName } from './store_controller';
 
 const HOST = 'http://orvessa.test';
@@ -404,10 +406,17 @@ describe('StoreController store details', () => {
 
   it('checkout of the cart loads the store’s details again', async () => {
     const c = controller();
+    const coupons = locator.put(CouponController, new CouponController({} as CouponRepo));
+    Object.assign(coupons, { discount: 15000, freeDelivery: true, isLoading: true });
+    const notified = vi.fn();
+    coupons.subscribe(notified);
     c.store = new Store({ id: 4, name: 'Quán 4' });
     net.answer(200, storeJson(4));
     c.initCheckoutData(4);
     expect(c.store).toBeUndefined();
+    // A coupon checked for an earlier checkout is dropped without redrawing.
+    expect([coupons.discount, coupons.freeDelivery, coupons.isLoading]).toEqual([0, false, false]);
+    expect(notified).not.toHaveBeenCalled();
     await settle();
     expect(url(0)).toBe('/api/v1/stores/details/4');
     expect(c.store?.name).toBe('Quán 4');

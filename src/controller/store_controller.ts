@@ -10,6 +10,7 @@ import { ReviewModel } from '../data/model/response/review_model';
 import { Schedules, Store, StoreModel } from '../data/model/response/store_model';
 import type { StoreRepo } from '../data/repository/store_repo';
 import { CategoryController } from './category_controller';
+import { CouponController } from './coupon_controller';
 import { readAnswer } from './read_answer';
 
 /** The one-shot store lists, by the name of the field that holds each. */
@@ -197,10 +198,11 @@ export class StoreController extends Controller {
   }
 
   /**
-   * Checkout of the cart's store. The checkout issue connects the coupon, the checkout choices and
-   * the known distance; until then the details are always loaded again.
+   * Checkout of the cart's store. The checkout issue connects the checkout choices and the known
+   * distance; until then the details are always loaded again, so a coupon applied before is dropped.
    */
   initCheckoutData(storeID: number): void {
+    locator.maybeFind(CouponController)?.removeCouponData(false);
     void this.getStoreDetails(new Store({ id: storeID }), false);
   }
 

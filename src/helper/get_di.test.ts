@@ -17,6 +17,8 @@ import { BannerController } from '../controller/banner_controller';
 import { BannerRepo } from '../data/repository/banner_repo';
 import { CampaignController } from '../controller/campaign_controller';
 import { CampaignRepo } from '../data/repository/campaign_repo';
+import { CouponController } from '../controller/coupon_controller';
+import { CouponRepo } from '../data/repository/coupon_repo';
 import { ItemController } from '../controller/item_controller';
 import { ItemRepo } from '../data/repository/item_repo';
 import { StoreController } from '../controller/store_controller';
@@ -116,6 +118,10 @@ describe('dependency wiring', () => {
         repo: find(CampaignController).campaignRepo,
         type: CampaignRepo,
       }),
+    ],
+    [
+      'coupon',
+      () => ({ made: find(CouponController), repo: find(CouponController).couponRepo, type: CouponRepo }),
     ],
     [
       'store',

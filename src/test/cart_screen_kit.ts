@@ -3,6 +3,7 @@
 import { vi } from 'vitest';
 import { AuthController } from '../controller/auth_controller';
 import { CartController } from '../controller/cart_controller';
+import { CouponController } from '../controller/coupon_controller';
 import { LocationController } from '../controller/location_controller';
 import { SplashController } from '../controller/splash_controller';
 import { UserController } from '../controller/user_controller';
@@ -13,6 +14,7 @@ import { Item } from '../data/model/response/item_model';
 import { ModuleModel } from '../data/model/response/module_model';
 import type { AuthRepo } from '../data/repository/auth_repo';
 import { CartRepo } from '../data/repository/cart_repo';
+import type { CouponRepo } from '../data/repository/coupon_repo';
 import type { LocationRepo } from '../data/repository/location_repo';
 import type { SplashRepo } from '../data/repository/splash_repo';
 import type { UserRepo } from '../data/repository/user_repo';
@@ -26,6 +28,8 @@ import { authRepoDouble, ok, userRepoDouble, type AuthRepoDouble } from './accou
 
 export interface CartWorld {
   cart: CartController;
+  /** Asks nothing: the screens only drop its applied coupon. */
+  coupon: CouponController;
   splash: SplashController;
   auth: AuthController;
   authRepo: AuthRepoDouble;
@@ -122,5 +126,6 @@ export function wireCart(options: CartWorldOptions = {}): CartWorld {
   }
   const cart = locator.put(CartController, new CartController(new CartRepo(prefs)));
   cart.getCartData();
-  return { cart, splash, auth, authRepo, address };
+  const coupon = locator.put(CouponController, new CouponController({} as CouponRepo));
+  return { cart, coupon, splash, auth, authRepo, address };
 }

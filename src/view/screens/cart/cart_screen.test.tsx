@@ -178,10 +178,14 @@ describe('CartScreen', () => {
       page: '/checkout?page=cart',
     },
   ])('proceeding with $case', async ({ moduleChosen, first, message, page }) => {
-    open({ moduleChosen, lines: [cartLine(cartItem(first)), cartLine(pizza())] });
+    const { coupon } = open({ moduleChosen, lines: [cartLine(cartItem(first)), cartLine(pizza())] });
+    coupon.discount = 20000;
+    coupon.freeDelivery = true;
     await userEvent.click(screen.getByRole('button', { name: 'proceed_to_checkout' }));
     expect(navigation.message()).toBe(message);
     expect(navigation.pages()).toEqual(page ? ['/', '/cart', page] : ['/', '/cart']);
+    // The applied coupon goes only when checkout opens.
+    expect([coupon.discount, coupon.freeDelivery]).toEqual(page ? [0, false] : [20000, true]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { CartController } from '../../../controller/cart_controller';
+import { CouponController } from '../../../controller/coupon_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { DateConverter } from '../../../helper/date_converter';
 import { PriceConverter } from '../../../helper/price_converter';
@@ -47,7 +48,7 @@ export function proceedToCheckout(cartList: readonly CartModel[]): void {
   if (!find(SplashController).module) {
     showCustomSnackBar(tr('choose_a_store_category_first'));
   } else if (cartList[0]?.item.scheduleOrder === true || cartList.every(isAvailableNow)) {
-    // The applied coupon is dropped here once coupons exist.
+    find(CouponController).removeCouponData(false);
     void nav.toNamed(RouteNames.checkoutFromCart);
   } else {
     showCustomSnackBar(tr('one_or_more_product_unavailable'));
