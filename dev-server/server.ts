@@ -20,6 +20,7 @@ import { categoryRoutes } from './routes/categories';
 import { itemRoutes } from './routes/items';
 import { bannerRoutes } from './routes/banners';
 import { campaignRoutes } from './routes/campaigns';
+import { couponRoutes } from './routes/coupons';
 import { searchRoutes } from './routes/search';
 import { wishListRoutes } from './routes/wish_list';
 import { storeRoutes } from './routes/stores';
@@ -39,6 +40,7 @@ const ROUTE_MODULES: RouteModule[] = [
   itemRoutes,
   bannerRoutes,
   campaignRoutes,
+  couponRoutes,
   searchRoutes,
   wishListRoutes,
   storeRoutes,

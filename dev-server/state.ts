@@ -7,6 +7,7 @@ import { CategoryBook, sampleCategoryPictures } from './data/categories';
 import { Configuration } from './data/config';
 import { BannerBoard, sampleBannerPictures } from './data/banners';
 import { CampaignBook, sampleCampaignPictures } from './data/campaigns';
+import { CouponBook, sampleCouponPictures } from './data/coupons';
 import { ItemShelf, sampleItemPictures } from './data/items';
 import { AddressBook } from './data/locations';
 import { NotificationBox, sampleNotificationPictures } from './data/notifications';
@@ -40,6 +41,7 @@ export class State {
       sampleStorePictures,
       sampleBannerPictures,
       sampleCampaignPictures,
+      sampleCouponPictures,
     ]),
   );
   readonly auth = this.area(new AuthTable());
@@ -53,6 +55,7 @@ export class State {
   readonly stores = this.area(new StoreBook());
   readonly banners = this.area(new BannerBoard());
   readonly campaigns = this.area(new CampaignBook());
+  readonly coupons = this.area(new CouponBook());
   readonly wishes = this.area(new WishBook());
 
   reset(): void {
