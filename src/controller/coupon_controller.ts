@@ -2,7 +2,6 @@ import { Controller } from '../helper/state/controller';
 import { nav } from '../helper/state/navigation';
 import { tr } from '../helper/state/translation';
 import { PriceConverter } from '../helper/price_converter';
-import { ApiChecker } from '../data/api/api_checker';
 import { decodeList, tryDecode } from '../data/model/decode';
 import { CouponModel, CouponsModel, type Coupon } from '../data/model/response/coupon_model';
 import type { CouponRepo } from '../data/repository/coupon_repo';
@@ -65,13 +64,9 @@ export class CouponController extends Controller {
     this.discount = 0;
     this.update();
     const response = await this.couponRepo.applyCoupon(code, storeID);
-    if (response.statusCode === 200) {
-      const coupon = readAnswer(response, (body) => tryDecode(() => CouponModel.fromJson(body)));
-      if (coupon) this.weigh(coupon, orderAmount, deliveryCharge);
-    } else {
-      this.discount = 0;
-      ApiChecker.checkApi(response);
-    }
+    // A failed or unreadable check leaves the discount at 0 and the coupon held before.
+    const coupon = readAnswer(response, (body) => tryDecode(() => CouponModel.fromJson(body)));
+    if (coupon) this.weigh(coupon, orderAmount, deliveryCharge);
     this.isLoading = false;
     this.update();
     return this.discount;
