@@ -69,6 +69,9 @@ const SearchScreen = lazyPage(() =>
 const CampaignScreen = lazyPage(() =>
   import('../view/screens/campaign/campaign_screen').then((m) => m.CampaignScreen),
 );
+const InterestScreen = lazyPage(() =>
+  import('../view/screens/interest/interest_screen').then((m) => m.InterestScreen),
+);
 const SupportScreen = lazyPage(() =>
   import('../view/screens/support/support_screen').then((m) => m.SupportScreen),
 );
@@ -204,7 +207,7 @@ const rows: RouteRow<unknown>[] = [
     },
     page: (v) => <PickMapPage {...v} />,
   }),
-  row({ path: '/interest', guarded: false, read: nothing, page: () => <NotFound /> }),
+  row({ path: '/interest', guarded: false, read: nothing, page: () => <InterestScreen /> }),
   row({
     path: '/main',
     guarded: true,
