@@ -12,6 +12,8 @@ export class CampaignController extends Controller {
   basicCampaignList: BasicCampaignModel[] | undefined;
   /** The campaign on display with its stores; absent while it loads and after a failed load. */
   campaign: BasicCampaignModel | undefined;
+  /** The campaign the newest details load asked for, held or still on its way. */
+  campaignId: number | undefined;
   /** The item campaigns of the last load that succeeded; a reload keeps them until its answer. */
   itemCampaignList: Item[] | undefined;
   // The newest load of each brought nothing readable; the page shows the failure with a retry.
@@ -56,6 +58,7 @@ export class CampaignController extends Controller {
   /** The campaign page's campaign with its stores; the last one shown is forgotten at once. */
   async getBasicCampaignDetails(campaignID: number): Promise<void> {
     const load = ++this.detailLoads;
+    this.campaignId = campaignID;
     this.campaign = undefined;
     this.clearFailure('campaignLoadFailed');
     const response = await this.campaignRepo.getCampaignDetails(campaignID.toString());

@@ -5,6 +5,7 @@ import { LocationController } from '../controller/location_controller';
 import { SplashController } from '../controller/splash_controller';
 import { ConfigModel } from '../data/model/response/config_model';
 import { AddressModel } from '../data/model/response/address_model';
+import { BasicCampaignModel } from '../data/model/response/basic_campaign_model';
 import { setPlatformKind, type PlatformKind } from '../platform/platform';
 import { locator } from './state/locator';
 import type { RouteSettings } from './state/navigation';
@@ -74,6 +75,7 @@ const ADDRESS = new AddressModel({
 });
 const ADDRESS_JSON = JSON.stringify(ADDRESS.toJson());
 const CATEGORY = { id: 2, name: 'Tài liệu ~~?' };
+const CAMPAIGN = new BasicCampaignModel({ id: 4, title: 'Tết ~~?', image: 'tet.png' });
 
 interface World {
   platform?: PlatformKind;
@@ -265,7 +267,7 @@ describe('builders', () => {
       RouteHelper.getCategoryItemRoute(2, 'Bánh mì ~~?'),
       { categoryID: '2', categoryName: 'Bánh mì ~~?' },
     ],
-    ['a campaign', RouteHelper.getBasicCampaignRoute(record(CATEGORY)), { campaign: CATEGORY }],
+    ['a campaign', RouteHelper.getBasicCampaignRoute(CAMPAIGN), { campaign: CAMPAIGN }],
     ['an address', RouteHelper.getMapRoute(ADDRESS, 'address'), { address: ADDRESS, fromStore: false }],
     ['a payment', RouteHelper.getPaymentRoute(12, 30, 'parcel'), { id: 12, userId: 30, orderType: 'parcel' }],
     ['a parcel category', RouteHelper.getParcelLocationRoute(record(CATEGORY)), { category: CATEGORY }],
@@ -365,6 +367,16 @@ describe('readers', () => {
     ['/html?page=anything', { htmlType: 'aboutUs' }],
     ['/category-item?id=2', undefined],
     ['/category-item?id=2&name=%25%25', undefined],
+    ['/basic-campaign', undefined],
+    ['/basic-campaign?data=null', undefined],
+    ['/basic-campaign?data=%25%25', undefined],
+    [`/basic-campaign?data=${b64('[]')}`, undefined],
+    [`/basic-campaign?data=${b64('{"title":"no id"}')}`, undefined],
+    [`/basic-campaign?data=${b64('{"id":"4"}')}`, undefined],
+    [`/basic-campaign?data=${b64('{"id":4,"title":7}')}`, undefined],
+    [`/basic-campaign?data=${b64('{"id":4,"stores":[{"id":"x"}]}')}`, undefined],
+    // Stores that came in the address are never shown: the page asks for the campaign's own.
+    [`/basic-campaign?data=${b64('{"id":4,"stores":[]}')}`, { campaign: new BasicCampaignModel({ id: 4 }) }],
     ['/popular-items?page=popular', { isPopular: true }],
     ['/popular-items?page=reviewed', { isPopular: false }],
     ['/update?update=true', { isUpdate: true }],

@@ -4,6 +4,7 @@ import { LocationController } from '../controller/location_controller';
 import { SplashController } from '../controller/splash_controller';
 import { DecodeError, tryDecode } from '../data/model/decode';
 import { AddressModel } from '../data/model/response/address_model';
+import { BasicCampaignModel } from '../data/model/response/basic_campaign_model';
 import { Store } from '../data/model/response/store_model';
 import { NotFound } from '../view/base/not_found';
 import { lazyPage } from '../view/base/lazy_page';
@@ -65,6 +66,12 @@ const ReviewScreen = lazyPage(() =>
 const SearchScreen = lazyPage(() =>
   import('../view/screens/search/search_screen').then((m) => m.SearchScreen),
 );
+const CampaignScreen = lazyPage(() =>
+  import('../view/screens/campaign/campaign_screen').then((m) => m.CampaignScreen),
+);
+const InterestScreen = lazyPage(() =>
+  import('../view/screens/interest/interest_screen').then((m) => m.InterestScreen),
+);
 const SupportScreen = lazyPage(() =>
   import('../view/screens/support/support_screen').then((m) => m.SupportScreen),
 );
@@ -110,6 +117,14 @@ function decimalId(text: string | undefined, key: string): number {
 const requiredId = (settings: RouteSettings, key: string) => decimalId(settings.param(key), key);
 const json = (settings: RouteSettings, key: string) => decodeBase64Json(required(settings, key));
 const address = (settings: RouteSettings, key: string) => AddressModel.fromJson(json(settings, key));
+/** The page needs the id to load the rest; stores in the query are not trusted, the page reloads them. */
+function campaignOf(settings: RouteSettings): BasicCampaignModel {
+  const campaign = BasicCampaignModel.fromJson(json(settings, 'data'));
+  if (campaign.id === undefined) throw new DecodeError('a campaign without its id');
+  campaign.stores = undefined;
+  return campaign;
+}
+
 const is = (settings: RouteSettings, key: string, text: string) => settings.param(key) === text;
 
 /**
@@ -192,7 +207,7 @@ const rows: RouteRow<unknown>[] = [
     },
     page: (v) => <PickMapPage {...v} />,
   }),
-  row({ path: '/interest', guarded: false, read: nothing, page: () => <NotFound /> }),
+  row({ path: '/interest', guarded: false, read: nothing, page: () => <InterestScreen /> }),
   row({
     path: '/main',
     guarded: true,
@@ -289,8 +304,8 @@ const rows: RouteRow<unknown>[] = [
   row({
     path: '/basic-campaign',
     guarded: true,
-    read: (s) => ({ campaign: json(s, 'data') }),
-    page: () => <NotFound />,
+    read: (s) => ({ campaign: campaignOf(s) }),
+    page: (v) => <CampaignScreen campaign={v.campaign} />,
   }),
   row({
     path: '/html',

@@ -109,8 +109,10 @@ export class RouteNames {
     return `/category-item?id=${queryValue(categoryId)}&name=${queryValue(encodeBase64Text(categoryName))}`;
   }
 
+  /** Without the campaign's stores: the page reloads them by id, and a long list would not fit an address. */
   static getBasicCampaignRoute(campaign: JsonRecord): string {
-    return `/basic-campaign?data=${queryValue(encodeBase64Json(campaign))}`;
+    const { stores: _stores, ...header } = campaign.toJson() as Record<string, unknown>;
+    return `/basic-campaign?data=${queryValue(encodeBase64Text(JSON.stringify(header)))}`;
   }
 
   static getMapRoute(address: AddressModel, page: string): string {

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import {
   NavigationStack,
   readRecord,
@@ -219,6 +219,15 @@ export function useRouteSettings(): RouteSettings {
   if (entry) return entry.settings;
   if (active) return active.topPage().settings;
   return makeRouteSettings(window.location.pathname + window.location.search);
+}
+
+/** Whether this page is the top page of the stack; a dialog or sheet over it leaves it so. */
+export function useIsTopPage(): boolean {
+  const settings = useRouteSettings();
+  return useSyncExternalStore(nav.subscribe, () => {
+    const pages = nav.snapshot.entries.filter((entry) => entry.kind === 'page');
+    return pages.length === 0 || pages[pages.length - 1].settings === settings;
+  });
 }
 
 /**

@@ -123,9 +123,15 @@ describe('BasicCampaignModel in the campaign route', () => {
   it.each([
     ['a Vietnamese title', BasicCampaignModel.fromJson(tet)],
     ['a title whose base64 holds "+"', new BasicCampaignModel({ id: 9, title: plusTitle })],
-    ['a campaign with its stores', BasicCampaignModel.fromJson({ ...tet, stores: [store] })],
   ])('%s survives the trip unchanged', (_, campaign) => {
     expect(readBack(RouteNames.getBasicCampaignRoute(campaign))).toEqual(campaign);
+  });
+
+  it('travels without its stores, which the page reloads by id', () => {
+    const campaign = BasicCampaignModel.fromJson({ ...tet, stores: [store] });
+    const route = RouteNames.getBasicCampaignRoute(campaign);
+    expect(readBack(route)).toEqual(BasicCampaignModel.fromJson(tet));
+    expect(route.length).toBe(RouteNames.getBasicCampaignRoute(BasicCampaignModel.fromJson(tet)).length);
   });
 
   it('still reads when the "+" of its base64 arrived as a blank', () => {

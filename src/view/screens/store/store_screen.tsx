@@ -1,5 +1,5 @@
 import { mdiArrowLeft } from '@mdi/js';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { CategoryController } from '../../../controller/category_controller';
 import { LocalizationController } from '../../../controller/localization_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -12,7 +12,7 @@ import { PriceConverter } from '../../../helper/price_converter';
 import { isDesktopOs, useResponsive } from '../../../helper/responsive_helper';
 import { find } from '../../../helper/state/locator';
 import { useController } from '../../../helper/state/controller';
-import { nav, useRouteSettings } from '../../../helper/state/navigation';
+import { nav, useIsTopPage } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
 import { CartBar } from '../../base/cart_bar';
@@ -174,15 +174,6 @@ export function StoreScreen({ store, fromModule }: StoreScreenProps) {
       <CartBar />
     </div>
   );
-}
-
-/** Whether this page is the top page of the stack; a dialog or sheet over it leaves it so. */
-function useIsTopPage(): boolean {
-  const settings = useRouteSettings();
-  return useSyncExternalStore(nav.subscribe, () => {
-    const pages = nav.snapshot.entries.filter((entry) => entry.kind === 'page');
-    return pages.length === 0 || pages[pages.length - 1].settings === settings;
-  });
 }
 
 /** The wait for the details and the categories, or, once the newest of them failed, the failure with its retry. */
