@@ -2,7 +2,7 @@ import { Controller } from '../helper/state/controller';
 import { locator } from '../helper/state/locator';
 import { nav } from '../helper/state/navigation';
 import { tr } from '../helper/state/translation';
-import { variantKey } from '../helper/item_line_price';
+import { variantKey } from '../helper/variant_key';
 import type { CartModel } from '../data/model/response/cart_model';
 import type { ApiResponse } from '../data/api/api_client';
 import { decodeList, tryDecode } from '../data/model/decode';

@@ -3,6 +3,9 @@ import type { AddOns, Item, Variation } from '../data/model/response/item_model'
 import { isWithinDailyWindow } from './daily_window';
 import { PriceConverter } from './price_converter';
 import { currentSession } from './state/session';
+import { variantKey } from './variant_key';
+
+export { variantKey };
 
 /** What the item sheet and page have chosen: `ItemController`'s selection fields. */
 export interface ItemSelection {
@@ -33,21 +36,6 @@ export interface ItemLinePrice {
   total: number;
   isAvailable: boolean;
   cartModel: CartModel;
-}
-
-/**
- * The variant key: the chosen option of each choice group, blanks removed, joined by "-". A group
- * without a usable chosen position counts with its first option.
- */
-export function variantKey(item: Item, variationIndex: readonly number[] | undefined): string {
-  return (item.choiceOptions ?? [])
-    .map((group, g) => {
-      const options = group.options ?? [];
-      const chosen = variationIndex?.[g];
-      const text = (chosen !== undefined ? options[chosen] : undefined) ?? options[0] ?? '';
-      return text.replace(/ /g, '');
-    })
-    .join('-');
 }
 
 /** The item's own discount for a campaign or without a store discount, else the store's percentage. */
