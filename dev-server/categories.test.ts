@@ -2,6 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CategoryModel } from '../src/data/model/response/category_model';
+import { ItemModel } from '../src/data/model/response/item_model';
+import { StoreModel } from '../src/data/model/response/store_model';
 import { buildServer } from './server';
 
 // The shared test set-up clears browser storage after each test; there is no browser here.
@@ -138,5 +140,83 @@ describe('POST /api/v1/customer/update-interest', () => {
     app.state.reset();
     expect(app.state.categories.interests.size).toBe(0);
     expect(await categories({ moduleId: '' })).toEqual(before);
+  });
+});
+
+describe('a category page', () => {
+  const SCOPE = { zoneId: '1', moduleId: '1' };
+  const get = async (url: string, headers: Record<string, string> = SCOPE) => {
+    const reply = await app.inject({ method: 'GET', url, headers });
+    return { status: reply.statusCode, body: reply.json<Record<string, unknown>>() };
+  };
+  const ids = (body: Record<string, unknown>, key: string) =>
+    (body[key] as { id: number }[]).map((e) => e.id);
+
+  it('pages the items of a category in tens, with the whole count, readable by the app', async () => {
+    const first = await get('/api/v1/categories/items/1?limit=10&offset=1&type=all');
+    const second = await get('/api/v1/categories/items/1?limit=10&offset=2&type=all');
+    expect(first.status).toBe(200);
+    expect(first.body.total_size).toBe(12);
+    expect(ids(first.body, 'products')).toHaveLength(10);
+    expect(ids(second.body, 'products')).toHaveLength(2);
+    const all = [...ids(first.body, 'products'), ...ids(second.body, 'products')];
+    expect(new Set(all).size).toBe(12);
+    expect(ItemModel.fromJson(second.body).products).toHaveLength(2);
+    for (const item of app.state.items.items.filter((i) => all.includes(i.id))) {
+      expect(item.module_id).toBe(1);
+    }
+  });
+
+  it.each(['veg', 'non_veg'] as const)('filters the items of a category by the type %s', async (type) => {
+    const { body } = await get(`/api/v1/categories/items/1?limit=50&offset=1&type=${type}`);
+    const found = app.state.items.items.filter((i) => ids(body, 'products').includes(i.id));
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((i) => (Number(i.veg) === 1) === (type === 'veg'))).toBe(true);
+    expect(body.total_size).toBeLessThan(12);
+  });
+
+  it('lists the stores that carry the category, as a store page', async () => {
+    const { status, body } = await get('/api/v1/categories/stores/1?limit=10&offset=1&type=all');
+    expect(status).toBe(200);
+    const found = ids(body, 'stores');
+    expect(found.length).toBeGreaterThan(0);
+    expect(body.total_size).toBe(found.length);
+    for (const store of app.state.stores.stores.filter((s) => found.includes(s.id))) {
+      expect(store.category_ids).toContain(1);
+    }
+    expect(StoreModel.fromJson(body).stores).toHaveLength(found.length);
+  });
+
+  it.each([
+    ['an id that is not a number', '/api/v1/categories/items/1%20OR%201?limit=10&offset=1', 200],
+    ['an unknown category', '/api/v1/categories/stores/99999?limit=10&offset=1', 200],
+  ])('answers an empty page for %s', async (_, url, status) => {
+    const reply = await get(url);
+    expect(reply.status).toBe(status);
+    expect(reply.body.total_size).toBe(0);
+  });
+
+  it.each([
+    ['without a zone', '/api/v1/categories/items/1?limit=10&offset=1', { moduleId: '1' }],
+    ['without a page', '/api/v1/categories/stores/1', SCOPE],
+  ])('refuses a request %s', async (_, url, headers) => {
+    expect((await get(url, headers)).status).toBe(403);
+  });
+
+  it('searches inside the category with its veg filter', async () => {
+    const inside = await get('/api/v1/items/search?name=&category_id=1&type=all&offset=1&limit=50');
+    expect(inside.status).toBe(403);
+    const all = await get('/api/v1/items/search?name=a&category_id=1&type=all&offset=1&limit=50');
+    const veg = await get('/api/v1/items/search?name=a&category_id=1&type=veg&offset=1&limit=50');
+    const everywhere = await get('/api/v1/items/search?name=a&offset=1&limit=50');
+    const inCategory = await get('/api/v1/categories/items/1?limit=50&offset=1&type=all');
+    expect(ids(all.body, 'products').every((id) => ids(inCategory.body, 'products').includes(id))).toBe(true);
+    expect(ids(all.body, 'products').length).toBeLessThan(ids(everywhere.body, 'products').length);
+    expect(ids(veg.body, 'products').length).toBeLessThan(ids(all.body, 'products').length);
+    const stores = await get('/api/v1/stores/search?name=a&category_id=1&type=all&offset=1&limit=50');
+    const carrying = await get('/api/v1/categories/stores/1?limit=50&offset=1&type=all');
+    expect(ids(stores.body, 'stores').every((id) => ids(carrying.body, 'stores').includes(id))).toBe(true);
+    const unknown = await get('/api/v1/stores/search?name=a&category_id=x&offset=1&limit=50');
+    expect(unknown.body.total_size).toBe(0);
   });
 });

@@ -2,10 +2,15 @@
 // suggested to a signed-in customer. The search holds no data of its own.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireCustomer } from '../auth';
-import { catalogueScope } from '../catalogue';
+import { catalogueScope, type Scope } from '../catalogue';
+import type { ItemType } from '../data/items';
 import { pageJson, paginate } from '../pagination';
 import { queryOf } from '../requests';
 import { rules, validate } from '../validation';
+import { itemsOfCategory, storesOfCategory } from './categories';
+import { typeOf } from './items';
+
+type Named = { name: string; module_id: number };
 
 const { required, integer, atLeast } = rules;
 
@@ -39,9 +44,28 @@ const SUGGESTIONS = 10;
 export async function searchRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app;
 
-  const searches: [string, string, () => { name: string; module_id: number }[]][] = [
-    ['/api/v1/items/search', 'products', () => state.items.items],
-    ['/api/v1/stores/search', 'stores', () => state.stores.stores],
+  // Inside a category page the search names the category and the veg filter too.
+  const searches: [
+    string,
+    string,
+    (scope: Scope, categoryId: number | undefined, type: ItemType) => Named[],
+  ][] = [
+    [
+      '/api/v1/items/search',
+      'products',
+      (scope, categoryId, type) =>
+        categoryId === undefined
+          ? state.items.items
+          : itemsOfCategory(state, scope.moduleId, categoryId, type),
+    ],
+    [
+      '/api/v1/stores/search',
+      'stores',
+      (scope, categoryId, type) =>
+        categoryId === undefined
+          ? state.stores.stores
+          : storesOfCategory(state, scope.moduleId, categoryId, type),
+    ],
   ];
   for (const [path, key, entries] of searches) {
     app.get(path, async (request, reply) => {
@@ -49,7 +73,10 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
       if (!scope) return reply;
       const name = searchQuery(request, reply);
       if (name === null) return reply;
-      const found = entries()
+      const category = queryOf(request).category_id;
+      const categoryId =
+        typeof category === 'string' && /^\d+$/.test(category) ? Number(category) : category ? -1 : undefined;
+      const found = entries(scope, categoryId, typeOf(request))
         .filter((entry) => scope.moduleId === undefined || entry.module_id === scope.moduleId)
         .filter(matcher(name));
       const page = paginate(request, reply, found);
@@ -58,7 +85,6 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
     });
   }
 
-  // The module's best rated items that the customer has not wished yet.
   app.get('/api/v1/customer/suggested-items', async (request, reply) => {
     const customer = requireCustomer(request, reply);
     if (!customer) return reply;

@@ -14,7 +14,7 @@ import { typeOf } from './items';
 const { required, integer } = rules;
 
 /** Whether the item is listed under the category, as its main one or among its ids (numbers or texts). */
-function inCategory(item: ItemJson, categoryId: number): boolean {
+export function inCategory(item: ItemJson, categoryId: number): boolean {
   if (categoryId === 0 || item.category_id === categoryId) return true;
   const ids = Array.isArray(item.category_ids) ? (item.category_ids as { id?: unknown }[]) : [];
   return ids.some((entry) => Number(entry.id) === categoryId);

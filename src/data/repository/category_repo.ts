@@ -4,6 +4,12 @@ import { AppConstants } from '../../util/app_constants';
 
 const CATEGORY_URI = '/api/v1/categories';
 const INTEREST_URI = '/api/v1/customer/update-interest';
+const q = encodeURIComponent;
+
+/** A page of 10 of the category's stores or items; the id comes from a route, so it is encoded. */
+function categoryPage(kind: 'stores' | 'items', categoryID: string, offset: number, type: string): string {
+  return `${CATEGORY_URI}/${kind}/${q(categoryID)}?limit=10&offset=${offset}&type=${q(type)}`;
+}
 
 export class CategoryRepo {
   constructor(readonly apiClient: ApiClient) {}
@@ -19,6 +25,26 @@ export class CategoryRepo {
       moduleId: '',
       'X-localization': currentLocale()?.languageCode ?? AppConstants.languages[0].languageCode,
     });
+  }
+
+  getSubCategoryList(categoryID: string): Promise<ApiResponse> {
+    return this.apiClient.getData(`${CATEGORY_URI}/childes/${q(categoryID)}`);
+  }
+
+  getCategoryStoreList(categoryID: string, offset: number, type: string): Promise<ApiResponse> {
+    return this.apiClient.getData(categoryPage('stores', categoryID, offset, type));
+  }
+
+  getCategoryItemList(categoryID: string, offset: number, type: string): Promise<ApiResponse> {
+    return this.apiClient.getData(categoryPage('items', categoryID, offset, type));
+  }
+
+  /** Up to 50 stores or items of the category whose name matches the query. */
+  getSearchData(query: string, categoryID: string, isStore: boolean, type: string): Promise<ApiResponse> {
+    const kind = isStore ? 'stores' : 'items';
+    return this.apiClient.getData(
+      `/api/v1/${kind}/search?name=${q(query)}&category_id=${q(categoryID)}&type=${q(type)}&offset=1&limit=50`,
+    );
   }
 
   /** Saves the category ids as the signed-in customer's interests, in the order given. */
