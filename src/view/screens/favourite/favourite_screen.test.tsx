@@ -71,9 +71,8 @@ describe('FavouriteScreen', () => {
     net.answer(200, { item: [], store: [] });
     await wishes.getWishList();
     render(<FavouriteScreen />);
-    const panels = panel().parentElement!;
-    fireEvent.pointerDown(panels, { clientX: 200, clientY: 100 });
-    fireEvent.pointerUp(panels, { clientX: 200 + dx, clientY: 100 + dy });
+    fireEvent.pointerDown(panel(), { clientX: 200, clientY: 100 });
+    fireEvent.pointerUp(panel(), { clientX: 200 + dx, clientY: 100 + dy });
     expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName(tab);
   });
 

@@ -1,15 +1,13 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { SearchController } from '../../../../controller/search_controller';
 import { SplashController } from '../../../../controller/splash_controller';
 import { useController } from '../../../../helper/state/controller';
 import { find } from '../../../../helper/state/locator';
 import { tr } from '../../../../helper/state/translation';
-import { robotoMedium, robotoRegular } from '../../../../util/styles';
+import { robotoRegular } from '../../../../util/styles';
 import { ItemsView } from '../../../base/items_view';
+import { SwipeTabs } from '../../../base/swipe_tabs';
 import styles from './search_result_widget.module.css';
-
-/** A sideways drag longer than this, and more sideways than upright, turns to the next tab. */
-const SWIPE_DISTANCE = 60;
 
 export interface SearchResultWidgetProps {
   /** The field's trimmed text: a settled tab asks it for its kind. */
@@ -24,9 +22,6 @@ export interface SearchResultWidgetProps {
 export function SearchResultWidget({ searchText }: SearchResultWidgetProps) {
   const controller = useController(SearchController);
   const [tab, setTab] = useState(0);
-  const id = useId();
-  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
   const restaurant = find(SplashController).configModel?.moduleConfig?.module?.showRestaurantText === true;
 
   const askFor = (index: number) => {
@@ -49,69 +44,20 @@ export function SearchResultWidget({ searchText }: SearchResultWidgetProps) {
   const list = controller.isStore ? controller.searchStoreList : controller.searchItemList;
   const labels = [tr('item'), tr(restaurant ? 'restaurants' : 'stores')];
 
-  const onTabKey = (event: KeyboardEvent) => {
-    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    event.preventDefault();
-    const next = 1 - tab;
-    settle(next);
-    tabRefs.current[next]?.focus();
-  };
-
-  const onPointerUp = (event: PointerEvent) => {
-    const start = swipe.current;
-    swipe.current = undefined;
-    if (!start) return;
-    const dx = event.clientX - start.x;
-    const dy = event.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(dy)) return;
-    const next = dx < 0 ? 1 : 0;
-    if (next !== tab) settle(next);
-  };
-
   return (
     <div className={styles.view}>
       <p className={`${styles.count} ${robotoRegular.small}`} aria-live="polite">
         {list !== undefined && `${list.length} ${tr('results_found')}`}
       </p>
-      <div className={styles.tabBar}>
-        <div className={styles.tabs} role="tablist">
-          {labels.map((label, index) => (
-            <button
-              key={index}
-              ref={(element) => {
-                tabRefs.current[index] = element;
-              }}
-              id={`${id}-tab-${index}`}
-              type="button"
-              role="tab"
-              className={`${styles.tab} ${robotoMedium.default}`}
-              aria-selected={tab === index}
-              aria-controls={`${id}-panel-${index}`}
-              tabIndex={tab === index ? 0 : -1}
-              onClick={() => settle(index)}
-              onKeyDown={onTabKey}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      </div>
-      <div
-        id={`${id}-panel-${tab}`}
-        className={styles.panel}
-        role="tabpanel"
-        aria-labelledby={`${id}-tab-${tab}`}
-        onScrollEnd={() => settle(tab)}
-        onPointerDown={(event) => {
-          swipe.current = { x: event.clientX, y: event.clientY };
-        }}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          swipe.current = undefined;
-        }}
+      <SwipeTabs
+        labels={labels}
+        selected={tab}
+        onSelect={settle}
+        panelClassName={styles.panel}
+        onPanelScrollEnd={() => settle(tab)}
       >
         <ItemView key={tab} isStore={tab === 1} />
-      </div>
+      </SwipeTabs>
     </div>
   );
 }
