@@ -8,7 +8,12 @@ import { SplashController } from '../../../controller/splash_controller';
 import { StoreController } from '../../../controller/store_controller';
 
 /** The home without a module: the first page of the main dashboard. */
-export const HomeScreen = {
+// Placeholder page until the home is built.
+function HomePage() {
+  return null;
+}
+
+export const HomeScreen = Object.assign(HomePage, {
   /**
    * Starts the loads of the home and returns at once. Without reload the coupons and the basic
    * campaigns are asked for only when not held yet; the other lists are always asked again.
@@ -29,4 +34,4 @@ export const HomeScreen = {
     await locator.find(StoreController).getFeaturedStoreList();
     await locator.find(CampaignController).getBasicCampaignList(true);
   },
-};
+});

@@ -1,7 +1,12 @@
 import { refreshModuleHome, startModuleHomeLoads } from '../home/home_loads';
 
 /** The home of a food module, also serving ecommerce modules. */
-export const HomeFoodScreen = {
+// Placeholder page until the home is built.
+function HomeFoodPage() {
+  return null;
+}
+
+export const HomeFoodScreen = Object.assign(HomeFoodPage, {
   /** Starts the loads of the home and returns at once. */
   loadData(): Promise<void> {
     startModuleHomeLoads('food');
@@ -9,4 +14,4 @@ export const HomeFoodScreen = {
   },
 
   refresh: (): Promise<void> => refreshModuleHome('food'),
-};
+});

@@ -1,7 +1,12 @@
 import { refreshModuleHome, startModuleHomeLoads } from '../home/home_loads';
 
 /** The home of a grocery module: the food home's loads without its three highlight lists. */
-export const HomeGroceryScreen = {
+// Placeholder page until the home is built.
+function HomeGroceryPage() {
+  return null;
+}
+
+export const HomeGroceryScreen = Object.assign(HomeGroceryPage, {
   /** Starts the loads of the home and returns at once. */
   loadData(): Promise<void> {
     startModuleHomeLoads('grocery');
@@ -9,4 +14,4 @@ export const HomeGroceryScreen = {
   },
 
   refresh: (): Promise<void> => refreshModuleHome('grocery'),
-};
+});

@@ -1,0 +1,4 @@
+// Placeholder until the ecommerce home is built.
+export function HomeEcommerceScreen() {
+  return null;
+}
