@@ -47,6 +47,8 @@ export class CategoryController extends Controller {
   /** The chips of the browsed category: its own "all" chip first, then its children. */
   subCategoryList: CategoryModel[] | undefined;
   subCategoryIndex = 0;
+  /** The category whose chips and lists are held: a page back on top after another's asks again. */
+  browsedCategoryID: string | undefined;
   /** The store pages of the browsed category, appended in order. */
   categoryStoreList: Store[] | undefined;
   /** The number of the category's stores. */
@@ -130,6 +132,7 @@ export class CategoryController extends Controller {
   /** Starts the first store page once the chips are in; only that page's answer notifies. */
   async getSubCategoryList(categoryID: string): Promise<void> {
     this.subCategoryIndex = 0;
+    this.browsedCategoryID = categoryID;
     this.subCategoryList = undefined;
     this.categoryItemList = undefined;
     const response = await this.browse('subCategoryList', () =>

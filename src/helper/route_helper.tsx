@@ -72,6 +72,12 @@ const CampaignScreen = lazyPage(() =>
 const InterestScreen = lazyPage(() =>
   import('../view/screens/interest/interest_screen').then((m) => m.InterestScreen),
 );
+const CategoryScreen = lazyPage(() =>
+  import('../view/screens/category/category_screen').then((m) => m.CategoryScreen),
+);
+const CategoryItemScreen = lazyPage(() =>
+  import('../view/screens/category/category_item_screen').then((m) => m.CategoryItemScreen),
+);
 const SupportScreen = lazyPage(() =>
   import('../view/screens/support/support_screen').then((m) => m.SupportScreen),
 );
@@ -112,6 +118,13 @@ function decimalId(text: string | undefined, key: string): number {
   const id = text === undefined ? undefined : parseDecimalId(text);
   if (id === undefined) throw new DecodeError(`"${key}" is not a decimal id`);
   return id;
+}
+
+/** The id as the route wrote it, which must be decimal digits (it goes into the server's paths). */
+function decimalText(settings: RouteSettings, key: string): string {
+  const text = required(settings, key);
+  decimalId(text, key);
+  return text;
 }
 
 const requiredId = (settings: RouteSettings, key: string) => decimalId(settings.param(key), key);
@@ -319,12 +332,12 @@ const rows: RouteRow<unknown>[] = [
     }),
     page: (v: { htmlType: HtmlKind }) => <HtmlViewerScreen htmlType={htmlTypes[v.htmlType]} />,
   }),
-  row({ path: '/categories', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({ path: '/categories', guarded: true, read: nothing, page: () => <CategoryScreen /> }),
   row({
     path: '/category-item',
     guarded: true,
-    read: (s) => ({ categoryID: s.param('id'), categoryName: decodeBase64Text(required(s, 'name')) }),
-    page: () => <NotFound />,
+    read: (s) => ({ categoryID: decimalText(s, 'id'), categoryName: decodeBase64Text(required(s, 'name')) }),
+    page: (v) => <CategoryItemScreen {...v} />,
   }),
   row({
     path: '/popular-items',

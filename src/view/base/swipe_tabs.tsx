@@ -5,11 +5,13 @@ import styles from './swipe_tabs.module.css';
 /** A horizontal move this far, and wider than tall, is a swipe to the next or previous tab. */
 const SWIPE = 60;
 
+export type TabChoice = 'tap' | 'key' | 'swipe';
+
 export interface SwipeTabsProps {
   labels: readonly string[];
   selected: number;
-  /** A tap, an arrow key or a swipe chose this tab. */
-  onSelect: (index: number) => void;
+  /** A tap, an arrow key or a swipe chose this tab; `via` tells which. */
+  onSelect: (index: number, via: TabChoice) => void;
   /** Names the tab list for screen readers. */
   label?: string;
   /** The page of the selected tab. */
@@ -37,9 +39,9 @@ export function SwipeTabs({
   const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
   const last = labels.length - 1;
 
-  const choose = (index: number, focus = false) => {
-    if (focus) tabs.current[index]?.focus();
-    onSelect(index);
+  const choose = (index: number, via: TabChoice) => {
+    if (via === 'key') tabs.current[index]?.focus();
+    onSelect(index, via);
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -52,7 +54,7 @@ export function SwipeTabs({
     const next = moves[event.key];
     if (next === undefined) return;
     event.preventDefault();
-    choose(next, true);
+    choose(next, 'key');
   };
 
   const onPointerUp = (event: PointerEvent) => {
@@ -64,7 +66,7 @@ export function SwipeTabs({
     // Dragging the page leftwards brings the tab on the right (on the left in right-to-left text).
     const forward = dx < 0 !== (document.documentElement.dir === 'rtl');
     const next = Math.min(last, Math.max(0, selected + (forward ? 1 : -1)));
-    if (next !== selected) choose(next);
+    if (next !== selected) choose(next, 'swipe');
   };
 
   return (
@@ -84,7 +86,7 @@ export function SwipeTabs({
               aria-controls={selected === index ? `${id}-panel` : undefined}
               tabIndex={selected === index ? 0 : -1}
               className={`${styles.tab} ${robotoMedium.default}`}
-              onClick={() => choose(index)}
+              onClick={() => choose(index, 'tap')}
             >
               {text}
             </button>
