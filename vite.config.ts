@@ -19,7 +19,14 @@ function forward(): ProxyOptions {
   };
 }
 
-const proxy = { '/api': forward(), '/storage': forward(), '/payment-mobile': forward() };
+const proxy = {
+  '/api': forward(),
+  '/storage': forward(),
+  '/payment-mobile': forward(),
+  '/payment-success': forward(),
+  '/payment-fail': forward(),
+  '/payment-cancel': forward(),
+};
 
 const setting = (name: string, fallback: string) => process.env[name] ?? fallback;
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { multipartForm } from './multipart_form';
 import { buildServer } from './server';
 
 // The shared test set-up clears browser storage after each test; there is no browser here.
@@ -52,28 +53,8 @@ const messages = (reply: { json: () => unknown }) =>
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
 
-/** A multipart form as a browser writes it: file parts first, then the text fields. */
-function form(fields: Record<string, string>, file?: Buffer) {
-  const boundary = '----orvessa-test-boundary';
-  const chunks: Buffer[] = [];
-  if (file) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="2025-01-01 10:00:00.000.png"\r\n` +
-          'Content-Type: application/octet-stream\r\n\r\n',
-      ),
-      file,
-      Buffer.from('\r\n'),
-    );
-  }
-  for (const [name, value] of Object.entries(fields)) {
-    chunks.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
-}
+const form = (fields: Record<string, string>, file?: Buffer) =>
+  multipartForm(fields, file && { name: 'image', bytes: file });
 
 function upload(token: string, fields: Record<string, string>, file?: Buffer) {
   const { payload, contentType } = form(fields, file);

@@ -36,8 +36,9 @@ describe('the coupon lists', () => {
     const reply = await get(PUBLIC);
     expect(reply.statusCode).toBe(200);
     const page = CouponsModel.fromJson(reply.json());
-    expect(page.totalSize).toBe(app.state.coupons.coupons.length);
-    expect(page.items?.map((c) => c.code)).toEqual(app.state.coupons.coupons.map((c) => c.code));
+    const running = app.state.coupons.coupons.filter((c) => c.code !== 'MUATHU30');
+    expect(page.totalSize).toBe(running.length);
+    expect(page.items?.map((c) => c.code)).toEqual(running.map((c) => c.code));
     const base = (await get('/api/v1/config')).json<{ base_urls: Record<string, string> }>().base_urls
       .coupon_image_url;
     for (const c of page.items ?? []) {
@@ -98,6 +99,8 @@ describe('the code check', () => {
       'en',
       'This coupon is not valid for this store.',
     ],
+    ['an expired code', 'code=MUATHU30&store_id=1', 403, 'vi', 'Mã giảm giá đã hết hạn.'],
+    ['an expired code', 'code=MUATHU30&store_id=1', 403, 'en', 'The coupon has expired.'],
     ['no code', 'store_id=1', 403, 'en', 'The code field is required.'],
     [
       'a store id that is no number',

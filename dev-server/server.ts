@@ -24,6 +24,7 @@ import { couponRoutes } from './routes/coupons';
 import { searchRoutes } from './routes/search';
 import { wishListRoutes } from './routes/wish_list';
 import { storeRoutes } from './routes/stores';
+import { orderRoutes } from './routes/orders';
 import { State } from './state';
 import type { Override, Traffic } from './traffic';
 
@@ -44,6 +45,7 @@ const ROUTE_MODULES: RouteModule[] = [
   searchRoutes,
   wishListRoutes,
   storeRoutes,
+  orderRoutes,
 ];
 
 const JSON_TYPE = 'application/json; charset=utf-8';

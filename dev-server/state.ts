@@ -11,6 +11,7 @@ import { CouponBook, sampleCouponPictures } from './data/coupons';
 import { ItemShelf, sampleItemPictures } from './data/items';
 import { AddressBook } from './data/locations';
 import { NotificationBox, sampleNotificationPictures } from './data/notifications';
+import { OrderBook } from './data/orders';
 import { PictureStore, samplePictures } from './data/pictures';
 import { StoreBook, sampleStorePictures } from './data/stores';
 import { WishBook } from './data/wishes';
@@ -57,6 +58,13 @@ export class State {
   readonly campaigns = this.area(new CampaignBook());
   readonly coupons = this.area(new CouponBook());
   readonly wishes = this.area(new WishBook());
+  /** Placed orders, the fee settings and the payment states. */
+  readonly orders = this.area(
+    new OrderBook(
+      () => this.items.items,
+      () => this.stores.stores,
+    ),
+  );
 
   reset(): void {
     for (const area of this.areas) area.reset();

@@ -109,6 +109,26 @@ export function sampleCoupons(): SampleCoupon[] {
       orderCount: 5,
       colour: '#2b7fc9',
     }),
+    // Ran out before the sample month: only the code check meets it.
+    {
+      ...coupon({
+        id: 6,
+        title: 'Giảm 30.000₫ mùa thu',
+        code: 'MUATHU30',
+        minPurchase: 0,
+        maxDiscount: 0,
+        discount: 30000,
+        discountType: 'amount',
+        couponType: 'default',
+        storeIds: [],
+        image: 'mua-thu-30.svg',
+        description: 'Giảm 30.000₫ cho mọi đơn trong mùa thu.',
+        orderCount: 120,
+        colour: '#b5523b',
+      }),
+      startDate: '2026-09-01',
+      expireDate: '2026-11-30',
+    },
   ];
 }
 
@@ -134,5 +154,10 @@ export class CouponBook {
 
   findByCode(code: string): SampleCoupon | undefined {
     return this.coupons.find((c) => c.code === code);
+  }
+
+  /** The coupons still running on `today` ("yyyy-MM-dd"): the lists show only these. */
+  running(today: string): SampleCoupon[] {
+    return this.coupons.filter((c) => c.startDate <= today && today <= c.expireDate);
   }
 }

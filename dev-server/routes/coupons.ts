@@ -37,17 +37,21 @@ export function publicCouponJson(c: SampleCoupon) {
   return { ...termsJson(c), image: c.image, descript: c.description, ...STAMPS, order_count: c.orderCount };
 }
 
+const today = () => new Date().toISOString().slice(0, 10);
+
 export async function couponRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app;
 
   app.get('/api/v1/coupons/list', async (request, reply) => {
-    const page = paginate(request, reply, state.coupons.coupons.map(publicCouponJson), { optional: {} });
+    const page = paginate(request, reply, state.coupons.running(today()).map(publicCouponJson), {
+      optional: {},
+    });
     return page ?? reply;
   });
 
   app.get('/api/v1/coupon/list', async (request, reply) => {
     if (!requireCustomer(request, reply)) return reply;
-    return state.coupons.coupons.map(couponJson);
+    return state.coupons.running(today()).map(couponJson);
   });
 
   app.get('/api/v1/coupon/apply', async (request, reply) => {
@@ -61,6 +65,10 @@ export async function couponRoutes(app: FastifyInstance): Promise<void> {
     if (!coupon) {
       const message = say(request, 'Mã giảm giá không hợp lệ.', 'The coupon code is not valid.');
       return reply.code(404).send(errorsBody({ code: 'coupon', message }));
+    }
+    if (coupon.expireDate < today()) {
+      const message = say(request, 'Mã giảm giá đã hết hạn.', 'The coupon has expired.');
+      return reply.code(403).send(errorsBody({ code: 'coupon', message }));
     }
     if (coupon.storeIds.length > 0 && !coupon.storeIds.includes(Number(values.store_id))) {
       const message = say(

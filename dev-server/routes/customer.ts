@@ -21,7 +21,7 @@ const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The picture kinds accepted, told by their first bytes (the upload's own type is not trusted). */
-function pictureKind(bytes: Buffer): { extension: string; contentType: string } | undefined {
+export function pictureKind(bytes: Buffer): { extension: string; contentType: string } | undefined {
   const ascii = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
   if (bytes.length >= 8 && bytes[0] === 0x89 && ascii(1, 4) === 'PNG')
     return { extension: 'png', contentType: 'image/png' };
