@@ -41,7 +41,7 @@ test.describe('the interest page', () => {
     await expect(chip(page, 'Thời trang')).toHaveAttribute('aria-pressed', 'false');
     await page.getByRole('button', { name: 'Lưu và tiếp tục' }).click();
 
-    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
     const saves = await sent(INTEREST);
     expect(saves.map((r) => r.body)).toEqual([{ interest: [1, 3] }]);

@@ -78,6 +78,12 @@ const CategoryScreen = lazyPage(() =>
 const CategoryItemScreen = lazyPage(() =>
   import('../view/screens/category/category_item_screen').then((m) => m.CategoryItemScreen),
 );
+const dashboards = () => import('../view/screens/dashboard/dashboards');
+const DashboardScreen = lazyPage(() => dashboards().then((m) => m.DashboardScreen));
+const DashboardFoodScreen = lazyPage(() => dashboards().then((m) => m.DashboardFoodScreen));
+const DashboardGroceryScreen = lazyPage(() => dashboards().then((m) => m.DashboardGroceryScreen));
+const DashboardEcommerceScreen = lazyPage(() => dashboards().then((m) => m.DashboardEcommerceScreen));
+const DashboardParcelScreen = lazyPage(() => dashboards().then((m) => m.DashboardParcelScreen));
 const SupportScreen = lazyPage(() =>
   import('../view/screens/support/support_screen').then((m) => m.SupportScreen),
 );
@@ -149,21 +155,31 @@ const heldAccount = () => locator.maybeFind(AuthController);
 const mainPages: Record<string, number> = { home: 0, favourite: 1, cart: 2, order: 3, menu: 4 };
 
 const rows: RouteRow<unknown>[] = [
-  row({ path: '/', guarded: true, read: () => ({ pageIndex: 0 }), page: () => <NotFound /> }),
-  row({ path: '/dashboard-food', guarded: true, read: () => ({ pageIndex: 0 }), page: () => <NotFound /> }),
+  row({ path: '/', guarded: true, read: () => ({ pageIndex: 0 }), page: (v) => <DashboardScreen {...v} /> }),
+  row({
+    path: '/dashboard-food',
+    guarded: true,
+    read: () => ({ pageIndex: 0 }),
+    page: (v) => <DashboardFoodScreen {...v} />,
+  }),
   row({
     path: '/dashboard-grocery',
     guarded: true,
     read: () => ({ pageIndex: 0 }),
-    page: () => <NotFound />,
+    page: (v) => <DashboardGroceryScreen {...v} />,
   }),
   row({
     path: '/dashboard-ecommerce',
     guarded: true,
     read: () => ({ pageIndex: 0 }),
-    page: () => <NotFound />,
+    page: (v) => <DashboardEcommerceScreen {...v} />,
   }),
-  row({ path: '/dashboard-parcel', guarded: true, read: () => ({ pageIndex: 0 }), page: () => <NotFound /> }),
+  row({
+    path: '/dashboard-parcel',
+    guarded: true,
+    read: () => ({ pageIndex: 0 }),
+    page: (v) => <DashboardParcelScreen {...v} />,
+  }),
   row({
     path: '/splash',
     guarded: false,
@@ -228,7 +244,7 @@ const rows: RouteRow<unknown>[] = [
       const page = s.param('page') ?? '';
       return { pageIndex: Object.hasOwn(mainPages, page) ? mainPages[page] : 0 };
     },
-    page: () => <NotFound />,
+    page: (v) => <DashboardScreen {...v} />,
   }),
   row({
     path: '/forgot-password',

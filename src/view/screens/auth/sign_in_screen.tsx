@@ -24,9 +24,7 @@ import { startDialCode } from './widget/start_dial_code';
 import checkStyles from './widget/check_box.module.css';
 import { useResponsive } from '../../../helper/responsive_helper';
 import { WebMenuBar } from '../../base/web_menu_bar';
-
-const EXIT_WINDOW_MS = 2000;
-const GREEN = '#4CAF50';
+import { useExitWindow } from '../../base/exit_window';
 
 export interface SignInScreenProps {
   /** The back key leaves the application (a second press within two seconds) instead of going back. */
@@ -53,34 +51,23 @@ export function SignInScreen({ exitFromApp }: SignInScreenProps) {
   const pickDialCode = (dialCode: string) => {
     countryDialCode.current = dialCode;
   };
-  const canExit = useRef(false);
-  const exitTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const exitWindow = useExitWindow();
 
   useEffect(() => {
     phoneController.setText(auth.getUserNumber());
     passwordController.setText(auth.getUserPassword());
     preloadPhoneRules();
-    return () => clearTimeout(exitTimer.current);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- page start, once
   }, []);
 
   useBackKey(() => {
     if (!exitFromApp) return false;
-    if (canExit.current) {
+    if (exitWindow.isOpen()) {
       // A browser tab cannot close itself: leaving the application opens home instead.
       if (platformKind() === 'other') void nav.toNamed(RouteNames.home);
       return true;
     }
-    nav.showSnackbar({
-      content: tr('back_press_again_to_exit'),
-      background: GREEN,
-      durationMs: EXIT_WINDOW_MS,
-    });
-    canExit.current = true;
-    clearTimeout(exitTimer.current);
-    exitTimer.current = setTimeout(() => {
-      canExit.current = false;
-    }, EXIT_WINDOW_MS);
+    exitWindow.warn();
     return true;
   });
 

@@ -1,0 +1,154 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CartController } from '../../../controller/cart_controller';
+import { SplashController } from '../../../controller/splash_controller';
+import { ApiClient } from '../../../data/api/api_client';
+import { ModuleModel } from '../../../data/model/response/module_model';
+import { CartRepo } from '../../../data/repository/cart_repo';
+import { SplashRepo } from '../../../data/repository/splash_repo';
+import { locator } from '../../../helper/state/locator';
+import { StoragePreferences } from '../../../platform/preferences';
+import { cartLine } from '../../../test/cart_kit';
+import { flushNavigation, startMemoryNavigation } from '../../../test/memory_nav';
+import {
+  DashboardEcommerceScreen,
+  DashboardFoodScreen,
+  DashboardGroceryScreen,
+  DashboardParcelScreen,
+  DashboardScreen,
+  type DashboardProps,
+} from './dashboards';
+
+// The pages stand in by name: their own looks are tested beside them.
+vi.mock('../home/home_screen', () => ({
+  HomeScreen: function HomeStandIn() {
+    const [taps, setTaps] = useState(0);
+    return (
+      <>
+        <h1>main home</h1>
+        <button type="button" onClick={() => setTaps(taps + 1)}>
+          taps {taps}
+        </button>
+      </>
+    );
+  },
+}));
+vi.mock('../food/home_food_screen', () => ({ HomeFoodScreen: () => <h1>food home</h1> }));
+vi.mock('../grocery/home_grocery_screen', () => ({ HomeGroceryScreen: () => <h1>grocery home</h1> }));
+vi.mock('../ecommerce/home_ecommerce', () => ({ HomeEcommerceScreen: () => <h1>ecommerce home</h1> }));
+vi.mock('../favourite/favourite_screen', () => ({ FavouriteScreen: () => <h1>favourites</h1> }));
+vi.mock('../store/add_store_screen', () => ({ AddStoreScreen: () => <h1>add store</h1> }));
+vi.mock('../profile/profile_screen', () => ({ ProfileScreen: () => <h1>profile</h1> }));
+vi.mock('../cart/cart_screen', () => ({
+  CartScreen: ({ fromNav }: { fromNav: boolean }) => <h1>cart {String(fromNav)}</h1>,
+}));
+
+let cart: CartController;
+let splash: SplashController;
+
+beforeEach(() => {
+  localStorage.clear();
+  const prefs = new StoragePreferences(localStorage);
+  cart = locator.put(CartController, new CartController(new CartRepo(prefs)));
+  const client = new ApiClient(prefs, { baseUrl: 'http://test', fetch: vi.fn() as unknown as typeof fetch });
+  splash = locator.put(SplashController, new SplashController(new SplashRepo(client, prefs)));
+});
+afterEach(() => locator.reset());
+
+type Dashboard = (props: DashboardProps) => React.ReactNode;
+
+async function open(Screen: Dashboard, pageIndex = 0) {
+  const started = startMemoryNavigation({
+    routes: [{ path: '/', page: () => <Screen pageIndex={pageIndex} /> }],
+  });
+  await screen.findByRole('heading');
+  return started;
+}
+
+const barButtons = () => within(screen.getByRole('navigation')).getAllByRole('button');
+const tabNames = () => barButtons().map((button) => button.getAttribute('aria-label') ?? button.textContent);
+const selected = () => screen.getByRole('button', { current: 'page' });
+
+describe('the dashboards', () => {
+  it.each<[string, Dashboard, string[], string]>([
+    ['main', DashboardScreen, ['home', 'Yêu thích', 'Mở shop', 'activities', 'account'], 'main home'],
+    ['food', DashboardFoodScreen, ['home', 'activities', 'my_cart', 'account'], 'food home'],
+    ['grocery', DashboardGroceryScreen, ['home', 'activities', 'my_cart', 'account'], 'grocery home'],
+    ['ecommerce', DashboardEcommerceScreen, ['home', 'activities', 'account'], 'ecommerce home'],
+    ['parcel', DashboardParcelScreen, ['home', 'activities', 'account'], 'Page Not Found'],
+  ])('the %s dashboard opens on its home with its bar items in order', async (_name, Screen, tabs, home) => {
+    await open(Screen);
+    expect(screen.getByRole('navigation', { name: 'main_navigation' })).toBeInTheDocument();
+    expect(tabNames()).toEqual(tabs);
+    expect(selected()).toHaveTextContent('home');
+    expect(screen.getByRole('heading', { name: home })).toBeInTheDocument();
+  });
+
+  it.each<[Dashboard, number, string]>([
+    [DashboardScreen, 1, 'favourites'],
+    [DashboardScreen, 2, 'add store'],
+    [DashboardScreen, 3, 'Page Not Found'],
+    [DashboardScreen, 4, 'profile'],
+    [DashboardFoodScreen, 1, 'Page Not Found'],
+    [DashboardFoodScreen, 2, 'cart true'],
+    [DashboardGroceryScreen, 3, 'profile'],
+    [DashboardParcelScreen, 2, 'profile'],
+  ])('a tap on item %# shows its page and marks the item', async (Screen, index, heading) => {
+    const started = await open(Screen);
+    await userEvent.click(barButtons()[index]);
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    expect(selected()).toBe(barButtons()[index]);
+    // A tab change adds no page and no history entry.
+    await flushNavigation();
+    expect(started.pages()).toEqual(['/']);
+    expect(started.history.index).toBe(0);
+  });
+
+  it('opens on the page it is given', async () => {
+    await open(DashboardScreen, 3);
+    expect(screen.getByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+    expect(selected()).toHaveTextContent('activities');
+  });
+
+  it('keeps only the page shown: the home starts again when its tab returns', async () => {
+    await open(DashboardScreen);
+    await userEvent.click(screen.getByRole('button', { name: 'taps 0' }));
+    await userEvent.click(screen.getByRole('button', { name: 'taps 1' }));
+    // The same tab again keeps the page as it is.
+    await userEvent.click(screen.getByRole('button', { name: 'home' }));
+    expect(screen.getByRole('button', { name: 'taps 2' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Yêu thích' }));
+    await screen.findByRole('heading', { name: 'favourites' });
+    expect(screen.queryByRole('heading', { name: 'main home' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'home' }));
+    expect(screen.getByRole('button', { name: 'taps 0' })).toBeInTheDocument();
+  });
+
+  it('counts cart lines, not pieces, on the cart item', async () => {
+    await open(DashboardFoodScreen);
+    expect(screen.queryByTestId('cart-tab-badge')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'my_cart' })).toBeInTheDocument();
+    act(() => cart.addToCart(cartLine({ quantity: 3 }), undefined));
+    expect(screen.getByTestId('cart-tab-badge')).toHaveTextContent(/^1$/);
+    expect(screen.getByRole('button', { name: 'my_cart (1)' })).toBeInTheDocument();
+  });
+
+  it('has no bar at desktop width', async () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1440);
+    try {
+      await open(DashboardFoodScreen);
+      expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: 'food home' })).toBeInTheDocument();
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('a module chosen meanwhile leaves the page shown as it is', async () => {
+    await open(DashboardGroceryScreen);
+    await act(() => splash.setModule(new ModuleModel({ id: 2, moduleType: 'grocery' })));
+    expect(screen.getByRole('heading', { name: 'grocery home' })).toBeInTheDocument();
+  });
+});
