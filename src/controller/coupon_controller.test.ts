@@ -71,8 +71,10 @@ describe('CouponController.applyCoupon: what a code is worth', () => {
     ['a percent without a cap', { discount: 10, max_discount: 0 }, 300000, 30000],
     ['a percent with a negative cap', { discount: 10, max_discount: -1 }, 300000, 30000],
     ['a percent of a fractional order', { discount: 12.5, max_discount: 0 }, 1001, 125.125],
-    // amounts, never bounded by the order
-    ['an amount larger than the order', { discount: 50000, discount_type: 'amount' }, 30000, 50000],
+    // amounts, and anything worth more than the order, capped at the order amount
+    ['an amount larger than the order', { discount: 50000, discount_type: 'amount' }, 30000, 30000],
+    ['an amount equal to the order', { discount: 30000, discount_type: 'amount' }, 30000, 30000],
+    ['a percent above 100', { discount: 150, max_discount: 0 }, 30000, 30000],
     ['an amount of another word', { discount: 25000, discount_type: 'fixed' }, 30000, 25000],
     [
       'a store-wise amount',

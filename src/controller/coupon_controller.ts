@@ -110,8 +110,15 @@ export class CouponController extends Controller {
   }
 }
 
-/** A percent capped by `maxDiscount` when that is above 0; an amount as it is, even above the order. */
+/**
+ * A percent capped by `maxDiscount` when that is above 0, or an amount; never more than the order
+ * amount, so that no sub-total, tax or total falls below 0.
+ */
 function worth(coupon: CouponModel, orderAmount: number): number {
+  return Math.min(uncapped(coupon, orderAmount), orderAmount);
+}
+
+function uncapped(coupon: CouponModel, orderAmount: number): number {
   const value = coupon.discount ?? 0;
   if (coupon.discountType !== 'percent') return value;
   const d = (value * orderAmount) / 100;
