@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { cartLine, comItem } from '../../../test/cart_kit';
 import { AddressModel } from '../response/address_model';
 import { AddOn } from '../response/cart_model';
@@ -219,5 +220,19 @@ describe('doubleText', () => {
     [undefined, 'null'],
   ])('writes %s as %s', (n, text) => {
     expect(doubleText(n)).toBe(text);
+  });
+});
+
+describe('doubleText against any double', () => {
+  it('reads back to the same number, a whole value with a fraction, an exponent only at the far ends', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
+        const text = doubleText(n);
+        expect(Object.is(Number(text), n)).toBe(true);
+        const magnitude = Math.abs(n);
+        if (magnitude !== 0 && (magnitude < 1e-6 || magnitude >= 1e21)) expect(text).toContain('e');
+        else expect(text).toMatch(/^-?\d+\.\d+$/);
+      }),
+    );
   });
 });

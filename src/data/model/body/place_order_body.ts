@@ -1,10 +1,7 @@
-import type { JsonObject } from '../decode';
+import type { Fields, JsonObject } from '../decode';
 import type { AddressModel } from '../response/address_model';
 import type { CartModel } from '../response/cart_model';
 import type { AddOns, Variation } from '../response/item_model';
-
-/** The field values of `Cart`'s constructor. */
-type CartFields = Omit<Cart, 'toJson'>;
 
 /** One ordered line of a placement, made from a cart line. */
 export class Cart {
@@ -23,7 +20,7 @@ export class Cart {
   readonly addOns?: AddOns[];
   readonly addOnQtys: (number | null)[];
 
-  constructor(init: CartFields) {
+  constructor(init: Fields<Cart>) {
     this.itemId = init.itemId;
     this.itemCampaignId = init.itemCampaignId;
     this.price = init.price;
@@ -67,9 +64,6 @@ export class Cart {
   }
 }
 
-/** The field values of `PlaceOrderBody`'s constructor. */
-type PlaceOrderFields = Omit<PlaceOrderBody, 'toJson'>;
-
 /** An order placement, of a store order or a parcel request; sent as multipart text fields. */
 export class PlaceOrderBody {
   /** Empty for a parcel. */
@@ -111,7 +105,7 @@ export class PlaceOrderBody {
   /** The bad-weather fee included in the amount. */
   readonly weatherFee?: number;
 
-  constructor(init: PlaceOrderFields) {
+  constructor(init: Fields<PlaceOrderBody>) {
     this.cart = init.cart;
     this.couponDiscountAmount = init.couponDiscountAmount;
     this.orderAmount = init.orderAmount;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { cartLine, comItem } from '../../../test/cart_kit';
 import { AddOn } from '../../../data/model/response/cart_model';
 import { Discount, Store } from '../../../data/model/response/store_model';
@@ -262,5 +263,66 @@ describe('checkoutAmounts', () => {
   it('treats a store discount window it cannot read as closed', () => {
     const odd = store({ discount: storeDiscount({ startTime: 'tám giờ' }) });
     expect(checkoutAmounts({ ...base, lines: [line(20000, 1, 5000)], store: odd }).discount).toBe(5000);
+  });
+});
+
+describe('checkoutAmounts against any order', () => {
+  const anyLine = fc
+    .record({
+      price: fc.double({ min: 0, max: 500000, noNaN: true }),
+      quantity: fc.integer({ min: 1, max: 5 }),
+      discount: fc.double({ min: 0, max: 600000, noNaN: true }),
+      discountType: fc.constantFrom('amount', 'percent', 'khác'),
+      addOns: fc.array(fc.record({ id: fc.constantFrom(1, 2, 3), quantity: fc.nat(3) }), { maxLength: 3 }),
+    })
+    .map(({ price, quantity, discount, discountType, addOns }) =>
+      cartLine({
+        price,
+        discountedPrice: price,
+        quantity,
+        addOnIds: addOns.map((a) => new AddOn(a)),
+        item: comItem({ price, discount, discountType }),
+      }),
+    );
+  const anyInputs = fc.record({
+    lines: fc.array(anyLine, { maxLength: 4 }),
+    store: fc.option(
+      fc.record({
+        discount: fc.option(
+          fc.record({
+            discount: fc.double({ min: 0, max: 150, noNaN: true }),
+            minPurchase: fc.nat(300000),
+            maxDiscount: fc.nat(100000),
+          }),
+          { nil: undefined },
+        ),
+        freeDelivery: fc.boolean(),
+      }),
+      { nil: undefined },
+    ),
+    taxPercent: fc.double({ min: 0, max: 30, noNaN: true }),
+    distance: fc.option(fc.oneof(fc.constant(PENDING), fc.double({ min: 0, max: 50, noNaN: true })), {
+      nil: undefined,
+    }),
+    couponDiscount: fc.double({ min: 0, max: 2e6, noNaN: true }),
+    freeDeliveryOver: fc.option(fc.nat(300000), { nil: undefined }),
+  });
+
+  it('keeps the coupon within the order amount, and no sub-total, tax or total below 0', () => {
+    fc.assert(
+      fc.property(anyInputs, ({ store: s, ...rest }) => {
+        const amounts = checkoutAmounts({
+          ...base,
+          ...rest,
+          store:
+            s && store({ freeDelivery: s.freeDelivery, discount: s.discount && storeDiscount(s.discount) }),
+        });
+        expect(amounts.couponDiscount).toBeGreaterThanOrEqual(0);
+        expect(amounts.couponDiscount).toBeLessThanOrEqual(amounts.orderAmount);
+        expect(amounts.subTotal).toBeGreaterThanOrEqual(0);
+        expect(amounts.tax).toBeGreaterThanOrEqual(0);
+        expect(amounts.total).toBeGreaterThanOrEqual(0);
+      }),
+    );
   });
 });

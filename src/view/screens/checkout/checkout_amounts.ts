@@ -90,7 +90,9 @@ export function checkoutAmounts(input: CheckoutInputs): CheckoutAmounts {
   const deliveryCharge = free ? 0 : optionFee;
   const tax = (input.taxPercent / 100) * subTotal;
   const chargedFee = deliveryCharge === PENDING ? 0 : deliveryCharge;
-  const total = itemPrice + addOnPrice + chargedFee - discount - couponDiscount + tax + weatherFee;
+  // Items and add-ons less both discounts, plus fee, tax and weather, summed from the sub-total so
+  // that rounding cannot take it below 0.
+  const total = subTotal + chargedFee + tax + weatherFee;
 
   return {
     optionFee,
