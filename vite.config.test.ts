@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { checkedEmailSuffix, contentSecurityPolicy, tileSource } from './vite.config';
+import { SERVER_PATHS, checkedEmailSuffix, contentSecurityPolicy, tileSource } from './vite.config';
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -57,4 +57,26 @@ describe('the content policy of the production build', () => {
       expect(() => contentSecurityPolicy(url)).toThrow(/ORVESSA_MAP_TILE_URL/);
     },
   );
+});
+
+describe('the paths forwarded to the marketplace server', () => {
+  // Vite's proxy rule: a key starting with "^" is a pattern, any other a prefix of the address.
+  const forwarded = (url: string) =>
+    SERVER_PATHS.some((key) => (key.startsWith('^') ? new RegExp(key).test(url) : url.startsWith(key)));
+
+  it.each([
+    ['/api/v1/config', true],
+    ['/storage/app/public/store/a.svg', true],
+    ['/payment-mobile?order_id=1', true],
+    ['/store/apply', true],
+    ['/store/apply?ref=menu', true],
+    ['/deliveryman/apply', true],
+    ['/store?id=1&page=store', false],
+    ['/stores?page=popular', false],
+    ['/store/applying', false],
+    ['/deliveryman', false],
+    ['/', false],
+  ])('%s goes to the server: %s', (url, expected) => {
+    expect(forwarded(url)).toBe(expected);
+  });
 });

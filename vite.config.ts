@@ -19,14 +19,22 @@ function forward(): ProxyOptions {
   };
 }
 
-const proxy = {
-  '/api': forward(),
-  '/storage': forward(),
-  '/payment-mobile': forward(),
-  '/payment-success': forward(),
-  '/payment-fail': forward(),
-  '/payment-cancel': forward(),
-};
+/**
+ * What the dev and preview servers forward to the marketplace server, as Vite reads its proxy keys
+ * (a leading "^" makes a pattern, else a prefix). The server's own pages (payment, sign-ups) open
+ * through our origin; the sign-up pages are matched whole, since "/store" is our store page.
+ */
+export const SERVER_PATHS = [
+  '/api',
+  '/storage',
+  '/payment-mobile',
+  '/payment-success',
+  '/payment-fail',
+  '/payment-cancel',
+  '^/(?:store|deliveryman)/apply(?:[/?#]|$)',
+] as const;
+
+const proxy = Object.fromEntries(SERVER_PATHS.map((path) => [path, forward()]));
 
 const setting = (name: string, fallback: string) => process.env[name] ?? fallback;
 

@@ -25,6 +25,7 @@ import { searchRoutes } from './routes/search';
 import { wishListRoutes } from './routes/wish_list';
 import { storeRoutes } from './routes/stores';
 import { orderRoutes } from './routes/orders';
+import { joinPageRoutes } from './routes/join_pages';
 import { State } from './state';
 import type { Override, Traffic } from './traffic';
 
@@ -46,6 +47,7 @@ const ROUTE_MODULES: RouteModule[] = [
   wishListRoutes,
   storeRoutes,
   orderRoutes,
+  joinPageRoutes,
 ];
 
 const JSON_TYPE = 'application/json; charset=utf-8';

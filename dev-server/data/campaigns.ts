@@ -1,5 +1,5 @@
 // The marketplace's basic campaigns: dated promotions that group stores, each with its picture.
-import { badge, pictureKey, type Picture } from './pictures';
+import { pictureKey, widePicture, type Picture } from './pictures';
 
 export interface SampleCampaign {
   id: number;
@@ -64,7 +64,7 @@ const RIBBON =
 export function sampleCampaignPictures(): [string, Picture][] {
   return sampleCampaigns().map((c): [string, Picture] => [
     pictureKey('campaign', c.image),
-    badge(c.title, c.colour, RIBBON),
+    widePicture(c.title, c.colour, RIBBON),
   ]);
 }
 

@@ -39,6 +39,43 @@ export function badge(title: string, background: string, artwork: string): Pictu
   return { contentType: 'image/svg+xml', body };
 }
 
+/** The title in lines of at most `width` characters, broken at blanks. */
+function wrap(title: string, width: number): string[] {
+  const lines: string[] = [];
+  for (const word of title.split(/\s+/).filter(Boolean)) {
+    const last = lines.at(-1);
+    if (last !== undefined && `${last} ${word}`.length <= width) lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  return lines;
+}
+
+/**
+ * A wide carousel picture, 5 : 2 like the phone carousel: the title in large white letters on the
+ * left, the artwork of the 200 × 200 grid enlarged on the right over a lighter disc.
+ */
+export function widePicture(title: string, background: string, artwork: string): Picture {
+  // As few lines as 18 letters a line need, then as even as they go.
+  const count = wrap(title, 18).length;
+  let width = Math.ceil(title.length / count);
+  while (wrap(title, width).length > count) width += 1;
+  const lines = wrap(title, width).slice(0, 3);
+  const top = 200 - ((lines.length - 1) * 72) / 2 + 20;
+  const text = lines
+    .map((line, i) => `<tspan x="64" y="${top + i * 72}">${escapeXml(line)}</tspan>`)
+    .join('');
+  const body =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 400" width="1000" height="400" role="img">` +
+    `<title>${escapeXml(title)}</title>` +
+    `<rect width="1000" height="400" fill="${background}"/>` +
+    `<circle cx="820" cy="200" r="230" fill="#ffffff" fill-opacity="0.14"/>` +
+    `<circle cx="80" cy="400" r="140" fill="#000000" fill-opacity="0.08"/>` +
+    `<text font-family="sans-serif" font-size="60" font-weight="700" fill="#ffffff">${text}</text>` +
+    `<g transform="translate(660 40) scale(1.6)" fill="#ffffff" stroke="#ffffff" stroke-linecap="round" stroke-linejoin="round">${artwork}</g>` +
+    `</svg>`;
+  return { contentType: 'image/svg+xml', body };
+}
+
 const BOWL =
   '<path d="M36 96h128c0 38-29 64-64 64s-64-26-64-64z" stroke="none"/>' +
   '<path d="M78 44c-8 10 8 18 0 30M100 38c-8 12 8 20 0 34M122 44c-8 10 8 18 0 30" fill="none" stroke-width="7"/>';
