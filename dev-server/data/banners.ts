@@ -94,7 +94,7 @@ export function sampleBanners(): SampleBanner[] {
       image: 'bo-suu-tap-le-hoi.svg',
       moduleId: 3,
       featured: true,
-      storeId: 23,
+      storeId: 10,
       colour: '#c2185b',
     },
     {

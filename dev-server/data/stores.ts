@@ -302,7 +302,7 @@ const ROWS: Row[] = [
     address: '120 Cách Mạng Tháng Tám, Quận 3, TP. Hồ Chí Minh',
     latitude: '10.7802',
     longitude: '106.6865',
-    avgRating: 4.4,
+    avgRating: 4.5,
     ratingCount: 212,
     deliveryCharge: 25000,
     freeDelivery: true,
@@ -313,6 +313,14 @@ const ROWS: Row[] = [
     categoryIds: [9, 23, 24],
     veg: 0,
     nonVeg: 0,
+    // A fixed amount off in the evening.
+    discount: discount(7, 6, {
+      type: 'amount',
+      value: 30000,
+      min: 400000,
+      max: 0,
+      window: ['18:00:00', '22:00:00'],
+    }),
     windows: everyDay('08:00:00', '22:00:00'),
   },
   {
@@ -342,7 +350,7 @@ const ROWS: Row[] = [
   // The grocery and shopping homes: a highlighted store, a discounted one and more than one store
   // in every list, so that each of their rows fills.
   {
-    id: 21,
+    id: 8,
     moduleId: 2,
     name: 'Hải Sản Cần Giờ',
     slug: 'hai-san-can-gio',
@@ -362,11 +370,11 @@ const ROWS: Row[] = [
     categoryIds: [6, 20],
     veg: 0,
     nonVeg: 1,
-    discount: discount(5, 21, { type: 'percent', value: 8, min: 300000, max: 40000 }),
+    discount: discount(5, 8, { type: 'percent', value: 8, min: 300000, max: 40000 }),
     windows: everyDay('05:00:00', '20:00:00'),
   },
   {
-    id: 22,
+    id: 9,
     moduleId: 2,
     name: 'Vườn Rau Nhà Mộc',
     slug: 'vuon-rau-nha-moc',
@@ -388,7 +396,7 @@ const ROWS: Row[] = [
     windows: everyDay('06:00:00', '19:00:00'),
   },
   {
-    id: 23,
+    id: 10,
     moduleId: 3,
     name: 'Thời Trang Mộc Miên',
     slug: 'thoi-trang-moc-mien',
@@ -408,31 +416,8 @@ const ROWS: Row[] = [
     categoryIds: [8, 21, 22],
     veg: 0,
     nonVeg: 0,
-    discount: discount(6, 23, { type: 'percent', value: 12, min: 300000, max: 100000 }),
+    discount: discount(6, 10, { type: 'percent', value: 12, min: 300000, max: 100000 }),
     windows: everyDay('09:00:00', '21:30:00'),
-  },
-  {
-    id: 24,
-    moduleId: 3,
-    name: 'Nhà Xinh Decor',
-    slug: 'nha-xinh-decor',
-    colour: '#6b7b3a',
-    address: '18 Nguyễn Văn Trỗi, Phú Nhuận, TP. Hồ Chí Minh',
-    latitude: '10.7951',
-    longitude: '106.6779',
-    avgRating: 4.5,
-    ratingCount: 35,
-    deliveryCharge: 35000,
-    freeDelivery: false,
-    delivery: true,
-    takeAway: false,
-    selfDelivery: 0,
-    deliveryTime: '2-4 ngày',
-    categoryIds: [10],
-    veg: 0,
-    nonVeg: 0,
-    discount: discount(7, 24, { type: 'amount', value: 50000, min: 500000, max: 0 }),
-    windows: everyDay('08:30:00', '20:30:00'),
   },
 ];
 
@@ -510,7 +495,7 @@ export function sampleStores(): StoreJson[] {
 export type StoreType = 'all' | 'veg' | 'non_veg';
 
 /** The stores the marketplace features, across the modules. */
-const FEATURED = [1, 2, 5, 6, 13, 17, 22, 23];
+const FEATURED = [1, 2, 5, 6, 9, 10, 13, 17];
 
 const num = (value: unknown) => (typeof value === 'number' ? value : 0);
 const byId = (a: StoreJson, b: StoreJson) => a.id - b.id;
