@@ -68,6 +68,7 @@ describe('the paths forwarded to the marketplace server', () => {
     ['/api/v1/config', true],
     ['/storage/app/public/store/a.svg', true],
     ['/payment-mobile?order_id=1', true],
+    ['/payment-success?order_id=1', true],
     ['/store/apply', true],
     ['/store/apply?ref=menu', true],
     ['/deliveryman/apply', true],
