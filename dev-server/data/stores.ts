@@ -348,7 +348,8 @@ const ROWS: Row[] = [
   },
   ...NEIGHBOURHOOD,
   // The grocery and shopping homes: a highlighted store, a discounted one and more than one store
-  // in every list, so that each of their rows fills.
+  // in every list, so that each of their rows fills. Their ids lie below the newest food store's,
+  // which lists without a module show first.
   {
     id: 8,
     moduleId: 2,
