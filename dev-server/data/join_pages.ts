@@ -1,5 +1,6 @@
 // The marketplace's sign-up pages for delivery men and store owners, as the server renders them:
 // whole HTML documents of their own, with their own styles and policy, outside the application.
+import { escapeHtml } from '../html';
 
 export interface JoinPage {
   path: string;
@@ -55,14 +56,6 @@ export const JOIN_PAGES: readonly JoinPage[] = [
 /** The policy of these pages: their inline styles, nothing else. */
 export const JOIN_PAGE_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
-
-const escapeHtml = (text: string) =>
-  text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
 
 const STYLE = `
 :root { color-scheme: light; --brand: #b8431f; --ink: #1f2328; --soft: #5b636e; }

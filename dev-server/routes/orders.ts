@@ -9,6 +9,7 @@ import type { Customer } from '../data/customers';
 import { PAYMENT, lineJson, orderJson, type OrderLineJson, type PlacedOrder } from '../data/orders';
 import { pictureKey } from '../data/pictures';
 import { errorsBody, messageBody } from '../errors';
+import { escapeHtml } from '../html';
 import { say } from '../language';
 import { pageJson, paginate } from '../pagination';
 import { bodyOf, headerOf, queryOf, requireMethod } from '../requests';
@@ -440,8 +441,6 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   registerPaymentPages(app);
 }
-
-const escapeHtml = (value: unknown) => String(value).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 const PAGE_STYLE =
   'body{font-family:Roboto,system-ui,sans-serif;margin:0;background:#f6f6f6;color:#1f1f1f}' +
