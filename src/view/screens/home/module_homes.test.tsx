@@ -391,6 +391,18 @@ describe('the store filter band', () => {
     await user.keyboard('{ArrowDown}{ArrowDown}{Enter}');
     expect(storeAsks.at(-1)).toMatchObject({ offset: 1, type: 'delivery' });
   });
+
+  it('a press outside the open menu closes it and chooses nothing', async () => {
+    const user = userEvent.setup();
+    await openHome('food');
+    act(() => store.setStoreType('latest'));
+    await storeAsks[0].answer([1]);
+    await user.click(sortButton()!);
+    await user.click(screen.getAllByTestId('section')[0]);
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(storeAsks).toHaveLength(1);
+    expect(store.storeType).toBe('latest');
+  });
 });
 
 describe('the paged store list', () => {
