@@ -75,7 +75,7 @@ vi.mock('../../base/web_menu_bar', async (importOriginal) => ({
 }));
 
 class SplashDouble extends Controller {
-  module: unknown = { id: 1, moduleType: 'food' };
+  module: unknown = { id: 1, moduleType: 'food', moduleName: 'Đồ ăn' };
   configModel = ConfigModel.fromJson({
     per_km_shipping_charge: 5,
     minimum_shipping_charge: 10,
@@ -250,6 +250,7 @@ describe.each(HOMES)('the %s home sections', (home) => {
     const band = screen.getByRole('group', { name: 'store_filters' });
     expect(last.compareDocumentPosition(band) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Đồ ăn');
   });
 
   it.each(ORDER[home].map(([name, list]) => ({ name, list })))(

@@ -3,6 +3,7 @@ import { SplashController } from '../../../../controller/splash_controller';
 import { StoreController } from '../../../../controller/store_controller';
 import { isDesktopOs, useResponsive } from '../../../../helper/responsive_helper';
 import { useController } from '../../../../helper/state/controller';
+import { tr } from '../../../../helper/state/translation';
 import { ScrollController } from '../../../base/paginated_list_view';
 import { RefreshIndicator } from '../../../base/refresh_indicator';
 import { WebMenuBar } from '../../../base/web_menu_bar';
@@ -30,7 +31,7 @@ export interface ModuleHomePageProps {
  */
 export function ModuleHomePage({ kind, onRefresh, sections, spaced = false }: ModuleHomePageProps) {
   // The page follows the current module and its switches (titles, wording).
-  useController(SplashController);
+  const module = useController(SplashController).module;
   const store = useController(StoreController);
   const { isDesktop } = useResponsive();
   const [scroll] = useState(() => new ScrollController());
@@ -43,6 +44,7 @@ export function ModuleHomePage({ kind, onRefresh, sections, spaced = false }: Mo
           <LazyWebHomeScreen scrollController={scroll} />
         ) : (
           <main className={styles.column}>
+            <h1 className={styles.hiddenTitle}>{module?.moduleName ?? tr('home')}</h1>
             <HomeSections order={sections} />
             {spaced && <div className={styles.gap} />}
             <StoreFilterBand storeController={store} />
