@@ -11,6 +11,8 @@ export interface RefreshIndicatorProps {
   children: ReactNode;
   /** Class of the scrolling box, for the page to size it. */
   className?: string;
+  /** Receives the scrolling box, for a page that watches its scroll. */
+  scrollRef?: (element: HTMLDivElement | null) => void;
 }
 
 /** Movement below this is a tap or a scroll, not a pull. */
@@ -34,7 +36,7 @@ interface Pull {
  * A scrolling box that refreshes when pulled down from its top, with touch or a mouse. Keyboard and
  * screen-reader users get a refresh button at its start, shown when it takes the focus.
  */
-export function RefreshIndicator({ onRefresh, children, className }: RefreshIndicatorProps) {
+export function RefreshIndicator({ onRefresh, children, className, scrollRef }: RefreshIndicatorProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const pull = useRef<Pull | undefined>(undefined);
   const swallowClick = useRef(false);
@@ -45,6 +47,11 @@ export function RefreshIndicator({ onRefresh, children, className }: RefreshIndi
   const [phase, setPhase] = useState<Phase>('idle');
   const [offset, setOffsetState] = useState(0);
   const [atTop, setAtTop] = useState(true);
+
+  useEffect(() => {
+    scrollRef?.(scroller.current);
+    return () => scrollRef?.(null);
+  }, [scrollRef]);
 
   useEffect(() => {
     mounted.current = true;

@@ -59,7 +59,7 @@ export function storeJoinTitle(): string {
   return tr(module?.showRestaurantText === true ? 'join_as_a_restaurant' : 'join_as_a_store');
 }
 
-function addressIcon(addressType: string | undefined): string {
+export function addressIcon(addressType: string | undefined): string {
   if (addressType === 'home') return mdiHome;
   if (addressType === 'office') return mdiBriefcase;
   return mdiMapMarker;

@@ -1,9 +1,24 @@
 import { refreshModuleHome, startModuleHomeLoads } from '../home/home_loads';
+import { ModuleHomePage } from '../home/widget/module_home_page';
+import type { HomeSection } from '../home/widget/module_home_sections';
 
-/** The home of a food module, also serving ecommerce modules. */
-// Placeholder page until the home is built.
+const SECTIONS: readonly HomeSection[] = [
+  'moduleBanners',
+  'categoryGrid',
+  'suggestedItemGrid',
+  'discountStoreRow',
+  'outstandingStoreGrid',
+  'campaignItemRow',
+  'popularItemGrid',
+  'popularStoreGrid',
+  'reviewedItemGrid',
+];
+
+const refresh = (): Promise<void> => refreshModuleHome('food');
+
+/** The home of a food module, also serving ecommerce modules: grids of items and stores. */
 function HomeFoodPage() {
-  return null;
+  return <ModuleHomePage kind="food" onRefresh={refresh} sections={SECTIONS} spaced />;
 }
 
 export const HomeFoodScreen = Object.assign(HomeFoodPage, {
@@ -13,5 +28,5 @@ export const HomeFoodScreen = Object.assign(HomeFoodPage, {
     return Promise.resolve();
   },
 
-  refresh: (): Promise<void> => refreshModuleHome('food'),
+  refresh,
 });

@@ -1,9 +1,22 @@
 import { refreshModuleHome, startModuleHomeLoads } from '../home/home_loads';
+import { ModuleHomePage } from '../home/widget/module_home_page';
+import type { HomeSection } from '../home/widget/module_home_sections';
 
-/** The home of a grocery module: the food home's loads without its three highlight lists. */
-// Placeholder page until the home is built.
+const SECTIONS: readonly HomeSection[] = [
+  'moduleBanners',
+  'categoryRow',
+  'popularStoreRow',
+  'campaignItemRow',
+  'popularItemRow',
+  'newestStoreRow',
+  'reviewedItemRow',
+];
+
+const refresh = (): Promise<void> => refreshModuleHome('grocery');
+
+/** The home of a grocery module: rows instead of the food home's grids, and fewer highlights. */
 function HomeGroceryPage() {
-  return null;
+  return <ModuleHomePage kind="grocery" onRefresh={refresh} sections={SECTIONS} />;
 }
 
 export const HomeGroceryScreen = Object.assign(HomeGroceryPage, {
@@ -13,5 +26,5 @@ export const HomeGroceryScreen = Object.assign(HomeGroceryPage, {
     return Promise.resolve();
   },
 
-  refresh: (): Promise<void> => refreshModuleHome('grocery'),
+  refresh,
 });

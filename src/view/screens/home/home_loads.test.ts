@@ -14,6 +14,8 @@ import { UserController } from '../../../controller/user_controller';
 import { HomeScreen } from './home_screen';
 import { HomeFoodScreen } from '../food/home_food_screen';
 import { HomeGroceryScreen } from '../grocery/home_grocery_screen';
+import { HomeEcommerceScreen } from '../ecommerce/home_ecommerce';
+import { leaveModuleHome, type ModuleHomeKind } from './home_loads';
 
 interface Call {
   name: string;
@@ -184,6 +186,7 @@ async function drain(world: ReturnType<typeof recordingWorld>, refresh: Promise<
 describe.each([
   { loader: HomeFoodScreen, label: 'food', loads: moduleLoads },
   { loader: HomeGroceryScreen, label: 'grocery', loads: groceryLoads },
+  { loader: HomeEcommerceScreen, label: 'ecommerce', loads: groceryLoads },
 ])('the $label home refresh', ({ loader, loads }) => {
   const refreshed = loads.filter((name) => name !== 'store.getDiscountStoreList()');
 
@@ -215,4 +218,40 @@ describe.each([
     expect(failure).toBeInstanceOf(Error);
     expect(world.names().at(-1)).toBe('campaign.getItemCampaignList(true)');
   });
+});
+
+describe('leaving a module home', () => {
+  const food = ['banner.getFeaturedBanner()', 'splash.getModules()', 'store.getFeaturedStoreList()'];
+  const others = ['splash.getModules()'];
+  it.each<{ kind: ModuleHomeKind; signedIn: boolean; expected: string[] }>([
+    { kind: 'food', signedIn: false, expected: food },
+    {
+      kind: 'food',
+      signedIn: true,
+      expected: [
+        'banner.getFeaturedBanner()',
+        'splash.getModules()',
+        'location.getAddressList()',
+        'store.getFeaturedStoreList()',
+      ],
+    },
+    { kind: 'grocery', signedIn: false, expected: others },
+    { kind: 'grocery', signedIn: true, expected: [...others, 'location.getAddressList()'] },
+    { kind: 'ecommerce', signedIn: true, expected: [...others, 'location.getAddressList()'] },
+  ])(
+    "clears the module first, then starts the $kind home's loads (signed in $signedIn)",
+    async ({ kind, signedIn, expected }) => {
+      const world = recordingWorld({ module: kind, signedIn });
+      let left = false;
+      const leaving = leaveModuleHome(kind).then(() => (left = true));
+      await new Promise((r) => setTimeout(r));
+      // Nothing else is asked for until the module is cleared.
+      expect(world.names()).toEqual(['splash.setModule()']);
+      world.calls[0].settle();
+      await leaving;
+      expect(left).toBe(true);
+      // None of the started loads has answered: the leave waits for none of them.
+      expect(world.names()).toEqual(['splash.setModule()', ...expected]);
+    },
+  );
 });

@@ -10,8 +10,11 @@ import { SplashController } from '../../../controller/splash_controller';
 import { StoreController } from '../../../controller/store_controller';
 import { UserController } from '../../../controller/user_controller';
 
-/** The food home (also serving ecommerce) shows three lists the grocery home leaves out. */
-export type ModuleHomeKind = 'food' | 'grocery';
+/**
+ * The food home (also serving ecommerce modules) shows three lists that the grocery home and the
+ * ecommerce home leave out.
+ */
+export type ModuleHomeKind = 'food' | 'grocery' | 'ecommerce';
 
 interface Step {
   run: () => Promise<unknown>;
@@ -94,4 +97,19 @@ export async function refreshModuleHome(kind: ModuleHomeKind): Promise<void> {
   await splash.getModules();
   if (isLoggedIn()) await locator.find(LocationController).getAddressList();
   await locator.find(StoreController).getFeaturedStoreList();
+}
+
+/**
+ * The back arrow of a module's home: no module is current once this returns, and the lists of the
+ * home without a module are asked for without waiting. Only the food home asks again for the
+ * featured banners and stores; the others leave what that home held.
+ */
+export async function leaveModuleHome(kind: ModuleHomeKind): Promise<void> {
+  const splash = locator.find(SplashController);
+  await splash.setModule(undefined);
+  const food = kind === 'food';
+  if (food) void locator.find(BannerController).getFeaturedBanner();
+  void splash.getModules();
+  if (isLoggedIn()) void locator.find(LocationController).getAddressList();
+  if (food) void locator.find(StoreController).getFeaturedStoreList();
 }

@@ -1,0 +1,15 @@
+import { lazy, Suspense } from 'react';
+import type { ScrollController } from '../../../base/paginated_list_view';
+import styles from './module_home_page.module.css';
+
+// Desktop only: a phone never downloads the desktop home.
+const WebHomeScreen = lazy(() => import('../web_home_screen').then((m) => ({ default: m.WebHomeScreen })));
+
+/** The desktop home, its code loaded on first use behind a placeholder of fixed height. */
+export function LazyWebHomeScreen({ scrollController }: { scrollController: ScrollController }) {
+  return (
+    <Suspense fallback={<div className={styles.webWait} aria-busy="true" />}>
+      <WebHomeScreen scrollController={scrollController} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,61 @@
+import { mdiArrowLeft, mdiMagnify, mdiMenuDown } from '@mdi/js';
+import { LocationController } from '../../../../controller/location_controller';
+import { RouteNames } from '../../../../helper/route_names';
+import { useController } from '../../../../helper/state/controller';
+import { nav } from '../../../../helper/state/navigation';
+import { tr } from '../../../../helper/state/translation';
+import { robotoRegular } from '../../../../util/styles';
+import { Icon } from '../../../base/icon';
+import { addressIcon } from '../../../base/web_menu_bar';
+import { leaveModuleHome, type ModuleHomeKind } from '../home_loads';
+import styles from './module_home_app_bar.module.css';
+
+/** Clears the module, starts the lists of the home without a module, then closes the dashboard. */
+export async function leaveModule(kind: ModuleHomeKind): Promise<void> {
+  await leaveModuleHome(kind);
+  nav.back();
+}
+
+/** The delivery address as one tap area that opens the delivery-point page. */
+export function HomeAddressBand() {
+  const address = useController(LocationController).getUserAddress();
+  const text = address?.address ?? '';
+  return (
+    <button
+      type="button"
+      className={styles.band}
+      aria-label={text ? `${tr('change_delivery_address')}: ${text}` : tr('set_location')}
+      onClick={() => void nav.toNamed(RouteNames.accessLocationFromHome)}
+    >
+      <Icon path={addressIcon(address?.addressType)} size={20} className={styles.addressIcon} />
+      <span className={`${styles.addressText} ${robotoRegular.default}`}>{text || tr('set_location')}</span>
+      <Icon path={mdiMenuDown} size={24} className={styles.arrow} />
+    </button>
+  );
+}
+
+/** The top bar of a module's home below desktop width: leave the module, the address, search. */
+export function ModuleHomeAppBar({ kind }: { kind: ModuleHomeKind }) {
+  return (
+    <header className={styles.bar}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label={tr('leave_module')}
+        onClick={() => void leaveModule(kind)}
+      >
+        <Icon path={mdiArrowLeft} size={18} />
+      </button>
+      <HomeAddressBand />
+      <button
+        type="button"
+        className={styles.search}
+        aria-label={tr('search')}
+        title="Tìm kiếm"
+        onClick={() => void nav.toNamed(RouteNames.search)}
+      >
+        <Icon path={mdiMagnify} size={30} />
+      </button>
+    </header>
+  );
+}
