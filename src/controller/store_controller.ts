@@ -8,9 +8,12 @@ import { CategoryModel } from '../data/model/response/category_model';
 import { ItemModel, type Item } from '../data/model/response/item_model';
 import { ReviewModel } from '../data/model/response/review_model';
 import { Schedules, Store, StoreModel } from '../data/model/response/store_model';
+import type { Coordinate } from '../data/repository/location_repo';
 import type { StoreRepo } from '../data/repository/store_repo';
 import { CategoryController } from './category_controller';
 import { CouponController } from './coupon_controller';
+import { LocationController } from './location_controller';
+import { OrderController } from './order_controller';
 import { readAnswer } from './read_answer';
 
 /** The one-shot store lists, by the name of the field that holds each. */
@@ -38,6 +41,24 @@ const readItemPage = (body: unknown) => {
 const readStore = (body: unknown) => tryDecode(() => Store.fromJson(body));
 
 const readReviews = (body: unknown) => decodeList(body, (json) => ReviewModel.fromJson(json));
+
+/** A point from its latitude and longitude texts; none when either is no number. */
+function pointOf(place: { latitude?: string; longitude?: string } | undefined): Coordinate | undefined {
+  const latitude = Number(place?.latitude ?? Number.NaN);
+  const longitude = Number(place?.longitude ?? Number.NaN);
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : undefined;
+}
+
+/**
+ * Where checkout measures from: the chosen saved address, else the current delivery address. A
+ * store that delivers by itself is never measured again for another address.
+ */
+function checkoutOrigin(orders: OrderController, store: Store): Coordinate | undefined {
+  const location = locator.maybeFind(LocationController);
+  const chosen =
+    orders.addressIndex === -1 || store.selfDeliverySystem === 1 ? undefined : orders.addressIndex;
+  return pointOf(chosen === undefined ? location?.getUserAddress() : location?.addressList?.[chosen]);
+}
 
 interface Entries {
   stores?: Store[];
@@ -185,25 +206,48 @@ export class StoreController extends Controller {
     // The customer may have moved to another store: its page never shows this one.
     if (load !== this.loads.store) return undefined;
     const details = readAnswer(response, readStore);
+    const orders = locator.maybeFind(OrderController);
     if (details) {
       this.store = details;
-      // The checkout issue connects OrderController.initializeTimeSlot and getDistanceInKM here.
+      if (orders) this.prepareCheckout(orders, details);
       // The home-loaders issue connects the home reload here when `_fromModule` is true.
     } else {
       this.loadFailed.store = true;
     }
-    // The checkout issue connects OrderController.setOrderType: "delivery" unless the store does not deliver.
+    orders?.setOrderType(!this.store || this.store.delivery === true ? 'delivery' : 'take_away', {
+      notify: false,
+    });
     this.update();
     return this.store;
   }
 
   /**
-   * Checkout of the cart's store. The checkout issue connects the checkout choices and the known
-   * distance; until then the details are always loaded again, so a coupon applied before is dropped.
+   * Checkout of the cart's store. With that store held and its distance known for the address
+   * checkout uses, only the slots are made again; otherwise the coupon and the choices are dropped
+   * and the store's details loaded anew.
    */
   initCheckoutData(storeID: number): void {
+    const orders = locator.maybeFind(OrderController);
+    const held = this.store;
+    if (held?.id === storeID && orders) {
+      const origin = checkoutOrigin(orders, held);
+      if (origin && orders.hasDistanceFor(origin, storeID)) {
+        orders.initializeTimeSlot(held);
+        return;
+      }
+    }
     locator.maybeFind(CouponController)?.removeCouponData(false);
+    orders?.clearPrevData();
     void this.getStoreDetails(new Store({ id: storeID }), false);
+  }
+
+  /** The store's slots, and the road distance to it from the delivery address, not awaited. */
+  private prepareCheckout(orders: OrderController, store: Store): void {
+    orders.initializeTimeSlot(store);
+    const origin = pointOf(locator.maybeFind(LocationController)?.getUserAddress());
+    const destination = pointOf(store);
+    if (origin && destination && store.id !== undefined)
+      void orders.getDistanceInKM(origin, destination, store.id);
   }
 
   /**

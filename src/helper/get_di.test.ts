@@ -19,6 +19,8 @@ import { CampaignController } from '../controller/campaign_controller';
 import { CampaignRepo } from '../data/repository/campaign_repo';
 import { CouponController } from '../controller/coupon_controller';
 import { CouponRepo } from '../data/repository/coupon_repo';
+import { OrderController } from '../controller/order_controller';
+import { OrderRepo } from '../data/repository/order_repo';
 import { ItemController } from '../controller/item_controller';
 import { ItemRepo } from '../data/repository/item_repo';
 import { StoreController } from '../controller/store_controller';
@@ -126,6 +128,10 @@ describe('dependency wiring', () => {
     [
       'store',
       () => ({ made: find(StoreController), repo: find(StoreController).storeRepo, type: StoreRepo }),
+    ],
+    [
+      'order',
+      () => ({ made: find(OrderController), repo: find(OrderController).orderRepo, type: OrderRepo }),
     ],
   ])('the %s controller is one object for the run, on the one REST client', async (_, look) => {
     await init(new StoragePreferences(localStorage), async (path) => assets[path]);

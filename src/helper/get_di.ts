@@ -19,6 +19,7 @@ import { ItemRepo } from '../data/repository/item_repo';
 import { CartRepo } from '../data/repository/cart_repo';
 import { SearchRepo } from '../data/repository/search_repo';
 import { CouponRepo } from '../data/repository/coupon_repo';
+import { OrderRepo } from '../data/repository/order_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { CampaignRepo } from '../data/repository/campaign_repo';
 import { ThemeController } from '../controller/theme_controller';
@@ -36,6 +37,7 @@ import { StoreController } from '../controller/store_controller';
 import { WishListController } from '../controller/wish_list_controller';
 import { SearchController } from '../controller/search_controller';
 import { CouponController } from '../controller/coupon_controller';
+import { OrderController } from '../controller/order_controller';
 import { NotificationController } from '../controller/notification_controller';
 import { CampaignController } from '../controller/campaign_controller';
 import { AppConstants } from '../util/app_constants';
@@ -77,6 +79,7 @@ export async function init(
   locator.lazyPut(CartRepo, () => new CartRepo(prefs));
   locator.lazyPut(SearchRepo, () => new SearchRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(CouponRepo, () => new CouponRepo(locator.find(ApiClient)));
+  locator.lazyPut(OrderRepo, () => new OrderRepo(locator.find(ApiClient)));
   locator.lazyPut(NotificationRepo, () => new NotificationRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(CampaignRepo, () => new CampaignRepo(locator.find(ApiClient)));
 
@@ -96,6 +99,7 @@ export async function init(
   locator.lazyPut(WishListController, () => new WishListController(locator.find(WishListRepo)));
   locator.lazyPut(SearchController, () => new SearchController(locator.find(SearchRepo)));
   locator.lazyPut(CouponController, () => new CouponController(locator.find(CouponRepo)));
+  locator.lazyPut(OrderController, () => new OrderController(locator.find(OrderRepo)));
   locator.lazyPut(NotificationController, () => new NotificationController(locator.find(NotificationRepo)));
   locator.lazyPut(CampaignController, () => new CampaignController(locator.find(CampaignRepo)));
   connectLayers();

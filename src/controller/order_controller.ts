@@ -1,0 +1,361 @@
+import { Controller } from '../helper/state/controller';
+import { nav } from '../helper/state/navigation';
+import { currentSession } from '../helper/state/session';
+import { tr } from '../helper/state/translation';
+import { RouteNames } from '../helper/route_names';
+import { NetworkInfo } from '../helper/network_info';
+import { isStoreOpenNow } from '../helper/store_hours';
+import { dateAndTimeText, slotMomentsPlusMinute, slotsOfDay, weekSlots } from '../helper/time_slots';
+import { ApiChecker } from '../data/api/api_checker';
+import type { ApiResponse } from '../data/api/api_client';
+import { isObject, tryDecode } from '../data/model/decode';
+import { DistanceModel } from '../data/model/response/distance_model';
+import { FeeModel } from '../data/model/response/fee_model';
+import { ResponseModel } from '../data/model/response/response_model';
+import type { Store } from '../data/model/response/store_model';
+import type { TimeSlotModel } from '../data/model/response/time_slot_model';
+import type { Coordinate } from '../data/repository/location_repo';
+import type { OrderFields, OrderRepo } from '../data/repository/order_repo';
+import { geolocation } from '../platform/geolocation';
+import { imagePicker } from '../platform/image_picker';
+
+/** The slot length when the configuration gives none. */
+const DEFAULT_SLOT_MINUTES = 30;
+
+/** Closer than this (about a centimetre) is the same point. */
+const SAME_POINT = 1e-7;
+
+const samePoint = (a: Coordinate, b: Coordinate): boolean =>
+  Math.abs(a.latitude - b.latitude) < SAME_POINT && Math.abs(a.longitude - b.longitude) < SAME_POINT;
+
+/**
+ * The outcome of a placement. `orderID` is the order's id on success, "-1" on failure, and
+ * undefined when the server took the order but named no id: the order exists, so that is no
+ * failure to retry (a retry would place it twice); there is just no order to lead to.
+ */
+export type PlaceOrderCallback = (isSuccess: boolean, message: string, orderID: string | undefined) => void;
+
+/** When the checkout's order is to be delivered: the time sent, or why none can be. */
+export type ScheduleChoice = { scheduleAt: string | undefined } | { refusal: 'select_a_time' };
+
+/** The road-distance answer in km, when it is an OK answer that names the first element's distance. */
+function roadKm(response: ApiResponse): number | undefined {
+  if (response.statusCode !== 200) return undefined;
+  const answer = tryDecode(() => DistanceModel.fromJson(response.body));
+  if (answer?.status !== 'OK') return undefined;
+  const metres = answer.rows?.[0]?.elements?.[0]?.distance?.value;
+  return metres === undefined ? undefined : metres / 1000;
+}
+
+/** The answer's "message" text, or nothing to show. */
+function messageOf(body: unknown): string {
+  return isObject(body) && typeof body.message === 'string' ? body.message : '';
+}
+
+/** The placed order's id as decimal text: a whole number, or a text of digits. */
+function orderIdOf(body: unknown): string | undefined {
+  if (!isObject(body)) return undefined;
+  const id = body.order_id;
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) return String(id);
+  if (typeof id === 'string' && /^\d+$/.test(id)) return id;
+  return undefined;
+}
+
+const now = (): Date => currentSession()?.currentTime() ?? new Date();
+
+/** The module's switch that moves the first usable slot later by the store's interval. */
+const intervalSwitchOn = (): boolean =>
+  currentSession()?.configModel?.moduleConfig?.module?.orderPlaceToScheduleInterval === true;
+
+/**
+ * The one controller of orders. Its checkout half holds the customer's choices while checking
+ * out (order type, address, day and time slot, payment method, attachment), the road distance and
+ * the fee settings, and places the order.
+ */
+export class OrderController extends Controller {
+  /** 0 cash on delivery, 1 digital payment. */
+  paymentMethodIndex = 0;
+  /** Outcome of the last failed fee-settings load or of tracking. */
+  responseModel: ResponseModel | undefined;
+  /** A placement, a switch to cash on delivery or an order-history request runs. */
+  isLoading = false;
+  /** "delivery" or "take_away". */
+  orderType = 'delivery';
+  /** The usable slots of the chosen day, in slot order. */
+  timeSlots: TimeSlotModel[] | undefined;
+  /** Every slot of the store's week. */
+  allTimeSlots: TimeSlotModel[] | undefined;
+  /** 0 today, 1 tomorrow. */
+  selectedDateSlot = 0;
+  /** Index into `timeSlots`. */
+  selectedTimeSlot = 0;
+  /** Road distance in km; -1 while it is being fetched. */
+  distance: number | undefined;
+  /** -1 the current delivery address, else an index into the saved addresses. */
+  addressIndex = -1;
+  /** The picture attached to the order, as it is uploaded. */
+  orderAttachment: Blob | undefined;
+  /** Its bytes, for the preview. */
+  rawAttachment: Uint8Array | undefined;
+  /** Night and bad-weather fee settings. */
+  weather: FeeModel | undefined;
+
+  /** What `distance` was asked for: from which point, to which store. */
+  private distanceTag: { origin: Coordinate; storeId: number } | undefined;
+  /** Numbers the checkout's distance requests: only the newest one's answer is held. */
+  private distanceRequests = 0;
+  private placing = false;
+  private switching = false;
+
+  constructor(readonly orderRepo: OrderRepo) {
+    super();
+  }
+
+  /** A placement runs: its button stays disabled and a second placement does nothing. */
+  get isPlacing(): boolean {
+    return this.placing;
+  }
+
+  /** A switch to cash on delivery runs: its button stays disabled and a second switch does nothing. */
+  get isSwitchingToCOD(): boolean {
+    return this.switching;
+  }
+
+  // ---- checkout choices
+
+  setOrderType(type: string, { notify = true }: { notify?: boolean } = {}): void {
+    this.orderType = type;
+    if (notify) this.update();
+  }
+
+  setAddressIndex(index: number): void {
+    this.addressIndex = index;
+    this.update();
+  }
+
+  setPaymentMethod(index: number): void {
+    this.paymentMethodIndex = index;
+    this.update();
+  }
+
+  /** Makes the store's week of slots and today's usable ones; today becomes the chosen day. No notification. */
+  initializeTimeSlot(store: Store): void {
+    const duration = currentSession()?.configModel?.scheduleOrderSlotDuration || DEFAULT_SLOT_MINUTES;
+    this.allTimeSlots = weekSlots(store.schedules, duration, now());
+    this.selectedDateSlot = 0;
+    this.validateSlot(this.allTimeSlots, 0, store.orderPlaceToScheduleInterval ?? 0, { notify: false });
+  }
+
+  /**
+   * The slots of the day (0 today, 1 tomorrow) that end after now, or after now plus the interval
+   * (minutes) when the module's switch is on. The first slot becomes the chosen one.
+   */
+  validateSlot(
+    slots: readonly TimeSlotModel[],
+    dateIndex: number,
+    interval: number,
+    { notify = true }: { notify?: boolean } = {},
+  ): void {
+    const at = now();
+    const limit = intervalSwitchOn() ? new Date(at.getTime() + interval * 60_000) : at;
+    this.timeSlots = slotsOfDay(slots, dateIndex, at, limit);
+    this.selectedTimeSlot = 0;
+    if (notify) this.update();
+  }
+
+  /** Another day: its slots, with the first one chosen. */
+  updateDateSlot(dateIndex: number, interval: number): void {
+    this.selectedDateSlot = dateIndex;
+    this.selectedTimeSlot = 0;
+    if (this.allTimeSlots) this.validateSlot(this.allTimeSlots, dateIndex, interval);
+    this.update();
+  }
+
+  updateTimeSlot(index: number): void {
+    this.selectedTimeSlot = index;
+    this.update();
+  }
+
+  /** The chosen slot; undefined when the index lies outside the day's slots. */
+  get chosenTimeSlot(): TimeSlotModel | undefined {
+    return this.timeSlots?.[this.selectedTimeSlot];
+  }
+
+  /**
+   * Whether chip `index` of the chosen day reads "now": the first chip of today, while the store is
+   * open and no interval holds orders back (the module's switch off, or the store's interval 0).
+   */
+  isNowChip(store: Store, index: number): boolean {
+    if (this.selectedDateSlot !== 0 || index !== 0) return false;
+    if (!isStoreOpenNow(store.active, store.schedules, { time: now() })) return false;
+    return !intervalSwitchOn() || !((store.orderPlaceToScheduleInterval ?? 0) > 0);
+  }
+
+  /**
+   * The order's "schedule_at": none for a store that takes no scheduled orders or for the "now"
+   * chip; otherwise the chosen slot's end plus one minute on the chosen day's real date. A chosen
+   * index beyond the day's slots is refused.
+   */
+  scheduleChoice(store: Store): ScheduleChoice {
+    if (store.scheduleOrder !== true) return { scheduleAt: undefined };
+    const slot = this.chosenTimeSlot;
+    if (!slot) return { refusal: 'select_a_time' };
+    if (this.isNowChip(store, this.selectedTimeSlot)) return { scheduleAt: undefined };
+    return { scheduleAt: dateAndTimeText(slotMomentsPlusMinute(slot, this.selectedDateSlot, now()).end) };
+  }
+
+  /** The chosen slot's start and end plus one minute on the chosen day, for the items' availability. */
+  chosenSlotMoments(): { start: Date; end: Date } | undefined {
+    const slot = this.chosenTimeSlot;
+    return slot && slotMomentsPlusMinute(slot, this.selectedDateSlot, now());
+  }
+
+  /** Resets the choices and forgets the distance and the attachment; the order type, slots and fees stay. */
+  clearPrevData(): void {
+    this.addressIndex = -1;
+    this.paymentMethodIndex = 0;
+    this.selectedDateSlot = 0;
+    this.selectedTimeSlot = 0;
+    this.distance = undefined;
+    this.distanceTag = undefined;
+    // An answer still on its way belongs to the choices just dropped.
+    this.distanceRequests++;
+    this.orderAttachment = undefined;
+    this.rawAttachment = undefined;
+  }
+
+  stopLoader(): void {
+    this.isLoading = false;
+    this.update();
+  }
+
+  // ---- distance, fee settings, attachment
+
+  /**
+   * The road distance in km, else the straight-line one. With a store id it is the checkout's
+   * distance: `distance` reads -1 until the newest request's answer, which alone is held, tagged
+   * with its origin and store. Without one (the parcel road) it only measures and answers.
+   */
+  async getDistanceInKM(origin: Coordinate, destination: Coordinate, storeId?: number): Promise<number> {
+    let request: number | undefined;
+    if (storeId !== undefined) {
+      request = ++this.distanceRequests;
+      this.distance = -1;
+      this.distanceTag = { origin, storeId };
+    }
+    const response = await this.orderRepo.getDistanceInMeter(origin, destination);
+    const km =
+      roadKm(response) ??
+      geolocation.distanceBetween(
+        origin.latitude,
+        origin.longitude,
+        destination.latitude,
+        destination.longitude,
+      ) / 1000;
+    if (request !== undefined && request === this.distanceRequests) {
+      this.distance = km;
+      this.update();
+    }
+    return km;
+  }
+
+  /** A distance is held (or on its way) for this origin and this store. */
+  hasDistanceFor(origin: Coordinate, storeId: number): boolean {
+    const tag = this.distanceTag;
+    return (
+      this.distance !== undefined &&
+      tag !== undefined &&
+      tag.storeId === storeId &&
+      samePoint(tag.origin, origin)
+    );
+  }
+
+  /** A failed load leaves no settings, which the fees read as no surcharge. */
+  async getWeather(): Promise<void> {
+    this.weather = undefined;
+    const response = await this.orderRepo.getBadWeather();
+    if (response.statusCode === 200) {
+      const settings = tryDecode(() => FeeModel.fromJson(response.body));
+      if (settings) this.weather = settings;
+    } else {
+      this.responseModel = new ResponseModel(false, response.statusText);
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  /** Cancelling the chooser drops an earlier attachment; a picture that cannot be read keeps it. */
+  async pickImage(): Promise<void> {
+    const file = await imagePicker.pickImage();
+    if (!file) {
+      this.orderAttachment = undefined;
+      this.rawAttachment = undefined;
+    } else {
+      try {
+        const compressed = await NetworkInfo.compressImage(file);
+        const bytes = new Uint8Array(await compressed.arrayBuffer());
+        this.orderAttachment = compressed;
+        this.rawAttachment = bytes;
+      } catch {
+        nav.showMessage(tr('picture_could_not_be_read'));
+      }
+    }
+    this.update();
+  }
+
+  // ---- placement and payment switch
+
+  /**
+   * Places the order and reports the outcome once; a second call while one runs does nothing. A
+   * failure keeps the attachment for a retry.
+   */
+  async placeOrder(body: OrderFields, callback: PlaceOrderCallback): Promise<void> {
+    if (this.placing) return;
+    this.placing = true;
+    this.isLoading = true;
+    this.update();
+    let response: ApiResponse;
+    try {
+      response = await this.orderRepo.placeOrder(body, this.orderAttachment);
+    } finally {
+      this.placing = false;
+      this.isLoading = false;
+    }
+    if (response.statusCode === 200) {
+      callback(true, messageOf(response.body), orderIdOf(response.body));
+      this.orderAttachment = undefined;
+      this.rawAttachment = undefined;
+    } else {
+      callback(false, response.statusText, '-1');
+    }
+    this.update();
+  }
+
+  /**
+   * Turns an unpaid order into a cash-on-delivery one; on success only the main dashboard stays.
+   * A second call while one runs does nothing and answers false.
+   */
+  async switchToCOD(orderID: string): Promise<boolean> {
+    if (this.switching) return false;
+    this.switching = true;
+    this.isLoading = true;
+    this.update();
+    let response: ApiResponse;
+    try {
+      response = await this.orderRepo.switchToCOD(orderID);
+    } finally {
+      this.switching = false;
+    }
+    let switched = false;
+    if (response.statusCode === 200) {
+      void nav.offAllNamed(RouteNames.home);
+      nav.showMessage(messageOf(response.body), 'success');
+      switched = true;
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.isLoading = false;
+    this.update();
+    return switched;
+  }
+}

@@ -1,0 +1,67 @@
+import type { ApiClient, ApiResponse } from '../api/api_client';
+import { MultipartBody } from '../model/body/multipart_body';
+import { coordinateText } from '../model/response/address_model';
+import type { Coordinate } from './location_repo';
+
+const DISTANCE_URI = '/api/v1/config/distance-api';
+const BAD_WEATHER_URI = '/api/v1/config/bad-weather/';
+const PLACE_ORDER_URI = '/api/v1/customer/order/place-v2';
+const PAYMENT_METHOD_URI = '/api/v1/customer/order/payment-method';
+const RUNNING_ORDER_LIST_URI = '/api/v1/customer/order/running-orders';
+const HISTORY_ORDER_LIST_URI = '/api/v1/customer/order/list';
+const ORDER_DETAILS_URI = '/api/v1/customer/order/details?order_id=';
+const TRACK_URI = '/api/v1/customer/order/track?order_id=';
+const CANCEL_ORDER_URI = '/api/v1/customer/order/cancel';
+
+/** What the placement sends: the body's multipart text fields. */
+export interface OrderFields {
+  toJson(): Record<string, string>;
+}
+
+const number = (n: number) => encodeURIComponent(coordinateText(n));
+
+/** The order calls: checkout's distance, fees, placement and payment switch, and the order history. */
+export class OrderRepo {
+  constructor(readonly apiClient: ApiClient) {}
+
+  getDistanceInMeter(origin: Coordinate, destination: Coordinate): Promise<ApiResponse> {
+    return this.apiClient.getData(
+      `${DISTANCE_URI}?origin_lat=${number(origin.latitude)}&origin_lng=${number(origin.longitude)}` +
+        `&destination_lat=${number(destination.latitude)}&destination_lng=${number(destination.longitude)}`,
+    );
+  }
+
+  getBadWeather(): Promise<ApiResponse> {
+    return this.apiClient.getData(BAD_WEATHER_URI);
+  }
+
+  placeOrder(body: OrderFields, attachment: Blob | undefined): Promise<ApiResponse> {
+    return this.apiClient.postMultipartData(PLACE_ORDER_URI, body.toJson(), [
+      new MultipartBody('order_attachment', attachment),
+    ]);
+  }
+
+  switchToCOD(orderID: string): Promise<ApiResponse> {
+    return this.apiClient.postData(PAYMENT_METHOD_URI, { _method: 'put', order_id: orderID });
+  }
+
+  getRunningOrderList(offset: number): Promise<ApiResponse> {
+    return this.apiClient.getData(`${RUNNING_ORDER_LIST_URI}?offset=${offset}&limit=10`);
+  }
+
+  getHistoryOrderList(offset: number): Promise<ApiResponse> {
+    return this.apiClient.getData(`${HISTORY_ORDER_LIST_URI}?offset=${offset}&limit=10`);
+  }
+
+  getOrderDetails(orderID: string): Promise<ApiResponse> {
+    return this.apiClient.getData(ORDER_DETAILS_URI + encodeURIComponent(orderID));
+  }
+
+  trackOrder(orderID: string): Promise<ApiResponse> {
+    return this.apiClient.getData(TRACK_URI + encodeURIComponent(orderID));
+  }
+
+  cancelOrder(orderID: string): Promise<ApiResponse> {
+    return this.apiClient.postData(CANCEL_ORDER_URI, { _method: 'put', order_id: orderID });
+  }
+}
