@@ -319,14 +319,14 @@ export class OrderController extends Controller {
       response = await this.orderRepo.placeOrder(body, this.orderAttachment);
     } finally {
       this.placing = false;
-      this.isLoading = false;
+      this.isLoading = this.switching;
     }
     if (response.statusCode === 200) {
       callback(true, messageOf(response.body), orderIdOf(response.body));
       this.orderAttachment = undefined;
       this.rawAttachment = undefined;
     } else {
-      callback(false, response.statusText, '-1');
+      callback(false, response.statusText ?? '', '-1');
     }
     this.update();
   }
@@ -354,7 +354,7 @@ export class OrderController extends Controller {
     } else {
       ApiChecker.checkApi(response);
     }
-    this.isLoading = false;
+    this.isLoading = this.placing;
     this.update();
     return switched;
   }
