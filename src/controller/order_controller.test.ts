@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMemoryNavigation, flushNavigation, type StartedNavigation } from '../test/memory_nav';
 import { settle } from '../test/fetch_double';
 import { FakeImageCompressor, FakeImagePicker } from '../test/platform_doubles';
-import { failed, ok, RecordingOrderRepo, TRANSPORT } from '../test/order_kit';
+import { failed, ok, orderBody, RecordingOrderRepo, TRANSPORT } from '../test/order_kit';
 import { locator } from '../helper/state/locator';
 import { nav } from '../helper/state/navigation';
 import { setLocale, setTranslations } from '../helper/state/translation';
@@ -24,7 +24,7 @@ const road = (metres: number, status = 'OK') => ({
   status,
 });
 
-const BODY = { toJson: () => ({ order_amount: '125000.0', order_type: 'delivery' }) };
+const BODY = orderBody();
 
 let repo: RecordingOrderRepo;
 let c: OrderController;

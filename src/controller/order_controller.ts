@@ -7,17 +7,32 @@ import { NetworkInfo } from '../helper/network_info';
 import { isStoreOpenNow } from '../helper/store_hours';
 import { dateAndTimeText, slotMomentsPlusMinute, slotsOfDay, weekSlots } from '../helper/time_slots';
 import { ApiChecker } from '../data/api/api_checker';
+import type { PlaceOrderBody } from '../data/model/body/place_order_body';
 import type { ApiResponse } from '../data/api/api_client';
-import { isObject, tryDecode } from '../data/model/decode';
+import { decodeList, isObject, tryDecode } from '../data/model/decode';
 import { DistanceModel } from '../data/model/response/distance_model';
 import { FeeModel } from '../data/model/response/fee_model';
+import { OrderDetailsModel } from '../data/model/response/order_details_model';
+import { OrderModel, PaginatedOrderModel } from '../data/model/response/order_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { Store } from '../data/model/response/store_model';
 import type { TimeSlotModel } from '../data/model/response/time_slot_model';
 import type { Coordinate } from '../data/repository/location_repo';
-import type { OrderFields, OrderRepo } from '../data/repository/order_repo';
+import type { OrderRepo } from '../data/repository/order_repo';
 import { geolocation } from '../platform/geolocation';
 import { imagePicker } from '../platform/image_picker';
+import { readAnswer } from './read_answer';
+
+/** The order lists the history half pages through. */
+type OrderListName = 'runningOrderModel' | 'historyOrderModel';
+
+/** A page without its orders is no page: it must not pass for a list with nothing in it. */
+const readOrderPage = (body: unknown) => {
+  const page = tryDecode(() => PaginatedOrderModel.fromJson(body));
+  return page?.orders ? page : undefined;
+};
+
+const readOrderLines = (body: unknown) => decodeList(body, (json) => OrderDetailsModel.fromJson(json));
 
 /** The slot length when the configuration gives none. */
 const DEFAULT_SLOT_MINUTES = 30;
@@ -73,6 +88,14 @@ const intervalSwitchOn = (): boolean =>
  * the fee settings, and places the order.
  */
 export class OrderController extends Controller {
+  /** The running orders loaded so far; absent while page 1 loads or after it failed. */
+  runningOrderModel: PaginatedOrderModel | undefined;
+  /** The past orders loaded so far; the same rules. */
+  historyOrderModel: PaginatedOrderModel | undefined;
+  /** The lines of the shown order; absent while they load. */
+  orderDetails: OrderDetailsModel[] | undefined;
+  /** The order shown by the details and tracking pages; absent while it loads. */
+  trackModel: OrderModel | undefined;
   /** 0 cash on delivery, 1 digital payment. */
   paymentMethodIndex = 0;
   /** Outcome of the last failed fee-settings load or of tracking. */
@@ -106,6 +129,11 @@ export class OrderController extends Controller {
   private distanceRequests = 0;
   private placing = false;
   private switching = false;
+  private cancelled = false;
+  /** Counts the runs of pages of each list (a run starts at page 1) and the loads of the shown order. */
+  private readonly runs: Record<OrderListName, number> = { runningOrderModel: 0, historyOrderModel: 0 };
+  private detailsLoads = 0;
+  private trackLoads = 0;
 
   constructor(readonly orderRepo: OrderRepo) {
     super();
@@ -119,6 +147,11 @@ export class OrderController extends Controller {
   /** A switch to cash on delivery runs: its button stays disabled and a second switch does nothing. */
   get isSwitchingToCOD(): boolean {
     return this.switching;
+  }
+
+  /** The shown order was cancelled from here since it was opened. */
+  get showCancelled(): boolean {
+    return this.cancelled;
   }
 
   // ---- checkout choices
@@ -309,7 +342,7 @@ export class OrderController extends Controller {
    * Places the order and reports the outcome once; a second call while one runs does nothing. A
    * failure keeps the attachment for a retry.
    */
-  async placeOrder(body: OrderFields, callback: PlaceOrderCallback): Promise<void> {
+  async placeOrder(body: PlaceOrderBody, callback: PlaceOrderCallback): Promise<void> {
     if (this.placing) return;
     this.placing = true;
     this.isLoading = true;
@@ -358,4 +391,132 @@ export class OrderController extends Controller {
     this.update();
     return switched;
   }
+
+  // ---- order history
+
+  /** Page 1 empties the list at once and replaces it; a later page is appended to the pages held. */
+  getRunningOrders(offset: number): Promise<void> {
+    return this.loadOrderPage('runningOrderModel', offset, () => this.orderRepo.getRunningOrderList(offset));
+  }
+
+  getHistoryOrders(offset: number): Promise<void> {
+    return this.loadOrderPage('historyOrderModel', offset, () => this.orderRepo.getHistoryOrderList(offset));
+  }
+
+  /** The lines of the order; a parcel has none to ask for. Answers the lines held after this load. */
+  async getOrderDetails(orderID: string): Promise<OrderDetailsModel[] | undefined> {
+    const load = ++this.detailsLoads;
+    this.orderDetails = undefined;
+    this.isLoading = true;
+    this.cancelled = false;
+    if (this.trackModel?.orderType === 'parcel') {
+      this.isLoading = false;
+      this.orderDetails = [];
+    } else {
+      const response = await this.orderRepo.getOrderDetails(orderID);
+      // Another order was opened meanwhile: its lines are the ones to show.
+      if (load !== this.detailsLoads) return this.orderDetails;
+      this.isLoading = false;
+      this.orderDetails = readAnswer(response, readOrderLines);
+    }
+    this.update();
+    return this.orderDetails;
+  }
+
+  /**
+   * Makes an order the shown one: the one handed over (at once, without notifying), else the one
+   * asked for by id. The tracking map keeps the lines already loaded.
+   */
+  async trackOrder(
+    orderID: string,
+    orderModel: OrderModel | undefined,
+    fromTracking: boolean,
+  ): Promise<ResponseModel | undefined> {
+    const load = ++this.trackLoads;
+    this.trackModel = undefined;
+    this.responseModel = undefined;
+    if (!fromTracking) this.orderDetails = undefined;
+    this.cancelled = false;
+    if (orderModel) {
+      this.trackModel = orderModel;
+      this.responseModel = new ResponseModel(true, 'Successful');
+      return this.responseModel;
+    }
+    this.isLoading = true;
+    const response = await this.orderRepo.trackOrder(orderID);
+    if (load !== this.trackLoads) return this.responseModel;
+    const order = readAnswer(response, (body) => tryDecode(() => OrderModel.fromJson(body)));
+    if (order) {
+      this.trackModel = order;
+      this.responseModel = new ResponseModel(true, response.bodyString ?? JSON.stringify(response.body));
+    } else {
+      const message = response.statusCode === 200 ? tr('something_went_wrong') : response.statusText;
+      this.responseModel = new ResponseModel(false, message);
+    }
+    this.isLoading = false;
+    this.update();
+    return this.responseModel;
+  }
+
+  /** Closes the confirmation dialog whatever the outcome; a refusal leaves the lists as they are. */
+  async cancelOrder(orderID: number): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    const response = await this.orderRepo.cancelOrder(String(orderID));
+    this.isLoading = false;
+    closeTopDialog();
+    if (response.statusCode === 200) {
+      const orders = this.runningOrderModel?.orders;
+      const index = orders?.findIndex((order) => order.id === orderID) ?? -1;
+      if (orders && index >= 0) orders.splice(index, 1);
+      this.cancelled = true;
+      nav.showMessage(messageOf(response.body), 'success');
+    } else {
+      console.warn(`cancelling order ${orderID}: ${response.statusText ?? response.statusCode}`);
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  /**
+   * One page of a list. Page 1 starts a new run; a later page is appended when it belongs to the
+   * run held, and dropped once a newer run began (a reload, a push message). A failure changes
+   * nothing held.
+   */
+  private async loadOrderPage(
+    name: OrderListName,
+    offset: number,
+    ask: () => Promise<ApiResponse>,
+  ): Promise<void> {
+    if (offset === 1) {
+      ++this.runs[name];
+      this[name] = undefined;
+      this.update();
+    }
+    const run = this.runs[name];
+    const response = await ask();
+    if (run !== this.runs[name]) return;
+    const page = readAnswer(response, readOrderPage);
+    if (!page) return;
+    const held = this[name];
+    if (offset === 1) {
+      this[name] = page;
+    } else if (held) {
+      held.orders = [...(held.orders ?? []), ...(page.orders ?? [])];
+      held.offset = page.offset;
+      held.totalSize = page.totalSize;
+    } else {
+      // A later page with no list to extend (page 1 failed): it starts nothing.
+      return;
+    }
+    this.update();
+  }
+}
+
+/** The confirmation dialog the customer answered; a message on show is put away with it. */
+function closeTopDialog(): void {
+  const top = nav.snapshot.entries.at(-1);
+  if (top?.kind !== 'dialog') return;
+  if (nav.isSnackbarOpen) nav.hideSnackbar();
+  nav.back();
 }

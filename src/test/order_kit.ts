@@ -2,7 +2,8 @@
 // answer each when they like, so that answers may arrive in any order.
 import type { ApiClient, ApiResponse } from '../data/api/api_client';
 import type { Coordinate } from '../data/repository/location_repo';
-import { OrderRepo, type OrderFields } from '../data/repository/order_repo';
+import { PlaceOrderBody } from '../data/model/body/place_order_body';
+import { OrderRepo } from '../data/repository/order_repo';
 
 export const ok = (body: unknown): ApiResponse => ({
   statusCode: 200,
@@ -64,7 +65,7 @@ export class RecordingOrderRepo extends OrderRepo {
   override getBadWeather() {
     return this.record('getBadWeather');
   }
-  override placeOrder(body: OrderFields, attachment: Blob | undefined) {
+  override placeOrder(body: PlaceOrderBody, attachment: Blob | undefined) {
     return this.record('placeOrder', body, attachment);
   }
   override switchToCOD(orderID: string) {
@@ -85,4 +86,28 @@ export class RecordingOrderRepo extends OrderRepo {
   override cancelOrder(orderID: string) {
     return this.record('cancelOrder', orderID);
   }
+}
+
+/** A cash-on-delivery order of one line from store 4, to send. */
+export function orderBody(
+  init: Partial<ConstructorParameters<typeof PlaceOrderBody>[0]> = {},
+): PlaceOrderBody {
+  return new PlaceOrderBody({
+    cart: [],
+    orderAmount: 125000,
+    orderType: 'delivery',
+    paymentMethod: 'cash_on_delivery',
+    storeId: 4,
+    distance: 2.5,
+    discountAmount: 0,
+    taxAmount: 0,
+    address: '12 Lê Lợi, Quận 1',
+    latitude: '10.7769',
+    longitude: '106.7009',
+    contactPersonName: 'Lan Nguyễn',
+    contactPersonNumber: '+84901234567',
+    addressType: 'home',
+    weatherFee: 0,
+    ...init,
+  });
 }

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { cartLine } from '../../test/cart_kit';
 import { fetchDouble } from '../../test/fetch_double';
+import { orderBody } from '../../test/order_kit';
+import { Cart } from '../model/body/place_order_body';
 import { OrderRepo } from './order_repo';
 
 const HOST = 'http://orvessa.test';
 
 describe('OrderRepo requests', () => {
-  const body = { toJson: () => ({ cart: '[]', order_amount: '125000.0', order_type: 'delivery' }) };
+  const body = orderBody({ cart: [Cart.fromCartModel(cartLine())], orderNote: 'Gọi trước khi tới' });
 
   it.each([
     [
@@ -82,10 +85,14 @@ describe('OrderRepo requests', () => {
     expect([sent.method, sent.url]).toEqual(['POST', `${HOST}/api/v1/customer/order/place-v2`]);
     const form = sent.body as FormData;
     const texts = [...form.entries()].filter(([, v]) => typeof v === 'string');
-    expect(texts).toEqual([
-      ['cart', '[]'],
-      ['order_amount', '125000.0'],
-      ['order_type', 'delivery'],
+    expect(texts).toEqual(Object.entries(body.toJson()));
+    expect(texts.map(([key]) => key).slice(0, 6)).toEqual([
+      'cart',
+      'order_amount',
+      'order_type',
+      'payment_method',
+      'order_note',
+      'store_id',
     ]);
     expect((form.get('order_attachment') as File).size).toBe(2);
   });

@@ -1,5 +1,6 @@
 import type { ApiClient, ApiResponse } from '../api/api_client';
 import { MultipartBody } from '../model/body/multipart_body';
+import type { PlaceOrderBody } from '../model/body/place_order_body';
 import { coordinateText } from '../model/response/address_model';
 import type { Coordinate } from './location_repo';
 
@@ -12,11 +13,6 @@ const HISTORY_ORDER_LIST_URI = '/api/v1/customer/order/list';
 const ORDER_DETAILS_URI = '/api/v1/customer/order/details?order_id=';
 const TRACK_URI = '/api/v1/customer/order/track?order_id=';
 const CANCEL_ORDER_URI = '/api/v1/customer/order/cancel';
-
-/** What the placement sends: the body's multipart text fields. */
-export interface OrderFields {
-  toJson(): Record<string, string>;
-}
 
 const number = (n: number) => encodeURIComponent(coordinateText(n));
 
@@ -35,7 +31,7 @@ export class OrderRepo {
     return this.apiClient.getData(BAD_WEATHER_URI);
   }
 
-  placeOrder(body: OrderFields, attachment: Blob | undefined): Promise<ApiResponse> {
+  placeOrder(body: PlaceOrderBody, attachment: Blob | undefined): Promise<ApiResponse> {
     return this.apiClient.postMultipartData(PLACE_ORDER_URI, body.toJson(), [
       new MultipartBody('order_attachment', attachment),
     ]);
