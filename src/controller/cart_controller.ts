@@ -3,6 +3,7 @@ import { currentSession } from '../helper/state/session';
 import { locator } from '../helper/state/locator';
 import { nav } from '../helper/state/navigation';
 import { tr } from '../helper/state/translation';
+import { Cart } from '../data/model/body/place_order_body';
 import type { CartModel } from '../data/model/response/cart_model';
 import type { CartRepo } from '../data/repository/cart_repo';
 import { AuthController } from './auth_controller';
@@ -14,6 +15,18 @@ export function stockStops(quantity: number, stock: number | undefined): boolean
     stock !== undefined &&
     quantity >= stock
   );
+}
+
+/** What makes a cart line the one that was ordered: item (and campaign or not), variation, add-ons, quantity. */
+function orderedLineKey(line: Cart): string {
+  return JSON.stringify([
+    line.itemId ?? null,
+    line.itemCampaignId ?? null,
+    (line.variation ?? []).map((v) => v.toJson()),
+    line.addOnIds,
+    line.addOnQtys,
+    line.quantity,
+  ]);
 }
 
 /**
@@ -76,6 +89,23 @@ export class CartController extends Controller {
 
   clearCartList(): void {
     this.cartList = [];
+    this.persist();
+  }
+
+  /**
+   * Takes out the lines of a placed order (as the order body sent them), one cart line for each:
+   * same item, variation, add-ons and quantity. A line added or changed meanwhile (another tab)
+   * was not ordered and stays.
+   */
+  removeOrderedLines(ordered: readonly Cart[]): void {
+    const keys: (string | undefined)[] = this.cartList.map((line) =>
+      orderedLineKey(Cart.fromCartModel(line)),
+    );
+    for (const line of ordered) {
+      const index = keys.indexOf(orderedLineKey(line));
+      if (index !== -1) keys[index] = undefined;
+    }
+    this.cartList = this.cartList.filter((_, i) => keys[i] !== undefined);
     this.persist();
   }
 
