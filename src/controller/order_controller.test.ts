@@ -11,6 +11,13 @@ import { FeeModel } from '../data/model/response/fee_model';
 import { distanceBetween } from '../platform/geolocation';
 import { BrowserImageCompressor, setImageCompressor } from '../platform/image_compressor';
 import { BrowserImagePicker, setImagePicker } from '../platform/image_picker';
+import { Cart } from '../data/model/body/place_order_body';
+import type { CouponRepo } from '../data/repository/coupon_repo';
+import { CartRepo } from '../data/repository/cart_repo';
+import { StoragePreferences } from '../platform/preferences';
+import { cartLine, comItem } from '../test/cart_kit';
+import { CartController } from './cart_controller';
+import { CouponController } from './coupon_controller';
 import { OrderController } from './order_controller';
 
 const BEN_THANH = { latitude: 10.7725, longitude: 106.698 };
@@ -40,6 +47,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  localStorage.clear();
   setImagePicker(new BrowserImagePicker());
   setImageCompressor(new BrowserImageCompressor());
   locator.reset();
@@ -286,5 +294,70 @@ describe('OrderController switch to cash on delivery', () => {
     expect(navigation.pages()).toEqual(['/', '/order-details?id=9']);
     expect(navigation.snackbars()).toEqual([{ text: 'Đơn đã thanh toán', error: true }]);
     expect(c.isLoading).toBe(false);
+  });
+});
+
+describe('OrderController what follows a placement', () => {
+  /** A checkout of lines 11 and 12 with a coupon applied and choices made; line 13 added meanwhile. */
+  function checkout() {
+    const cart = locator.put(
+      CartController,
+      new CartController(new CartRepo(new StoragePreferences(localStorage))),
+    );
+    cart.cartList = [cartLine({ item: comItem({ id: 11 }) }), cartLine({ item: comItem({ id: 12 }) })];
+    const sent = cart.cartList.map((l) => Cart.fromCartModel(l));
+    cart.addToCart(cartLine({ item: comItem({ id: 13 }) }));
+    const coupons = locator.put(CouponController, new CouponController({} as CouponRepo));
+    Object.assign(coupons, { discount: 15000 });
+    Object.assign(c, { paymentMethodIndex: 1, addressIndex: 2, distance: 3 });
+    const state = () => [
+      cart.cartList.map((l) => l.item.id),
+      coupons.discount,
+      c.paymentMethodIndex,
+      c.distance,
+    ];
+    return { sent, state };
+  }
+
+  it.each([
+    ['a cash order with its id opens the result page', '1024', true, { to: 'result', orderID: '1024' }, []],
+    [
+      'a digital order with its id opens the payment page',
+      '1024',
+      false,
+      { to: 'payment', orderID: '1024' },
+      [],
+    ],
+    // A placed order without an id is no failure: no retry may place it twice.
+    [
+      'an order placed without an id opens the orders tab with the message',
+      undefined,
+      true,
+      { to: 'orders' },
+      [{ text: 'Đã nhận đơn', error: false }],
+    ],
+  ])('%s, the cart losing only the lines sent', (_, orderID, cashOnDelivery, landing, shown) => {
+    const { sent, state } = checkout();
+    expect(c.settlePlacement(true, 'Đã nhận đơn', orderID, { sent, cashOnDelivery })).toEqual(landing);
+    expect(state()).toEqual([[13], 0, 0, undefined]);
+    expect(navigation.snackbars()).toEqual(shown);
+  });
+
+  it('a campaign checkout keeps the cart', () => {
+    const { state } = checkout();
+    expect(c.settlePlacement(true, 'Đã nhận đơn', '7', { sent: undefined, cashOnDelivery: true })).toEqual({
+      to: 'result',
+      orderID: '7',
+    });
+    expect(state()).toEqual([[11, 12, 13], 0, 0, undefined]);
+  });
+
+  it('a refusal shows why and keeps the cart, the coupon and the choices', () => {
+    const { sent, state } = checkout();
+    expect(c.settlePlacement(false, 'Cửa hàng đang đóng cửa', '-1', { sent, cashOnDelivery: true })).toEqual({
+      to: 'stay',
+    });
+    expect(state()).toEqual([[11, 12, 13], 15000, 1, 3]);
+    expect(navigation.snackbars()).toEqual([{ text: 'Cửa hàng đang đóng cửa', error: true }]);
   });
 });

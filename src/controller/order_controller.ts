@@ -1,4 +1,5 @@
 import { Controller } from '../helper/state/controller';
+import { locator } from '../helper/state/locator';
 import { nav } from '../helper/state/navigation';
 import { currentSession } from '../helper/state/session';
 import { tr } from '../helper/state/translation';
@@ -7,7 +8,7 @@ import { NetworkInfo } from '../helper/network_info';
 import { isStoreOpenNow } from '../helper/store_hours';
 import { dateAndTimeText, slotMomentsPlusMinute, slotsOfDay, weekSlots } from '../helper/time_slots';
 import { ApiChecker } from '../data/api/api_checker';
-import type { PlaceOrderBody } from '../data/model/body/place_order_body';
+import type { Cart, PlaceOrderBody } from '../data/model/body/place_order_body';
 import type { ApiResponse } from '../data/api/api_client';
 import { decodeList, isObject, tryDecode } from '../data/model/decode';
 import { DistanceModel } from '../data/model/response/distance_model';
@@ -21,6 +22,8 @@ import type { Coordinate } from '../data/repository/location_repo';
 import type { OrderRepo } from '../data/repository/order_repo';
 import { geolocation } from '../platform/geolocation';
 import { imagePicker } from '../platform/image_picker';
+import { CartController } from './cart_controller';
+import { CouponController } from './coupon_controller';
 import { readAnswer } from './read_answer';
 
 /** The order lists the history half pages through. */
@@ -49,6 +52,15 @@ const samePoint = (a: Coordinate, b: Coordinate): boolean =>
  * failure to retry (a retry would place it twice); there is just no order to lead to.
  */
 export type PlaceOrderCallback = (isSuccess: boolean, message: string, orderID: string | undefined) => void;
+
+/** Where the checkout goes after a placement's answer. */
+export type PlacementLanding =
+  | { to: 'result'; orderID: string }
+  | { to: 'payment'; orderID: string }
+  /** Placed, but without an id to lead to: the orders tab. */
+  | { to: 'orders' }
+  /** Refused: the page stays with every choice. */
+  | { to: 'stay' };
 
 /** When the checkout's order is to be delivered: the time sent, or why none can be. */
 export type ScheduleChoice = { scheduleAt: string | undefined } | { refusal: 'select_a_time' };
@@ -362,6 +374,33 @@ export class OrderController extends Controller {
       callback(false, response.statusText ?? '', '-1');
     }
     this.update();
+  }
+
+  /**
+   * What the checkout does with a placement's outcome, apart from its own page moves: a placed
+   * order (with an id or without) takes the lines it sent out of the cart (`sent` is undefined for
+   * a campaign checkout, which keeps the cart) and resets the choices and the coupon; an order
+   * without an id shows the server's message. A refusal shows why and changes nothing.
+   */
+  settlePlacement(
+    isSuccess: boolean,
+    message: string,
+    orderID: string | undefined,
+    { sent, cashOnDelivery }: { sent: readonly Cart[] | undefined; cashOnDelivery: boolean },
+  ): PlacementLanding {
+    if (!isSuccess) {
+      nav.showMessage(message, 'error');
+      return { to: 'stay' };
+    }
+    if (sent) locator.maybeFind(CartController)?.removeOrderedLines(sent);
+    this.stopLoader();
+    this.clearPrevData();
+    locator.maybeFind(CouponController)?.removeCouponData(false);
+    if (orderID === undefined) {
+      nav.showMessage(message, 'success');
+      return { to: 'orders' };
+    }
+    return cashOnDelivery ? { to: 'result', orderID } : { to: 'payment', orderID };
   }
 
   /**
