@@ -89,6 +89,7 @@ describe('OrderController time slots', () => {
       ['00:00-00:30', '00:30-01:00', '08:00-08:30', '08:30-09:00'],
     ],
     ['a store without schedules', undefined, []],
+    ['a window that closes when it opens', [window(0, '09:00', '09:00'), window(1, '00:00', '00:00')], []],
   ])("today's slots at 00:01 on a Sunday: %s", (_, schedules, expected) => {
     const c = slotsAt(SUNDAY(0, 1), store(schedules ?? [], { schedules }));
     expect(chips(c)).toEqual(expected);

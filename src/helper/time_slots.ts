@@ -68,7 +68,9 @@ export function weekSlots(
     const close = minutesOf(schedule.closingTime);
     const day = schedule.day;
     if (open === undefined || close === undefined || day === undefined) continue;
-    if (close >= open) {
+    // A window that closes when it opens is never open, as the opening rules read it.
+    if (close === open) continue;
+    if (close > open) {
       own.push(...cut(day, open, close, duration, now));
     } else {
       own.push(...cut(day, open, DAY_MINUTES, duration, now));
