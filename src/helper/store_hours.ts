@@ -12,7 +12,7 @@ export interface AtTime {
 const nowOf = (time: Date | undefined) => time ?? currentSession()?.currentTime() ?? new Date();
 
 /** Minutes after midnight of an "HH:mm" text; undefined for a text that is no time of day. */
-function minutesOf(text: string | undefined): number | undefined {
+export function minutesOf(text: string | undefined): number | undefined {
   const match = /^(\d{1,2}):(\d{2})/.exec(text ?? '');
   if (!match) return undefined;
   const [hours, minutes] = [Number(match[1]), Number(match[2])];

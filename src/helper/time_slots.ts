@@ -1,18 +1,11 @@
 import type { Schedules } from '../data/model/response/store_model';
 import { TimeSlotModel } from '../data/model/response/time_slot_model';
+import { minutesOf } from './store_hours';
 
 // No date library here: the wiring (and so start-up) imports the order controller that uses this.
 
 const DAY_MINUTES = 1440;
 const DAY_MS = 86_400_000;
-
-/** Minutes after midnight of an "HH:mm" text; undefined for a text that is no time of day. */
-function minutesOf(text: string | undefined): number | undefined {
-  const match = /^(\d{1,2}):(\d{2})/.exec(text ?? '');
-  if (!match) return undefined;
-  const [hours, minutes] = [Number(match[1]), Number(match[2])];
-  return hours < 24 && minutes < 60 ? hours * 60 + minutes : undefined;
-}
 
 /** That date's local midnight. */
 export const midnightOf = (at: Date): Date => new Date(at.getFullYear(), at.getMonth(), at.getDate());
