@@ -97,7 +97,8 @@ const intervalSwitchOn = (): boolean =>
 /**
  * The one controller of orders. Its checkout half holds the customer's choices while checking
  * out (order type, address, day and time slot, payment method, attachment), the road distance and
- * the fee settings, and places the order.
+ * the fee settings, and places the order; its history half pages through the running and past
+ * orders and holds the one order shown, with its lines.
  */
 export class OrderController extends Controller {
   /** The running orders loaded so far; absent while page 1 loads or after it failed. */

@@ -4,6 +4,9 @@ import { locator } from './state/locator';
 import { NotificationHelper, myBackgroundMessageHandler } from './notification_helper';
 import { AuthController } from '../controller/auth_controller';
 import { NotificationController } from '../controller/notification_controller';
+import { OrderController } from '../controller/order_controller';
+import { PaginatedOrderModel } from '../data/model/response/order_model';
+import { RecordingOrderRepo } from '../test/order_kit';
 import { ApiClient } from '../data/api/api_client';
 import { AuthRepo } from '../data/repository/auth_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
@@ -122,6 +125,20 @@ describe('a message arriving in front', () => {
       expect(reload).toHaveBeenCalledTimes(reloads);
     },
   );
+
+  it.each([
+    ['a signed-in customer', true, ['getRunningOrderList', 'getHistoryOrderList']],
+    ['a guest', false, []],
+  ])('reloads the first page of both order lists for %s', async (_, signedIn, asked) => {
+    const repo = new RecordingOrderRepo();
+    const orders = locator.put(OrderController, new OrderController(repo));
+    orders.runningOrderModel = new PaginatedOrderModel({ orders: [] });
+    await start('android', { signedIn });
+    push.deliverMessage(order125);
+    await flush();
+    expect(repo.calls.map((call) => [call.name, ...call.args])).toEqual(asked.map((name) => [name, 1]));
+    expect(orders.runningOrderModel === undefined).toBe(signedIn);
+  });
 
   it.each([
     ['a file name', 'abc.png', `${BASE}/storage/app/public/notification/abc.png`],

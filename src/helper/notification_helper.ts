@@ -1,5 +1,6 @@
 import { AuthController } from '../controller/auth_controller';
 import { NotificationController } from '../controller/notification_controller';
+import { OrderController } from '../controller/order_controller';
 import { ApiClient } from '../data/api/api_client';
 import type {
   AndroidNotificationDetails,
@@ -11,7 +12,7 @@ import { platformKind } from '../platform/platform';
 import { pushMessaging, type PushMessage } from '../platform/push_messaging';
 import { RouteHelper } from './route_helper';
 import { parseDecimalId } from './route_codec';
-import { find } from './state/locator';
+import { find, locator } from './state/locator';
 import { nav } from './state/navigation';
 
 const CHANNEL = 'orvessa';
@@ -139,6 +140,10 @@ export class NotificationHelper {
       // Nothing could be shown; the reloads below still tell the screens.
     });
     if (find(AuthController).isLoggedIn()) {
+      // Page 1 empties each list at once and refills it, whatever page is showing.
+      const orders = locator.maybeFind(OrderController);
+      void orders?.getRunningOrders(1);
+      void orders?.getHistoryOrders(1);
       void find(NotificationController).getNotificationList();
     }
   }
