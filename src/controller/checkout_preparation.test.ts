@@ -27,6 +27,7 @@ const storeAnswer = (id: number, extra: Record<string, unknown> = {}) => ({
   latitude: String(STORE_POINT.latitude),
   longitude: String(STORE_POINT.longitude),
   delivery: true,
+  self_delivery_system: 0,
   schedules: [{ day: 0, opening_time: '09:00:00', closing_time: '10:00:00' }],
   ...extra,
 });

@@ -50,13 +50,13 @@ function pointOf(place: { latitude?: string; longitude?: string } | undefined): 
 }
 
 /**
- * Where checkout measures from: the chosen saved address, else the current delivery address. A
- * store that delivers by itself is never measured again for another address.
+ * Where checkout measures from: the chosen saved address, else the current delivery address. Only
+ * a store that does not deliver by itself (0) is measured again for another address.
  */
 function checkoutOrigin(orders: OrderController, store: Store): Coordinate | undefined {
   const location = locator.maybeFind(LocationController);
   const chosen =
-    orders.addressIndex === -1 || store.selfDeliverySystem === 1 ? undefined : orders.addressIndex;
+    orders.addressIndex === -1 || store.selfDeliverySystem !== 0 ? undefined : orders.addressIndex;
   return pointOf(chosen === undefined ? location?.getUserAddress() : location?.addressList?.[chosen]);
 }
 
