@@ -16,6 +16,7 @@ import { RatingBar } from '../../../base/rating_bar';
 import { TitleWidget } from '../../../base/title_widget';
 import styles from './store_row_card.module.css';
 import sections from './store_sections.module.css';
+import sheen from './sheen.module.css';
 
 /** What differs between the row, the grid and the desktop grid. */
 export interface StoreCardLook {
@@ -35,16 +36,17 @@ export interface StoreRowCardProps {
 
 /**
  * Opens the store's page; a featured card first makes the store's module current (without
- * waiting). The store page loads its details by the route's id.
+ * waiting). The store page loads its details by the route's id. `page` names where any other
+ * card opens it from.
  */
-export function openStoreFromRow(store: Store, isFeatured: boolean): void {
+export function openStoreFromRow(store: Store, isFeatured: boolean, page = 'store'): void {
   if (store.id === undefined) return;
   if (isFeatured) {
     const splash = find(SplashController);
     const module = splash.moduleList?.find((entry) => entry.id === store.moduleId);
     if (module) void splash.setModule(module);
   }
-  void nav.toNamed(RouteNames.getStoreRoute(store.id, isFeatured ? 'module' : 'store'));
+  void nav.toNamed(RouteNames.getStoreRoute(store.id, isFeatured ? 'module' : page));
 }
 
 /** One store of a home section: cover with its tags and heart, then name, address and rating. */
@@ -119,7 +121,7 @@ export function StoreShimmerCard({
 }: StoreShimmerCardProps) {
   return (
     <div
-      className={styles.shimmerCard}
+      className={blockOnly ? styles.shimmerCard : `${styles.shimmerCard} ${sheen.sheen}`}
       data-sheen={blockOnly ? undefined : ''}
       data-testid="store-shimmer"
       aria-hidden="true"
