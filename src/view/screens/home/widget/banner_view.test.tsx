@@ -1,60 +1,31 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannerController, type BannerTarget } from '../../../../controller/banner_controller';
-import { SplashController } from '../../../../controller/splash_controller';
-import { BasicCampaignModel } from '../../../../data/model/response/basic_campaign_model';
-import { ConfigModel } from '../../../../data/model/response/config_model';
-import { Item } from '../../../../data/model/response/item_model';
-import { ModuleModel } from '../../../../data/model/response/module_model';
-import { Store } from '../../../../data/model/response/store_model';
-import type { BannerRepo } from '../../../../data/repository/banner_repo';
+import type { BannerController, BannerTarget } from '../../../../controller/banner_controller';
 import { decodeBase64Text } from '../../../../helper/route_codec';
-import { locator } from '../../../../helper/state/locator';
 import { nav } from '../../../../helper/state/navigation';
-import { setLocale, setTranslations } from '../../../../helper/state/translation';
-import { itemJson, storeJson } from '../../../../test/catalogue_kit';
+import {
+  bannerCampaign as campaign,
+  bannerItem as item,
+  bannerNames as names,
+  bannerStore as store,
+  bannerWorld,
+  type BannerWorld,
+} from '../../../../test/banner_kit';
 import { emblaDoubles, resetEmblaDoubles } from '../../../../test/embla_double';
 import { flushNavigation, startMemoryNavigation, type StartedNavigation } from '../../../../test/memory_nav';
 import { BannerView, TURN_MS } from './banner_view';
 
 vi.mock('embla-carousel-react', () => import('../../../../test/embla_double'));
 
-const FOOD = new ModuleModel({ id: 1, moduleType: 'food' });
-const GROCERY = new ModuleModel({ id: 2, moduleType: 'grocery' });
-
-const item = (id: number) => Item.fromJson(itemJson(id));
-const store = (id: number, moduleId = 1) => Store.fromJson({ ...storeJson(id), module_id: moduleId });
-const campaign = (id: number) =>
-  new BasicCampaignModel({ id, title: `Tuần lễ phở ${id}`, image: `c${id}.png` });
-
+let world: BannerWorld;
 let banners: BannerController;
 let navigation: StartedNavigation;
-let setModule: ReturnType<typeof vi.fn>;
-let moduleList: ModuleModel[] | undefined;
 
 beforeEach(() => {
-  locator.reset();
+  world = bannerWorld();
+  banners = world.banners;
   resetEmblaDoubles();
-  setTranslations({});
-  setLocale({ languageCode: 'vi', countryCode: 'VN' });
-  setModule = vi.fn(async () => {});
-  moduleList = [FOOD, GROCERY];
-  const configModel = ConfigModel.fromJson({
-    per_km_shipping_charge: 5,
-    minimum_shipping_charge: 10,
-    parcel_per_km_shipping_charge: 3,
-    parcel_minimum_shipping_charge: 8,
-    base_urls: { banner_image_url: '/pics/banner', campaign_image_url: '/pics/campaign' },
-  });
-  locator.put(SplashController, {
-    configModel,
-    get moduleList() {
-      return moduleList;
-    },
-    setModule,
-  } as unknown as SplashController);
-  banners = new BannerController({} as BannerRepo);
 });
 
 afterEach(() => {
@@ -86,7 +57,6 @@ function show({ images, targets = images?.map(() => null), isFeatured = false }:
   });
 }
 
-const names = (count: number) => Array.from({ length: count }, (_, i) => `b${i + 1}.png`);
 /** The position of the page on show, from the one slide left visible to assistive technology. */
 const shownSlide = () => screen.getByRole('group').getAttribute('aria-label');
 const carousel = () => screen.getByRole('region', { name: 'banners' });
@@ -165,15 +135,15 @@ describe('BannerView taps', () => {
   ])('$case opens $page, module switched to $module', async ({ target, featured, module, page }) => {
     await tap(target, featured);
     expect(navigation.pages()).toEqual(['/', page]);
-    if (module === undefined) expect(setModule).not.toHaveBeenCalled();
-    else expect(setModule).toHaveBeenCalledWith(expect.objectContaining({ id: module }));
+    if (module === undefined) expect(world.setModule).not.toHaveBeenCalled();
+    else expect(world.setModule).toHaveBeenCalledWith(expect.objectContaining({ id: module }));
   });
 
   it('a featured store opens without a module change while the module list is absent', async () => {
-    moduleList = undefined;
+    world.modules.list = undefined;
     await tap(store(5, 2), true);
     expect(navigation.pages()).toEqual(['/', '/store?id=5&page=module']);
-    expect(setModule).not.toHaveBeenCalled();
+    expect(world.setModule).not.toHaveBeenCalled();
   });
 
   it.each([true, false])('featured %s: an item opens the item sheet over the home', async (featured) => {

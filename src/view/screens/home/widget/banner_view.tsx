@@ -9,6 +9,7 @@ import { CustomImage } from '../../../base/custom_image';
 import { Icon } from '../../../base/icon';
 import { ListLoadFailed } from '../../../base/items_view';
 import { bannerImageUrl, bannerTargetName, hasBannerTarget, openBannerTarget } from './banner_target';
+import shared from './banner_arrows.module.css';
 import styles from './banner_view.module.css';
 import sheen from './sheen.module.css';
 
@@ -135,7 +136,13 @@ function BannerCarousel({ controller, images, targets, isFeatured }: BannerCarou
             const shown = index === selected;
             const name = bannerTargetName(target);
             const picture = (
-              <CustomImage image={bannerImageUrl(image, target)} width="100%" height="100%" alt={name} />
+              <CustomImage
+                className={shared.still}
+                image={bannerImageUrl(image, target)}
+                width="100%"
+                height="100%"
+                alt={name}
+              />
             );
             return (
               <div
@@ -170,7 +177,7 @@ function BannerCarousel({ controller, images, targets, isFeatured }: BannerCarou
         <>
           <button
             type="button"
-            className={`${styles.arrow} ${styles.previous}`}
+            className={`${shared.arrow} ${styles.arrow} ${styles.previous}`}
             aria-label={tr('previous_banner')}
             onClick={() => turnTo(-1)}
           >
@@ -178,7 +185,7 @@ function BannerCarousel({ controller, images, targets, isFeatured }: BannerCarou
           </button>
           <button
             type="button"
-            className={`${styles.arrow} ${styles.next}`}
+            className={`${shared.arrow} ${styles.arrow} ${styles.next}`}
             aria-label={tr('next_banner')}
             onClick={() => turnTo(1)}
           >
