@@ -6,7 +6,13 @@ import { tr } from '../../../../helper/state/translation';
 import { robotoMedium } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
 import { Icon } from '../../../base/icon';
-import { categoryImageUrl, cells, openAllCategories, openCategory } from '../widget/category_parts';
+import {
+  CategoriesFailed,
+  categoryImageUrl,
+  cells,
+  openAllCategories,
+  openCategory,
+} from '../widget/category_parts';
 import sheen from '../widget/sheen.module.css';
 import styles from './web_category_view.module.css';
 
@@ -19,7 +25,8 @@ export interface WebCategoryViewProps {
 
 /** The desktop home's side column of categories. */
 export function WebCategoryView({ categoryController }: WebCategoryViewProps) {
-  const list = useControllerInstance(categoryController).categoryList;
+  const controller = useControllerInstance(categoryController);
+  const list = controller.categoryList;
   const hasMore = list !== undefined && list.length >= ROWS;
   const titleId = useId();
   return (
@@ -27,7 +34,9 @@ export function WebCategoryView({ categoryController }: WebCategoryViewProps) {
       <h2 id={titleId} className={`${styles.title} ${robotoMedium.face}`}>
         {tr('categories')}
       </h2>
-      {list === undefined ? (
+      {list === undefined && controller.loadFailed ? (
+        <CategoriesFailed categoryController={controller} />
+      ) : list === undefined ? (
         <WebCategoryShimmer />
       ) : (
         <ul className={styles.rows}>

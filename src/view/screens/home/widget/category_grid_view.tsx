@@ -1,7 +1,7 @@
 import type { CategoryController } from '../../../../controller/category_controller';
 import { useControllerInstance } from '../../../../helper/state/controller';
 import { tr } from '../../../../helper/state/translation';
-import { CategoryCell, cells, ShimmerCell } from './category_parts';
+import { CategoriesFailed, CategoryCell, cells, ShimmerCell } from './category_parts';
 import styles from './category_views.module.css';
 import sheen from './sheen.module.css';
 
@@ -11,10 +11,13 @@ export interface CategoryGridViewProps {
 
 /** Every category in a grid of two rows that scrolls sideways, each picture in a tinted circle. */
 export function CategoryGridView({ categoryController }: CategoryGridViewProps) {
-  const list = useControllerInstance(categoryController).categoryList;
+  const controller = useControllerInstance(categoryController);
+  const list = controller.categoryList;
   return (
     <section className={styles.gridBox} aria-label={tr('categories')}>
-      {list === undefined ? (
+      {list === undefined && controller.loadFailed ? (
+        <CategoriesFailed categoryController={controller} />
+      ) : list === undefined ? (
         <CategoryGridWidgetShimmer />
       ) : (
         <ul className={styles.grid}>

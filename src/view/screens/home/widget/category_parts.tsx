@@ -6,6 +6,8 @@ import { find } from '../../../../helper/state/locator';
 import { nav } from '../../../../helper/state/navigation';
 import { robotoMedium } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
+import { ListLoadFailed } from '../../../base/items_view';
+import type { CategoryController } from '../../../../controller/category_controller';
 import styles from './category_views.module.css';
 import sheen from './sheen.module.css';
 
@@ -54,4 +56,12 @@ export function ShimmerCell({ round = false }: { round?: boolean }) {
       <span className={`${styles.shimmerBar} ${sheen.grey}`} />
     </span>
   );
+}
+
+/**
+ * In place of a part's placeholder when the newest load of the list failed: the failure with a
+ * retry, so the part never waits for a list that is not coming.
+ */
+export function CategoriesFailed({ categoryController }: { categoryController: CategoryController }) {
+  return <ListLoadFailed onRetry={() => void categoryController.getCategoryList(true)} />;
 }

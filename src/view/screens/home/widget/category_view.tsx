@@ -6,7 +6,7 @@ import { tr } from '../../../../helper/state/translation';
 import { robotoMedium } from '../../../../util/styles';
 import { TitleWidget } from '../../../base/title_widget';
 import { CategoryPopUp } from './category_pop_up';
-import { CategoryCell, cells, openAllCategories, ShimmerCell } from './category_parts';
+import { CategoriesFailed, CategoryCell, cells, openAllCategories, ShimmerCell } from './category_parts';
 import styles from './category_views.module.css';
 import sheen from './sheen.module.css';
 
@@ -27,7 +27,9 @@ export function CategoryView({ categoryController }: CategoryViewProps) {
       <TitleWidget title={tr('categories')} onTap={openAllCategories} />
       <div className={styles.rowLine}>
         <div className={styles.rowBox}>
-          {list === undefined ? (
+          {list === undefined && controller.loadFailed ? (
+            <CategoriesFailed categoryController={controller} />
+          ) : list === undefined ? (
             <CategoryShimmer />
           ) : (
             <ul className={styles.row}>

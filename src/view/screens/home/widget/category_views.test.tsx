@@ -88,6 +88,18 @@ describe('how many categories each part shows', () => {
   );
 
   it.each(['row', 'grid', 'column'] as const)(
+    '%s: a failed load shows its retry, which loads again',
+    async (part) => {
+      categories.loadFailed = true;
+      const load = vi.spyOn(categories, 'getCategoryList').mockResolvedValue();
+      show(PARTS[part]());
+      expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'retry' }));
+      expect(load).toHaveBeenCalledWith(true);
+    },
+  );
+
+  it.each(['row', 'grid', 'column'] as const)(
     '%s: the list that arrives replaces the placeholder',
     (part) => {
       show(PARTS[part]());
