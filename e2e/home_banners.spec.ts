@@ -7,16 +7,21 @@ import {
   readPreference,
   expectAccessible,
   SAMPLE_ADDRESS,
-  FOOD_MODULE,
 } from './fixtures';
 
-async function open(page: Page, path: string, module?: Record<string, unknown>) {
+async function open(page: Page, path: string) {
   await seedPreferences(page, {
     orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
     orvessa_intro: false,
-    ...(module ? { moduleId: JSON.stringify(module) } : {}),
   });
   await page.goto(path);
+}
+
+/** The food module's dashboard, chosen on the home without a module (a stored module is not restored). */
+async function openFood(page: Page) {
+  await open(page, '/');
+  await page.getByRole('button', { name: 'Đồ ăn', exact: true }).click();
+  await expect(page).toHaveURL(/\/dashboard-food$/);
 }
 
 const carousel = (page: Page) => page.getByRole('region', { name: 'Băng rôn quảng cáo' });
@@ -115,7 +120,7 @@ test.describe('the phone banner carousel', () => {
   });
 
   test("a module banner's store opens as a banner's, in the same module", async ({ page }) => {
-    await open(page, '/dashboard-food', FOOD_MODULE);
+    await openFood(page);
     await tapBanner(page, 'Phở Đêm Bà Hai');
     await expect(page).toHaveURL(/\/store\?id=2&page=banner$/);
     expect(JSON.parse((await readPreference(page, 'moduleId')) as string)?.id).toBe(1);
@@ -128,10 +133,10 @@ test.describe('the desktop banner strip', () => {
   test('pages of two banners turned by its arrows, never by itself', async ({ page }) => {
     await standin.override({ method: 'GET', path: '/api/v1/banners', body: plainBanners(3) });
     await page.clock.install();
-    await open(page, '/dashboard-food', FOOD_MODULE);
+    await openFood(page);
     const strip = carousel(page);
     await expect(shownSlide(strip)).toHaveAttribute('aria-label', '1 / 2');
-    await expect(shownSlide(strip).getByRole('img')).toHaveCount(2);
+    await expect(shownSlide(strip).locator('img')).toHaveCount(2);
     await expectAccessible(page);
     await page.clock.runFor(30_000);
     await expect(shownSlide(strip)).toHaveAttribute('aria-label', '1 / 2');
@@ -139,14 +144,14 @@ test.describe('the desktop banner strip', () => {
 
     await strip.getByRole('button', { name: 'Băng rôn tiếp theo' }).click();
     await expect(shownSlide(strip)).toHaveAttribute('aria-label', '2 / 2');
-    await expect(shownSlide(strip).getByRole('img')).toHaveCount(1);
+    await expect(shownSlide(strip).locator('img')).toHaveCount(1);
     await expect(strip.getByRole('button', { name: 'Băng rôn tiếp theo' })).toHaveCount(0);
     await strip.getByRole('button', { name: 'Băng rôn trước' }).click();
     await expect(shownSlide(strip)).toHaveAttribute('aria-label', '1 / 2');
   });
 
   test('a banner opens its item in the item sheet', async ({ page }) => {
-    await open(page, '/dashboard-food', FOOD_MODULE);
+    await openFood(page);
     await carousel(page).getByRole('button', { name: 'Cơm tấm sườn bì chả' }).click();
     await expect(page.getByRole('dialog', { name: 'Cơm tấm sườn bì chả' })).toBeVisible();
   });
@@ -157,7 +162,7 @@ test.describe('the category views', () => {
     page,
     isMobile,
   }) => {
-    await open(page, '/dashboard-food', FOOD_MODULE);
+    await openFood(page);
     if (isMobile) {
       await page
         .getByRole('region', { name: 'Danh mục' })
