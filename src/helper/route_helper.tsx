@@ -14,7 +14,7 @@ import { ChooseLanguageScreen } from '../view/screens/language/choose_language_s
 import { AccessLocationScreen } from '../view/screens/location/access_location_screen';
 import { AddAddressPage, AddressPage, MapPage, PickMapPage } from '../view/screens/location/lazy_pages';
 import { ImageViewerPayloadPage, KeptItemPage } from '../view/screens/item/lazy_item_pages';
-import { COUPON_DETAILS_ROUTE, CouponDetailsPage } from '../view/screens/home/widget/coupon_view';
+import { COUPON_DETAILS_ROUTE, CouponDetailsPage } from '../view/screens/home/widget/coupon_details_page';
 import { OnBoardingScreen } from '../view/screens/onboard/onboarding_screen';
 import { SplashScreen } from '../view/screens/splash/splash_screen';
 import { UpdateScreen } from '../view/screens/update/update_screen';

@@ -5,33 +5,17 @@ import { imageUrl } from '../../../../helper/image_url';
 import { PriceConverter } from '../../../../helper/price_converter';
 import { useControllerInstance } from '../../../../helper/state/controller';
 import { find } from '../../../../helper/state/locator';
-import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
-import { lazyPage } from '../../../base/lazy_page';
 import { TitleWidget } from '../../../base/title_widget';
+import { openCouponDetails } from './coupon_details_page';
 import { couponDate } from './coupon_date';
 import styles from './coupon_view.module.css';
 import sectionStyles from './store_sections.module.css';
 
 const SHOWN = 10;
 const PLACEHOLDERS = 10;
-
-/** The address of a coupon's details; its history entry keeps the coupon for a reload. */
-export const COUPON_DETAILS_ROUTE = '/coupon/details';
-
-// The details page brings the HTML view with it, so it loads on first use.
-export const CouponDetailsPage = lazyPage<{ coupon: Coupon }>(() =>
-  import('./coupon_screen').then((m) => m.CouponScreen),
-);
-
-export function openCouponDetails(coupon: Coupon): void {
-  void nav.toNamed(COUPON_DETAILS_ROUTE, {
-    arguments: <CouponDetailsPage coupon={coupon} />,
-    record: coupon.toJson(),
-  });
-}
 
 export const couponPicture = (coupon: Coupon) =>
   imageUrl(find(SplashController).configModel?.baseUrls?.couponImageUrl, coupon.image);

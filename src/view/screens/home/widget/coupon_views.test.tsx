@@ -13,7 +13,8 @@ import { putConfig } from '../../../../test/catalogue_kit';
 import { flushNavigation, startMemoryNavigation } from '../../../../test/memory_nav';
 import { couponDate } from './coupon_date';
 import { CouponScreen } from './coupon_screen';
-import { COUPON_DETAILS_ROUTE, CouponView } from './coupon_view';
+import { COUPON_DETAILS_ROUTE } from './coupon_details_page';
+import { CouponView } from './coupon_view';
 
 const couponOf = (id: number, extra: Partial<Coupon> = {}) =>
   new Coupon({
