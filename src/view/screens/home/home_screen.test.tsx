@@ -166,7 +166,8 @@ describe('the main home', () => {
     expect(screen.getByRole('navigation', { name: 'menu' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'search_food_or_restaurant' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Thông báo' })).not.toBeInTheDocument();
-    expect(screen.queryByRole('main')).not.toBeInTheDocument();
+    expect(screen.queryByText('no_store_category_found')).not.toBeInTheDocument();
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
   });
 
   it('the pull to refresh runs the refresh sequence', async () => {

@@ -39,18 +39,20 @@ function HomePage() {
   return (
     <div className={styles.page}>
       {isDesktop ? <WebMenuBar compact={!isDesktopOs()} /> : <HomeAppBar />}
+      <h1 className="visually-hidden">{tr('home_page')}</h1>
       <RefreshIndicator
         onRefresh={() => HomeScreen.refresh()}
         className={styles.scroll}
         scrollRef={scroll.attach}
       >
         {isDesktop ? (
-          <Suspense fallback={<div className={styles.webWait} aria-busy="true" />}>
-            <WebHomeScreen scrollController={scroll} />
-          </Suspense>
+          <main>
+            <Suspense fallback={<div className={styles.webWait} aria-busy="true" />}>
+              <WebHomeScreen scrollController={scroll} />
+            </Suspense>
+          </main>
         ) : (
           <main className={styles.column}>
-            <h1 className="visually-hidden">{tr('home_page')}</h1>
             <ModuleView splashController={splash} />
           </main>
         )}
