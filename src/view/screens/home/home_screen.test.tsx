@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -36,6 +36,8 @@ import { locator } from '../../../helper/state/locator';
 import { wireCart } from '../../../test/cart_screen_kit';
 import { dialogUser, flushNavigation, preloadDialogs, startMemoryNavigation } from '../../../test/memory_nav';
 import { HomeScreen } from './home_screen';
+import { CouponsShimmer } from './widget/coupon_view';
+import { ModuleShimmer } from './widget/module_view';
 
 let splash: SplashController;
 let coupons: CouponController;
@@ -216,5 +218,21 @@ describe('the search dialog', () => {
     expect(navigation.overlays()).toHaveLength(0);
     expect(splash.module).toBeUndefined();
     expect(navigation.pages()).toEqual(['/']);
+  });
+});
+
+describe('the placeholders', () => {
+  it.each([
+    { name: 'module', Shimmer: ModuleShimmer, tiles: 6 },
+    { name: 'coupon', Shimmer: CouponsShimmer, tiles: 10 },
+  ])('the $name placeholder shows $tiles tiles that shimmer only while enabled', ({ Shimmer, tiles }) => {
+    for (const isEnabled of [true, false]) {
+      const { unmount } = render(<Shimmer isEnabled={isEnabled} />);
+      const busy = document.querySelector('[aria-busy="true"]')!;
+      expect(busy.children).toHaveLength(tiles);
+      const sheens = busy.querySelectorAll('[data-sheen]');
+      expect(sheens).toHaveLength(isEnabled ? tiles : 0);
+      unmount();
+    }
   });
 });
