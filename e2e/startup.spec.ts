@@ -115,7 +115,13 @@ test.describe('start-up road', () => {
       await standin.override({ method: 'GET', path: '/api/v1/customer/wish-list', ...answer, times: 1 });
       await page.goto('/');
       await expect(page).toHaveURL(/^[^?]*\/$/);
-      await expect(page.getByRole('img', { name: 'Orvessa' })).toHaveCount(0);
+      // The splash logo is gone; a desktop home shows the logo of its menu bar only.
+      await expect(page.getByRole('img', { name: 'Orvessa' })).toHaveCount(
+        page.viewportSize()!.width >= 1300 ? 1 : 0,
+      );
+      await expect(
+        page.getByRole('navigation', { name: 'Menu' }).getByRole('img', { name: 'Orvessa' }),
+      ).toHaveCount(page.viewportSize()!.width >= 1300 ? 1 : 0);
       const asked = (await standin.requests()).filter((r) => r.url === '/api/v1/customer/wish-list');
       expect(asked).toHaveLength(1);
     });

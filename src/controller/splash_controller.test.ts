@@ -170,6 +170,30 @@ describe('SplashController', () => {
     expect(notified).toHaveBeenCalledOnce();
   });
 
+  it('a module load that brings no list is marked failed until a load brings one', async () => {
+    const failures: [string, ApiResponse][] = [
+      ['a server error', { statusCode: 500, statusText: 'Internal Server Error', body: '' }],
+      ['an answer that is no list', ok({ modules: [] })],
+      ['a module that does not decode', ok([{ id: 'one' }])],
+    ];
+    const { controller } = setUp({ modules: ok([module(1, 'food')]) });
+    await controller.getModules();
+    const held = controller.moduleList;
+    for (const [what, answer] of failures) {
+      vi.spyOn(controller.splashRepo, 'getModules').mockResolvedValueOnce(answer);
+      await controller.getModules();
+      expect(controller.moduleLoadFailed, what).toBe(true);
+      expect(controller.moduleList, what).toBe(held);
+    }
+    const seen: boolean[] = [];
+    controller.subscribe(() => seen.push(controller.moduleLoadFailed));
+    vi.spyOn(controller.splashRepo, 'getModules').mockResolvedValueOnce(ok([]));
+    await controller.getModules();
+    // The retry takes the failure off at once, before its answer.
+    expect(seen).toEqual([false, false]);
+    expect(controller.moduleList).toEqual([]);
+  });
+
   it.each([
     ['food', '/dashboard-food'],
     ['ecommerce', '/dashboard-food'],

@@ -15,6 +15,8 @@ export class SplashController extends Controller implements Session {
   hasConnection = true;
   module: ModuleModel | undefined;
   moduleList: ModuleModel[] | undefined;
+  /** The newest module-list load brought no list; the module grid shows the failure with a retry. */
+  moduleLoadFailed = false;
   rawConfig: JsonObject = {};
   private readonly configLoad = new InFlight<boolean>();
   private readonly modulesLoad = new InFlight<void>();
@@ -57,16 +59,23 @@ export class SplashController extends Controller implements Session {
   }
 
   private async loadModules(): Promise<void> {
+    if (this.moduleLoadFailed) {
+      // A retry takes the failure off the screen at once.
+      this.moduleLoadFailed = false;
+      this.update();
+    }
     const response = await this.splashRepo.getModules();
+    let list: ModuleModel[] | undefined;
     if (response.statusCode === 200) {
-      const list = Array.isArray(response.body)
+      list = Array.isArray(response.body)
         ? tryDecode(() => (response.body as unknown[]).map((e) => ModuleModel.fromJson(e)))
         : undefined;
-      if (list) this.moduleList = list;
-      else nav.showMessage(tr('something_went_wrong'));
+      if (!list) nav.showMessage(tr('something_went_wrong'));
     } else {
       ApiChecker.checkApi(response);
     }
+    if (list) this.moduleList = list;
+    this.moduleLoadFailed = list === undefined;
     this.update();
   }
 

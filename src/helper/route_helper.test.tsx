@@ -109,10 +109,10 @@ afterEach(() => {
 });
 
 describe('the table', () => {
-  it('holds 49 distinct paths, the four static ones among them', () => {
+  it('holds 50 distinct paths, the four static ones among them', () => {
     const paths = RouteHelper.routes.map((r) => r.path);
-    expect(paths).toHaveLength(49);
-    expect(new Set(paths).size).toBe(49);
+    expect(paths).toHaveLength(50);
+    expect(new Set(paths).size).toBe(50);
     expect(paths).toEqual(
       expect.arrayContaining([
         RouteHelper.itemImages,

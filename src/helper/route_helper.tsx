@@ -5,6 +5,7 @@ import { SplashController } from '../controller/splash_controller';
 import { DecodeError, tryDecode } from '../data/model/decode';
 import { AddressModel } from '../data/model/response/address_model';
 import { BasicCampaignModel } from '../data/model/response/basic_campaign_model';
+import { Coupon } from '../data/model/response/coupon_model';
 import { Store } from '../data/model/response/store_model';
 import { NotFound } from '../view/base/not_found';
 import { lazyPage } from '../view/base/lazy_page';
@@ -13,6 +14,7 @@ import { ChooseLanguageScreen } from '../view/screens/language/choose_language_s
 import { AccessLocationScreen } from '../view/screens/location/access_location_screen';
 import { AddAddressPage, AddressPage, MapPage, PickMapPage } from '../view/screens/location/lazy_pages';
 import { ImageViewerPayloadPage, KeptItemPage } from '../view/screens/item/lazy_item_pages';
+import { COUPON_DETAILS_ROUTE, CouponDetailsPage } from '../view/screens/home/widget/coupon_details_page';
 import { OnBoardingScreen } from '../view/screens/onboard/onboarding_screen';
 import { SplashScreen } from '../view/screens/splash/splash_screen';
 import { UpdateScreen } from '../view/screens/update/update_screen';
@@ -435,6 +437,14 @@ const rows: RouteRow<unknown>[] = [
     // The server has no call for one item: without its ready page or the record its history entry
     // kept, an address holds too little to build the page from.
     page: (v) => <KeptItemPage record={v.record} itemId={v.itemId} />,
+  }),
+  row({
+    path: COUPON_DETAILS_ROUTE,
+    guarded: true,
+    argument: anyPage,
+    // Only the home's carousel opens it: a fresh address has no coupon record and shows NotFound.
+    read: (s) => ({ coupon: Coupon.fromJson(s.record) }),
+    page: (v) => <CouponDetailsPage coupon={v.coupon} />,
   }),
 ];
 

@@ -1,4 +1,20 @@
+import { mdiBellOutline, mdiMagnify } from '@mdi/js';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { isDesktopOs, useResponsive } from '../../../helper/responsive_helper';
+import { RouteNames } from '../../../helper/route_names';
+import { useController } from '../../../helper/state/controller';
 import { locator } from '../../../helper/state/locator';
+import { nav } from '../../../helper/state/navigation';
+import { tr } from '../../../helper/state/translation';
+import { robotoRegular } from '../../../util/styles';
+import { Icon } from '../../base/icon';
+import { ScrollController } from '../../base/paginated_list_view';
+import { RefreshIndicator } from '../../base/refresh_indicator';
+import { RoundIconButton } from '../../base/round_icon_button';
+import { WebMenuBar } from '../../base/web_menu_bar';
+import { ModuleView } from './widget/module_view';
+import { openSetModuleDialog } from './widget/set_module_dialog';
+import styles from './home_screen.module.css';
 import { AuthController } from '../../../controller/auth_controller';
 import { BannerController } from '../../../controller/banner_controller';
 import { CampaignController } from '../../../controller/campaign_controller';
@@ -7,10 +23,61 @@ import { LocationController } from '../../../controller/location_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { StoreController } from '../../../controller/store_controller';
 
+// Desktop only: a phone never downloads the desktop home.
+const WebHomeScreen = lazy(() => import('./web_home_screen').then((m) => ({ default: m.WebHomeScreen })));
+
 /** The home without a module: the first page of the main dashboard. */
-// Placeholder page until the home is built.
 function HomePage() {
-  return null;
+  const splash = useController(SplashController);
+  const { isDesktop } = useResponsive();
+  const [scroll] = useState(() => new ScrollController());
+
+  useEffect(() => {
+    void HomeScreen.loadData(false);
+  }, []);
+
+  return (
+    <div className={styles.page}>
+      {isDesktop ? <WebMenuBar compact={!isDesktopOs()} /> : <HomeAppBar />}
+      <h1 className="visually-hidden">{tr('home_page')}</h1>
+      <RefreshIndicator
+        onRefresh={() => HomeScreen.refresh()}
+        className={styles.scroll}
+        scrollRef={scroll.attach}
+      >
+        {isDesktop ? (
+          <main>
+            <Suspense fallback={<div className={styles.webWait} aria-busy="true" />}>
+              <WebHomeScreen scrollController={scroll} />
+            </Suspense>
+          </main>
+        ) : (
+          <main className={styles.column}>
+            <ModuleView splashController={splash} />
+          </main>
+        )}
+      </RefreshIndicator>
+    </div>
+  );
+}
+
+/** The search box that first asks for a module, and the notification button. */
+function HomeAppBar() {
+  return (
+    <header className={styles.bar}>
+      <button type="button" className={styles.search} onClick={openSetModuleDialog}>
+        <Icon path={mdiMagnify} color="var(--primary)" />
+        <span className={`${styles.hint} ${robotoRegular.default}`}>{tr('search_food_or_restaurant')}</span>
+      </button>
+      <RoundIconButton
+        icon={mdiBellOutline}
+        iconSize={26}
+        iconColor="var(--primary)"
+        label="Thông báo"
+        onClick={() => void nav.toNamed(RouteNames.notification)}
+      />
+    </header>
+  );
 }
 
 export const HomeScreen = Object.assign(HomePage, {

@@ -1,0 +1,238 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The sections built elsewhere stand in as markers: the page decides only whether each shows.
+vi.mock('./widget/banner_view', () => ({
+  BannerView: (props: { isFeatured: boolean; bannerList?: unknown[] }) => (
+    <p>
+      banners {props.isFeatured ? 'featured' : 'module'} {props.bannerList?.length ?? 'loading'}
+    </p>
+  ),
+}));
+vi.mock('./widget/collection_view', () => ({ CollectionView: () => <p>campaigns</p> }));
+vi.mock('./widget/popular_store_grid_view', () => ({
+  PopularStoreGridView: (props: { isFeatured: boolean; isPopular: boolean; isNoibat: boolean }) => (
+    <p>
+      stores {String(props.isFeatured)} {String(props.isPopular)} {String(props.isNoibat)}
+    </p>
+  ),
+}));
+vi.mock('./web_home_screen', () => ({ WebHomeScreen: () => <p>desktop home</p> }));
+
+import { BannerController } from '../../../controller/banner_controller';
+import { CampaignController } from '../../../controller/campaign_controller';
+import type { CouponController } from '../../../controller/coupon_controller';
+import type { SplashController } from '../../../controller/splash_controller';
+import { StoreController } from '../../../controller/store_controller';
+import { BasicCampaignModel } from '../../../data/model/response/basic_campaign_model';
+import { Coupon } from '../../../data/model/response/coupon_model';
+import { ModuleModel } from '../../../data/model/response/module_model';
+import { Store } from '../../../data/model/response/store_model';
+import type { BannerRepo } from '../../../data/repository/banner_repo';
+import type { CampaignRepo } from '../../../data/repository/campaign_repo';
+import type { StoreRepo } from '../../../data/repository/store_repo';
+import { locator } from '../../../helper/state/locator';
+import { wireCart } from '../../../test/cart_screen_kit';
+import { dialogUser, flushNavigation, preloadDialogs, startMemoryNavigation } from '../../../test/memory_nav';
+import { HomeScreen } from './home_screen';
+import { CouponsShimmer } from './widget/coupon_view';
+import { ModuleShimmer } from './widget/module_view';
+
+let splash: SplashController;
+let coupons: CouponController;
+let banners: BannerController;
+let campaigns: CampaignController;
+let stores: StoreController;
+
+const setWidth = (width: number) =>
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true });
+
+const moduleOf = (id: number, type = 'food') =>
+  new ModuleModel({ id, moduleName: `Dịch vụ ${id}`, moduleType: type, thumbnail: `m${id}.svg` });
+
+beforeEach(() => {
+  setWidth(390);
+  ({ splash, coupon: coupons } = wireCart({
+    moduleChosen: false,
+    config: { base_urls: { module_image_url: '/pictures/module', coupon_image_url: '/pictures/coupon' } },
+  }));
+  banners = locator.put(BannerController, new BannerController({} as BannerRepo));
+  campaigns = locator.put(CampaignController, new CampaignController({} as CampaignRepo));
+  stores = locator.put(StoreController, new StoreController({} as StoreRepo));
+  vi.spyOn(HomeScreen, 'loadData').mockResolvedValue();
+});
+
+afterEach(() => {
+  setWidth(1024);
+  vi.restoreAllMocks();
+});
+
+const openHome = () => startMemoryNavigation({ routes: [{ path: '/', page: () => <HomeScreen /> }] });
+const moduleTiles = () => within(screen.getByRole('list', { name: 'modules' })).getAllByRole('button');
+
+/** Every list loaded with one entry, so that each section shows. */
+function fillAll() {
+  splash.moduleList = [moduleOf(1)];
+  banners.featuredBannerList = ['b.svg'];
+  banners.featuredBannerDataList = [new Store({ id: 1 })];
+  campaigns.basicCampaignList = [new BasicCampaignModel({ id: 1 })];
+  coupons.couponsList = [new Coupon({ id: 1, title: 'Giảm 10%' })];
+  stores.featuredStoreList = [new Store({ id: 1 })];
+}
+
+describe('the main home', () => {
+  it('asks its loader without reload when it starts', () => {
+    openHome();
+    expect(HomeScreen.loadData).toHaveBeenCalledWith(false);
+  });
+
+  it('shows every section in order, each with its placeholder, while nothing has arrived', () => {
+    openHome();
+    const main = screen.getByRole('main');
+    expect(main).toHaveTextContent(/banners featured loading.*new_coupons.*stores true false false/);
+    expect(screen.getByText('campaigns')).toBeInTheDocument();
+    // The module grid and the coupon row wait behind their own placeholders.
+    const busy = main.querySelectorAll('[aria-busy="true"]');
+    expect(busy).toHaveLength(2);
+    expect(busy[0].children).toHaveLength(6);
+    expect(busy[1].children).toHaveLength(10);
+  });
+
+  it.each([
+    { section: 'featured banners', empty: () => (banners.featuredBannerList = []), text: /banners/ },
+    { section: 'basic campaigns', empty: () => (campaigns.basicCampaignList = []), text: /campaigns/ },
+    { section: 'public coupons', empty: () => (coupons.couponsList = []), text: /new_coupons/ },
+    { section: 'featured stores', empty: () => (stores.featuredStoreList = []), text: /stores true/ },
+  ])('the $section arriving empty hide their section alone', ({ empty, text }) => {
+    fillAll();
+    openHome();
+    expect(screen.getByRole('main')).toHaveTextContent(text);
+    act(() => {
+      empty();
+      for (const controller of [banners, campaigns, coupons, stores]) controller.update();
+    });
+    const main = screen.getByRole('main');
+    expect(main).not.toHaveTextContent(text);
+    expect(main.querySelectorAll('section, p').length).toBeGreaterThan(2);
+    expect(moduleTiles()).toHaveLength(1);
+  });
+
+  it('an empty module list shows its text and no grid', () => {
+    splash.moduleList = [];
+    openHome();
+    expect(screen.getByText('no_store_category_found')).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'modules' })).not.toBeInTheDocument();
+  });
+
+  it('a failed module load shows the failure, whose retry asks again', async () => {
+    splash.moduleLoadFailed = true;
+    const getModules = vi.spyOn(splash, 'getModules').mockResolvedValue();
+    openHome();
+    expect(screen.getByRole('alert')).toHaveTextContent('list_could_not_be_loaded');
+    await userEvent.click(screen.getByRole('button', { name: 'retry' }));
+    expect(getModules).toHaveBeenCalledOnce();
+  });
+
+  it('a tile shows its module and switches to it by its place in the list', async () => {
+    splash.moduleList = [moduleOf(1), moduleOf(3, 'grocery'), moduleOf(7, 'pharmacy')];
+    const switchModule = vi.spyOn(splash, 'switchModule').mockResolvedValue();
+    openHome();
+    const tiles = moduleTiles();
+    expect(tiles.map((tile) => tile.textContent)).toEqual(['Dịch vụ 1', 'Dịch vụ 3', 'Dịch vụ 7']);
+    expect(tiles[2].querySelector('img')).toHaveAttribute('src', '/pictures/module/m7.svg');
+    await userEvent.click(tiles[2]);
+    expect(switchModule).toHaveBeenCalledWith(2);
+  });
+
+  it('a module of another type becomes current on tap and no page opens', async () => {
+    splash.moduleList = [moduleOf(1), moduleOf(7, 'pharmacy')];
+    const navigation = openHome();
+    await userEvent.click(moduleTiles()[1]);
+    await flushNavigation();
+    expect(splash.module?.id).toBe(7);
+    expect(navigation.pages()).toEqual(['/']);
+  });
+
+  it('the notification button opens the notifications', async () => {
+    const navigation = openHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Thông báo' }));
+    await flushNavigation();
+    expect(navigation.pages()).toEqual(['/', '/notification']);
+  });
+
+  it('at desktop width shows the menu bar and the desktop home, without search box or bell', async () => {
+    setWidth(1440);
+    openHome();
+    expect(await screen.findByText('desktop home')).toBeInTheDocument();
+    expect(screen.getByRole('navigation', { name: 'menu' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'search_food_or_restaurant' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Thông báo' })).not.toBeInTheDocument();
+    expect(screen.queryByText('no_store_category_found')).not.toBeInTheDocument();
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+  });
+
+  it('the pull to refresh runs the refresh sequence', async () => {
+    const refresh = vi.spyOn(HomeScreen, 'refresh').mockResolvedValue();
+    openHome();
+    await userEvent.click(screen.getByRole('button', { name: 'refresh' }));
+    expect(refresh).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the search dialog', () => {
+  beforeEach(() => preloadDialogs());
+
+  const openDialog = async () => {
+    const navigation = openHome();
+    await dialogUser().click(screen.getByRole('button', { name: 'search_food_or_restaurant' }));
+    return { navigation, dialog: await screen.findByRole('dialog') };
+  };
+
+  it('offers every module but id 3, and a later tile still chooses its own module', async () => {
+    splash.moduleList = [
+      moduleOf(1),
+      moduleOf(3, 'grocery'),
+      moduleOf(4, 'ecommerce'),
+      moduleOf(5, 'parcel'),
+    ];
+    const { navigation, dialog } = await openDialog();
+    expect(within(dialog).getByRole('heading')).toHaveTextContent('Bạn muốn tìm kiếm trong danh mục nào?');
+    const tiles = within(dialog)
+      .getAllByRole('listitem')
+      .map((item) => within(item).getByRole('button'));
+    expect(tiles.map((tile) => tile.textContent)).toEqual(['Dịch vụ 1', 'Dịch vụ 4', 'Dịch vụ 5']);
+    expect(tiles[1].querySelector('img')).toHaveAttribute('src', '/pictures/module/m4.svg');
+    await dialogUser().click(tiles[1]);
+    await flushNavigation();
+    expect(splash.module?.id).toBe(4);
+    expect(navigation.overlays()).toHaveLength(0);
+    expect(navigation.pages()).toEqual(['/', '/search']);
+  });
+
+  it('the cancel icon closes it and chooses nothing', async () => {
+    splash.moduleList = [moduleOf(1)];
+    const { navigation, dialog } = await openDialog();
+    await dialogUser().click(within(dialog).getByRole('button', { name: 'cancel' }));
+    await flushNavigation();
+    expect(navigation.overlays()).toHaveLength(0);
+    expect(splash.module).toBeUndefined();
+    expect(navigation.pages()).toEqual(['/']);
+  });
+});
+
+describe('the placeholders', () => {
+  it.each([
+    { name: 'module', Shimmer: ModuleShimmer, tiles: 6 },
+    { name: 'coupon', Shimmer: CouponsShimmer, tiles: 10 },
+  ])('the $name placeholder shows $tiles tiles that shimmer only while enabled', ({ Shimmer, tiles }) => {
+    for (const isEnabled of [true, false]) {
+      const { unmount } = render(<Shimmer isEnabled={isEnabled} />);
+      const busy = document.querySelector('[aria-busy="true"]')!;
+      expect(busy.children).toHaveLength(tiles);
+      const sheens = busy.querySelectorAll('[data-sheen]');
+      expect(sheens).toHaveLength(isEnabled ? tiles : 0);
+      unmount();
+    }
+  });
+});

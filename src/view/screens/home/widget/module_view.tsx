@@ -1,0 +1,130 @@
+import { BannerController } from '../../../../controller/banner_controller';
+import { CampaignController } from '../../../../controller/campaign_controller';
+import { CouponController } from '../../../../controller/coupon_controller';
+import type { SplashController } from '../../../../controller/splash_controller';
+import { StoreController } from '../../../../controller/store_controller';
+import type { ModuleModel } from '../../../../data/model/response/module_model';
+import { imageUrl } from '../../../../helper/image_url';
+import { useController, useControllerInstance } from '../../../../helper/state/controller';
+import { tr } from '../../../../helper/state/translation';
+import { robotoMedium } from '../../../../util/styles';
+import { CustomImage } from '../../../base/custom_image';
+import { ListLoadFailed } from '../../../base/items_view';
+import { BannerView } from './banner_view';
+import { CollectionView } from './collection_view';
+import { CouponView } from './coupon_view';
+import { PopularStoreGridView } from './popular_store_grid_view';
+import styles from './module_view.module.css';
+import cardStyles from './store_row_card.module.css';
+
+/** A section is left out once its list has arrived empty; while it loads, its placeholder shows. */
+export const isShown = (list: readonly unknown[] | undefined): boolean =>
+  list === undefined || list.length > 0;
+
+/** The main home's column: featured banners, the module grid, campaigns, coupons and featured stores. */
+export function ModuleView({ splashController }: { splashController: SplashController }) {
+  return (
+    <div className={styles.column}>
+      <FeaturedBanners />
+      <ModuleGrid splashController={splashController} />
+      <Campaigns />
+      <div className={styles.gap} />
+      <Coupons />
+      <div className={styles.gap} />
+      <FeaturedStores />
+    </div>
+  );
+}
+
+function FeaturedBanners() {
+  const banners = useController(BannerController);
+  if (!isShown(banners.featuredBannerList)) return null;
+  return (
+    <BannerView
+      bannerController={banners}
+      bannerList={banners.featuredBannerList}
+      bannerDataList={banners.featuredBannerDataList}
+      isFeatured
+    />
+  );
+}
+
+function Campaigns() {
+  const campaigns = useController(CampaignController);
+  return isShown(campaigns.basicCampaignList) ? <CollectionView campaignController={campaigns} /> : null;
+}
+
+function Coupons() {
+  const coupons = useController(CouponController);
+  return isShown(coupons.couponsList) ? <CouponView couponController={coupons} /> : null;
+}
+
+function FeaturedStores() {
+  const stores = useController(StoreController);
+  if (!isShown(stores.featuredStoreList)) return null;
+  return <PopularStoreGridView storeController={stores} isPopular={false} isFeatured isNoibat={false} />;
+}
+
+function ModuleGrid({ splashController }: { splashController: SplashController }) {
+  const splash = useControllerInstance(splashController);
+  const modules = splash.moduleList;
+  if (modules === undefined) {
+    return splash.moduleLoadFailed ? (
+      <ListLoadFailed onRetry={() => void splash.getModules()} />
+    ) : (
+      <ModuleShimmer isEnabled />
+    );
+  }
+  if (modules.length === 0) {
+    return <p className={`${styles.empty} ${robotoMedium.default}`}>{tr('no_store_category_found')}</p>;
+  }
+  const base = splash.configModel?.baseUrls?.moduleImageUrl;
+  return (
+    <ul className={styles.grid} aria-label={tr('modules')}>
+      {modules.map((module, index) => (
+        <li key={module.id ?? `at-${index}`}>
+          <button type="button" className={styles.tile} onClick={() => void splash.switchModule(index)}>
+            <ModuleBadge module={module} base={base} />
+            <span className={`${styles.name} ${robotoMedium.small}`}>{module.moduleName}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** A module's picture in its round badge. */
+export function ModuleBadge({
+  module,
+  base,
+  solid = false,
+}: {
+  module: ModuleModel;
+  base: string | undefined;
+  /** Filled with the full primary colour instead of its light tint. */
+  solid?: boolean;
+}) {
+  return (
+    <span className={solid ? `${styles.badge} ${styles.solid}` : styles.badge}>
+      <CustomImage image={imageUrl(base, module.thumbnail)} width={30} height={30} fit="scale-down" />
+    </span>
+  );
+}
+
+/** Six grey module tiles in three columns, shimmering while `isEnabled`. */
+export function ModuleShimmer({ isEnabled }: { isEnabled: boolean }) {
+  return (
+    <div className={styles.shimmerGrid} aria-busy="true">
+      {Array.from({ length: 6 }, (_, index) => (
+        <div
+          key={index}
+          className={`${cardStyles.shimmerCard} ${styles.shimmerTile}`}
+          data-sheen={isEnabled || undefined}
+        >
+          <span className={styles.shimmerSquare} />
+          <span className={styles.shimmerBar} />
+        </div>
+      ))}
+    </div>
+  );
+}
