@@ -1,5 +1,5 @@
 import { mdiBellOutline, mdiMagnify } from '@mdi/js';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { isDesktopOs, useResponsive } from '../../../helper/responsive_helper';
 import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
@@ -12,6 +12,7 @@ import { ScrollController } from '../../base/paginated_list_view';
 import { RefreshIndicator } from '../../base/refresh_indicator';
 import { RoundIconButton } from '../../base/round_icon_button';
 import { WebMenuBar } from '../../base/web_menu_bar';
+import { LazyWebHomeScreen } from './widget/lazy_web_home_screen';
 import { ModuleView } from './widget/module_view';
 import { openSetModuleDialog } from './widget/set_module_dialog';
 import styles from './home_screen.module.css';
@@ -22,9 +23,6 @@ import { CouponController } from '../../../controller/coupon_controller';
 import { LocationController } from '../../../controller/location_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { StoreController } from '../../../controller/store_controller';
-
-// Desktop only: a phone never downloads the desktop home.
-const WebHomeScreen = lazy(() => import('./web_home_screen').then((m) => ({ default: m.WebHomeScreen })));
 
 /** The home without a module: the first page of the main dashboard. */
 function HomePage() {
@@ -47,9 +45,7 @@ function HomePage() {
       >
         {isDesktop ? (
           <main>
-            <Suspense fallback={<div className={styles.webWait} aria-busy="true" />}>
-              <WebHomeScreen scrollController={scroll} />
-            </Suspense>
+            <LazyWebHomeScreen scrollController={scroll} />
           </main>
         ) : (
           <main className={styles.column}>

@@ -1,5 +1,4 @@
 import { mdiFilterVariant } from '@mdi/js';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { BannerController } from '../../../controller/banner_controller';
 import { CampaignController } from '../../../controller/campaign_controller';
 import { CategoryController } from '../../../controller/category_controller';
@@ -9,7 +8,6 @@ import { StoreController } from '../../../controller/store_controller';
 import { useController } from '../../../helper/state/controller';
 import { tr } from '../../../helper/state/translation';
 import { robotoMedium } from '../../../util/styles';
-import { Icon } from '../../base/icon';
 import { ItemsView } from '../../base/items_view';
 import { PaginatedListView, type ScrollController } from '../../base/paginated_list_view';
 import { ModuleWidget } from './web/module_widget';
@@ -18,7 +16,8 @@ import { WebCampaignView } from './web/web_campaign_view';
 import { WebCategoryView } from './web/web_category_view';
 import { WebPopularItemView } from './web/web_popular_item_view';
 import { WebPopularStoreView } from './web/web_popular_store_view';
-import { isShown } from './widget/module_view';
+import { isShown } from './widget/module_home_sections';
+import { StoreSortMenu } from './widget/store_filter_band';
 import styles from './web_home_screen.module.css';
 
 /** The desktop body of every home: banners across, categories on the left, rows and all stores on the right. */
@@ -79,9 +78,6 @@ function PopularItems({ isPopular }: { isPopular: boolean }) {
   return isShown(list) ? <WebPopularItemView isPopular={isPopular} itemController={items} /> : null;
 }
 
-/** The store types the filter offers, as the server reads them. */
-export const STORE_FILTERS = ['all', 'take_away', 'delivery'] as const;
-
 function AllStoresHeader() {
   const splash = useController(SplashController);
   const stores = useController(StoreController);
@@ -92,77 +88,12 @@ function AllStoresHeader() {
         {tr(restaurants ? 'all_restaurants' : 'all_stores')}
       </h2>
       {stores.storeModel !== undefined && (
-        <StoreFilterMenu selected={stores.storeType} onSelected={(type) => stores.setStoreType(type)} />
-      )}
-    </div>
-  );
-}
-
-function StoreFilterMenu({ selected, onSelected }: { selected: string; onSelected: (type: string) => void }) {
-  const [open, setOpen] = useState(false);
-  const root = useRef<HTMLDivElement>(null);
-  const entries = useRef<(HTMLButtonElement | null)[]>([]);
-
-  useEffect(() => {
-    if (!open) return;
-    entries.current[0]?.focus();
-    const closeOutside = (event: PointerEvent) => {
-      if (!root.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', closeOutside);
-    return () => document.removeEventListener('pointerdown', closeOutside);
-  }, [open]);
-
-  const onMenuKey = (event: KeyboardEvent<HTMLUListElement>) => {
-    const at = entries.current.findIndex((entry) => entry === document.activeElement);
-    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      // Escape closes the menu, not the page under it.
-      event.stopPropagation();
-      setOpen(false);
-      root.current?.querySelector<HTMLButtonElement>('button')?.focus();
-    } else if (step !== 0) {
-      event.preventDefault();
-      const next = (at + step + STORE_FILTERS.length) % STORE_FILTERS.length;
-      entries.current[next]?.focus();
-    }
-  };
-
-  return (
-    <div className={styles.filter} ref={root}>
-      <button
-        type="button"
-        className={styles.filterButton}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        aria-label={tr('filter_stores')}
-        onClick={() => setOpen(!open)}
-      >
-        <Icon path={mdiFilterVariant} />
-      </button>
-      {open && (
-        <ul className={styles.menu} role="menu" aria-label={tr('filter_stores')} onKeyDown={onMenuKey}>
-          {STORE_FILTERS.map((type, index) => (
-            <li key={type} role="none">
-              <button
-                type="button"
-                role="menuitemradio"
-                aria-checked={type === selected}
-                ref={(element) => {
-                  entries.current[index] = element;
-                }}
-                className={type === selected ? `${styles.entry} ${styles.marked}` : styles.entry}
-                onClick={() => {
-                  setOpen(false);
-                  onSelected(type);
-                }}
-              >
-                {tr(type)}
-              </button>
-            </li>
-          ))}
-        </ul>
+        <StoreSortMenu
+          storeController={stores}
+          icon={mdiFilterVariant}
+          label={tr('filter_stores')}
+          buttonClassName={styles.filterButton}
+        />
       )}
     </div>
   );

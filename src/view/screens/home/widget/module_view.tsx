@@ -14,12 +14,9 @@ import { BannerView } from './banner_view';
 import { CollectionView } from './collection_view';
 import { CouponView } from './coupon_view';
 import { PopularStoreGridView } from './popular_store_grid_view';
+import { isShown } from './module_home_sections';
 import styles from './module_view.module.css';
 import cardStyles from './store_row_card.module.css';
-
-/** A section is left out once its list has arrived empty; while it loads, its placeholder shows. */
-export const isShown = (list: readonly unknown[] | undefined): boolean =>
-  list === undefined || list.length > 0;
 
 /** The main home's column: featured banners, the module grid, campaigns, coupons and featured stores. */
 export function ModuleView({ splashController }: { splashController: SplashController }) {

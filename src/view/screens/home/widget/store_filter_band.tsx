@@ -46,8 +46,21 @@ export function StoreFilterBand({ storeController }: { storeController: StoreCon
   );
 }
 
+export interface StoreSortMenuProps {
+  storeController: StoreController;
+  /** The button's icon and name, and its class where it stands on another background. */
+  icon?: string;
+  label?: string;
+  buttonClassName?: string;
+}
+
 /** The sort button and its pop-up menu of the three store types. */
-export function StoreSortMenu({ storeController }: { storeController: StoreController }) {
+export function StoreSortMenu({
+  storeController,
+  icon = mdiSort,
+  label = tr('sort_by'),
+  buttonClassName = styles.sortButton,
+}: StoreSortMenuProps) {
   const controller = useControllerInstance(storeController);
   const [open, setOpen] = useState(false);
   const menuId = useId();
@@ -102,17 +115,17 @@ export function StoreSortMenu({ storeController }: { storeController: StoreContr
       <button
         ref={button}
         type="button"
-        className={styles.sortButton}
-        aria-label={tr('sort_by')}
+        className={buttonClassName}
+        aria-label={label}
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
         onClick={() => setOpen((shown) => !shown)}
       >
-        <Icon path={mdiSort} size={24} />
+        <Icon path={icon} size={24} />
       </button>
       {open && (
-        <div id={menuId} role="menu" aria-label={tr('sort_by')} className={styles.menu} onKeyDown={onMenuKey}>
+        <div id={menuId} role="menu" aria-label={label} className={styles.menu} onKeyDown={onMenuKey}>
           {STORE_SORTS.map((type, index) => {
             const chosen = index === chosenIndex;
             return (
