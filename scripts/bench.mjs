@@ -1,6 +1,7 @@
 // Prints what a first visit costs: the gzipped JavaScript loaded up to the splash page's routing
-// decision, and (4x CPU slowdown) the time to the splash page's first paint and to that decision.
-// It measures and prints; it asserts nothing.
+// decision, and (4x CPU slowdown) the time to the splash page's first paint and to that decision;
+// then what a visit with a delivery point already stored loads up to the main home showing its
+// modules. It measures and prints; it asserts nothing.
 import { spawn, execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -108,10 +109,52 @@ for (let run = 0; run < RUNS; run++) {
   if (run === 0) scripts = loaded;
   await context.close();
 }
+// A guest who saw the introduction and fixed a delivery point before: the splash page leads on to
+// the main home.
+const ADDRESS = {
+  id: null,
+  address_type: 'others',
+  contact_person_number: null,
+  address: '01 Công xã Paris, Bến Nghé, Quận 1, TP. Hồ Chí Minh',
+  additional_address: null,
+  latitude: '10.7798',
+  longitude: '106.699',
+  zone_id: 1,
+  _method: null,
+  contact_person_name: null,
+};
+const homeScripts = new Set();
+const homeTimes = [];
+for (let run = 0; run < RUNS; run++) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  page.on('response', (r) => {
+    const url = new URL(r.url());
+    if (run === 0 && url.origin === base && url.pathname.endsWith('.js')) homeScripts.add(url.pathname);
+  });
+  await page.addInitScript((address) => {
+    localStorage.setItem('orvessa.prefs.orvessa_user_address', JSON.stringify(JSON.stringify(address)));
+    localStorage.setItem('orvessa.prefs.orvessa_intro', 'false');
+  }, ADDRESS);
+  const start = Date.now();
+  await page.goto(`${base}/`);
+  await page.getByRole('button', { name: 'Đồ ăn' }).first().waitFor({ timeout: 30_000 });
+  homeTimes.push(Date.now() - start);
+  await page.waitForLoadState('networkidle');
+  await context.close();
+}
 await browser.close();
 
-let gzip = 0;
-for (const path of scripts) gzip += gzipSync(readFileSync(join('dist', path))).length;
+const gzipOf = (paths) => {
+  let total = 0;
+  for (const path of paths) total += gzipSync(readFileSync(join('dist', path))).length;
+  return total;
+};
+const gzip = gzipOf(scripts);
+const homeGzip = gzipOf(homeScripts);
+if (process.env.BENCH_LIST) for (const p of homeScripts) console.log(p, gzipOf([p]));
 
 console.log('\nFirst visit up to the splash routing decision');
 console.log(`  JavaScript loaded: ${scripts.size} files, ${(gzip / 1024).toFixed(1)} kB gzipped`);
@@ -119,5 +162,8 @@ console.log(
   `  first paint of the splash page (4x CPU slowdown, median of ${RUNS}): ${median(paints).toFixed(0)} ms`,
 );
 console.log(`  routing decision (includes the page's own 1 s wait): ${median(decisions).toFixed(0)} ms`);
+console.log('\nA visit with a stored delivery point, up to the main home showing its modules');
+console.log(`  JavaScript loaded: ${homeScripts.size} files, ${(homeGzip / 1024).toFixed(1)} kB gzipped`);
+console.log(`  modules shown (4x CPU slowdown, median of ${RUNS}): ${median(homeTimes).toFixed(0)} ms`);
 stopServers();
 process.exit(0);

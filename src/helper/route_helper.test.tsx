@@ -436,16 +436,17 @@ describe('pages made from a route', () => {
     ['/language', 'language', 'false'],
     ['/update?update=true', 'update', 'true'],
     ['/update?update=false', 'update', 'false'],
-  ])('%s shows its page', (text, testId, shown) => {
+  ])('%s shows its page', async (text, testId, shown) => {
     open(text);
-    expect(screen.getByTestId(testId)).toHaveTextContent(shown);
+    // Pages past the splash page load on first use.
+    expect(await screen.findByTestId(testId)).toHaveTextContent(shown);
   });
 
-  it('the delivery-point route makes the page without a route to return to', () => {
+  it('the delivery-point route makes the page without a route to return to', async () => {
     open(RouteHelper.accessLocationFromHome);
-    expect(screen.getByRole('heading', { name: 'set_your_location' }).parentElement).not.toHaveAttribute(
-      'data-kept-route',
-    );
+    expect(
+      (await screen.findByRole('heading', { name: 'set_your_location' })).parentElement,
+    ).not.toHaveAttribute('data-kept-route');
   });
 
   it.each([

@@ -10,20 +10,27 @@ import { Store } from '../data/model/response/store_model';
 import { NotFound } from '../view/base/not_found';
 import { lazyPage } from '../view/base/lazy_page';
 import { HtmlType } from '../util/html_type';
-import { ChooseLanguageScreen } from '../view/screens/language/choose_language_screen';
-import { AccessLocationScreen } from '../view/screens/location/access_location_screen';
 import { AddAddressPage, AddressPage, MapPage, PickMapPage } from '../view/screens/location/lazy_pages';
 import { ImageViewerPayloadPage, KeptItemPage } from '../view/screens/item/lazy_item_pages';
 import { COUPON_DETAILS_ROUTE, CouponDetailsPage } from '../view/screens/home/widget/coupon_details_page';
-import { OnBoardingScreen } from '../view/screens/onboard/onboarding_screen';
 import { SplashScreen } from '../view/screens/splash/splash_screen';
-import { UpdateScreen } from '../view/screens/update/update_screen';
 import { decodeBase64Json, decodeBase64Text, parseDecimalId } from './route_codec';
 import { RouteNames } from './route_names';
 import { locator } from './state/locator';
 import type { RouteDefinition, RouteSettings } from './state/navigation';
+// The guard's maintenance and update page is drawn in place of any page: it stays in the entry.
+import { UpdateScreen } from '../view/screens/update/update_screen';
 
 // Pages off the start-up road load on first use.
+const ChooseLanguageScreen = lazyPage(() =>
+  import('../view/screens/language/choose_language_screen').then((m) => m.ChooseLanguageScreen),
+);
+const AccessLocationScreen = lazyPage(() =>
+  import('../view/screens/location/access_location_screen').then((m) => m.AccessLocationScreen),
+);
+const OnBoardingScreen = lazyPage(() =>
+  import('../view/screens/onboard/onboarding_screen').then((m) => m.OnBoardingScreen),
+);
 const PopularItemScreen = lazyPage(() =>
   import('../view/screens/item/popular_item_screen').then((m) => m.PopularItemScreen),
 );

@@ -4,7 +4,8 @@ import { WishListController } from '../../controller/wish_list_controller';
 import { coordinateText } from '../../data/model/response/address_model';
 import type { Item } from '../../data/model/response/item_model';
 import type { Store } from '../../data/model/response/store_model';
-import { DateConverter } from '../../helper/date_converter';
+// The daily-window check without the date library, which the home road must not load.
+import { isWithinDailyWindow } from '../../helper/daily_window';
 import { imageUrl } from '../../helper/image_url';
 import { PriceConverter } from '../../helper/price_converter';
 import { useResponsive } from '../../helper/responsive_helper';
@@ -68,7 +69,7 @@ export function cardDiscount(
 
 function isOpen(item: Item | undefined, store: Store | undefined, isStore: boolean): boolean {
   if (isStore) return store?.open === 1 && store.active === true;
-  return DateConverter.isAvailable(item?.availableTimeStarts, item?.availableTimeEnds);
+  return isWithinDailyWindow(item?.availableTimeStarts, item?.availableTimeEnds);
 }
 
 /** The card of one item or one store in a list. */
