@@ -60,7 +60,7 @@ const tiles = () => screen.queryAllByRole('listitem');
 const tileNames = () =>
   tiles().map((tile) => tile.querySelector('button > span:last-child > span')?.textContent);
 const tileOf = (name: string) => within(tiles().find((tile) => tile.textContent?.includes(name))!);
-const shimmers = () => document.querySelectorAll('[data-testid="item-shimmer"]');
+const shimmers = () => document.querySelectorAll('[data-testid="home-item-shimmer"]');
 const sheetsOpened = () => vi.mocked(showItemBottomSheet).mock.calls.map(([props]) => props);
 
 /** The row parts by their layout, each fed its list from the same items. */

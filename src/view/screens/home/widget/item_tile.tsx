@@ -187,7 +187,7 @@ export function TileShimmer({ picture, pictureHeight, firstBar, sheen, style }: 
       className={styles.shimmer}
       data-picture={picture}
       data-sheen={sheen}
-      data-testid="item-shimmer"
+      data-testid="home-item-shimmer"
       aria-hidden="true"
       style={style}
     >
