@@ -16,6 +16,7 @@ import { NotAvailableWidget } from '../../../base/not_available_widget';
 import { RatingBar } from '../../../base/rating_bar';
 import { TitleWidget } from '../../../base/title_widget';
 import styles from './item_tile.module.css';
+import sheenStyles from './sheen.module.css';
 import rows from './item_rows.module.css';
 import sections from './store_sections.module.css';
 
@@ -169,6 +170,8 @@ function TileButton({
   );
 }
 
+const bar = `${styles.bar} ${sheenStyles.grey}`;
+
 export interface TileShimmerProps {
   /** The picture block beside the bars ("side") or above them ("top"), and its height. */
   picture: 'side' | 'top';
@@ -184,7 +187,7 @@ export interface TileShimmerProps {
 export function TileShimmer({ picture, pictureHeight, firstBar, sheen, style }: TileShimmerProps) {
   return (
     <div
-      className={styles.shimmer}
+      className={`${styles.shimmer} ${sheen ? sheenStyles.sheen : ''}`}
       data-picture={picture}
       data-sheen={sheen}
       data-testid="home-item-shimmer"
@@ -192,16 +195,16 @@ export function TileShimmer({ picture, pictureHeight, firstBar, sheen, style }: 
       style={style}
     >
       <span
-        className={styles.block}
+        className={`${styles.block} ${sheenStyles.grey}`}
         style={
           picture === 'side' ? { width: pictureHeight, height: pictureHeight } : { height: pictureHeight }
         }
       />
       <span className={styles.bars}>
-        <span className={styles.bar} style={{ width: 100, height: firstBar }} />
-        <span className={styles.bar} style={{ width: 130, height: 10 }} />
+        <span className={bar} style={{ width: 100, height: firstBar }} />
+        <span className={bar} style={{ width: 130, height: 10 }} />
         <span className={styles.barLine}>
-          <span className={styles.bar} style={{ width: 30, height: 10 }} />
+          <span className={bar} style={{ width: 30, height: 10 }} />
           <RatingBar rating={0} ratingCount={0} size={12} />
         </span>
       </span>
