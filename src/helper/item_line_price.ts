@@ -56,7 +56,8 @@ export function discountedPrice(price: number, discount: number, discountType: s
   return Math.max(0, Math.min(price, after));
 }
 
-function availableNow(item: Item): boolean {
+/** Whether the item may be ordered now, by its daily window. */
+export function availableNow(item: Item): boolean {
   try {
     return isWithinDailyWindow(item.availableTimeStarts, item.availableTimeEnds);
   } catch {

@@ -1,6 +1,84 @@
+import { mdiCalendarCheck } from '@mdi/js';
+import { SplashController } from '../../../../controller/splash_controller';
 import type { CampaignController } from '../../../../controller/campaign_controller';
+import type { BasicCampaignModel } from '../../../../data/model/response/basic_campaign_model';
+import { imageUrl } from '../../../../helper/image_url';
+import { RouteNames } from '../../../../helper/route_names';
+import { useControllerInstance } from '../../../../helper/state/controller';
+import { find } from '../../../../helper/state/locator';
+import { nav } from '../../../../helper/state/navigation';
+import { robotoRegular } from '../../../../util/styles';
+import { CustomImage } from '../../../base/custom_image';
+import { Icon } from '../../../base/icon';
+import { TitleWidget } from '../../../base/title_widget';
+import styles from './collection_view.module.css';
 
-// Placeholder until the block is built.
-export function CollectionView(_props: { campaignController: CampaignController }) {
-  return null;
+const SHOWN = 10;
+
+/**
+ * The server's "yyyy-MM-dd" as "dd/MM/yyyy"; a text that is no such date stands as it came. Kept
+ * apart from the date library, which the home does not load.
+ */
+export function endDateText(text: string | undefined): string {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text ?? '');
+  if (!match) return text ?? '';
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day);
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return text ?? '';
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${two(day)}/${two(month)}/${match[1]}`;
+}
+
+/** The basic campaigns of the home without a module: up to ten in two columns. */
+export function CollectionView({ campaignController }: { campaignController: CampaignController }) {
+  const list = useControllerInstance(campaignController).basicCampaignList;
+  const base = find(SplashController).configModel?.baseUrls?.campaignImageUrl;
+  return (
+    <section className={styles.block}>
+      <div className={styles.band}>
+        <TitleWidget
+          title="Chương trình khuyến mãi"
+          onTap={() => void nav.toNamed(RouteNames.itemCampaign)}
+        />
+      </div>
+      <div className={styles.band}>
+        {list !== undefined && (
+          <ul className={styles.grid}>
+            {list.slice(0, SHOWN).map((campaign, index) => (
+              <li key={campaign.id ?? `at-${index}`}>
+                <CampaignCell campaign={campaign} base={base} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </section>
+  );
+}
+
+function CampaignCell({ campaign, base }: { campaign: BasicCampaignModel; base: string | undefined }) {
+  return (
+    <button
+      type="button"
+      className={styles.cell}
+      onClick={() => void nav.toNamed(RouteNames.getBasicCampaignRoute(campaign))}
+    >
+      <CustomImage
+        image={imageUrl(base, campaign.image)}
+        width="100%"
+        height={150}
+        fit="cover"
+        className={styles.picture}
+      />
+      <span className={styles.texts}>
+        <span className={`${styles.title} ${robotoRegular.face} ${robotoRegular.large}`}>
+          {campaign.title ?? ''}
+        </span>
+        <span className={`${styles.until} ${robotoRegular.face} ${robotoRegular.small}`}>
+          <Icon path={mdiCalendarCheck} size={16} />
+          {`Đến ngày ${endDateText(campaign.availableDateEnds)}`}
+        </span>
+      </span>
+    </button>
+  );
 }
