@@ -15,6 +15,7 @@ import { AccessLocationScreen } from '../view/screens/location/access_location_s
 import { AddAddressPage, AddressPage, MapPage, PickMapPage } from '../view/screens/location/lazy_pages';
 import { ImageViewerPayloadPage, KeptItemPage } from '../view/screens/item/lazy_item_pages';
 import { COUPON_DETAILS_ROUTE, CouponDetailsPage } from '../view/screens/home/widget/coupon_details_page';
+import { CheckoutScreen } from '../view/screens/checkout/checkout_screen';
 import { OnBoardingScreen } from '../view/screens/onboard/onboarding_screen';
 import { SplashScreen } from '../view/screens/splash/splash_screen';
 import { UpdateScreen } from '../view/screens/update/update_screen';
@@ -324,7 +325,7 @@ const rows: RouteRow<unknown>[] = [
       if (!is(s, 'page', 'cart')) throw new DecodeError('no checkout without the cart');
       return { fromCart: true };
     },
-    page: () => <NotFound />,
+    page: (v) => <CheckoutScreen fromCart={v.fromCart} />,
   }),
   row({
     path: '/track-order',
