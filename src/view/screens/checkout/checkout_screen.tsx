@@ -51,7 +51,8 @@ function pointOf(address: AddressModel | undefined) {
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
   return {
     latitude: Math.min(90, Math.max(-90, latitude)),
-    longitude: ((((longitude + 180) % 360) + 360) % 360) - 180,
+    longitude:
+      longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
   };
 }
 
