@@ -15,7 +15,6 @@ import { AccessLocationScreen } from '../view/screens/location/access_location_s
 import { AddAddressPage, AddressPage, MapPage, PickMapPage } from '../view/screens/location/lazy_pages';
 import { ImageViewerPayloadPage, KeptItemPage } from '../view/screens/item/lazy_item_pages';
 import { COUPON_DETAILS_ROUTE, CouponDetailsPage } from '../view/screens/home/widget/coupon_details_page';
-import { CheckoutScreen } from '../view/screens/checkout/checkout_screen';
 import { OnBoardingScreen } from '../view/screens/onboard/onboarding_screen';
 import { SplashScreen } from '../view/screens/splash/splash_screen';
 import { UpdateScreen } from '../view/screens/update/update_screen';
@@ -59,6 +58,9 @@ const UpdateProfileScreen = lazyPage(() =>
   import('../view/screens/profile/update_profile_screen').then((m) => m.UpdateProfileScreen),
 );
 const CartScreen = lazyPage(() => import('../view/screens/cart/cart_screen').then((m) => m.CartScreen));
+const CheckoutScreen = lazyPage(() =>
+  import('../view/screens/checkout/checkout_screen').then((m) => m.CheckoutScreen),
+);
 const StoreScreen = lazyPage(() => import('../view/screens/store/store_screen').then((m) => m.StoreScreen));
 const AllStoreScreen = lazyPage(() =>
   import('../view/screens/store/all_store_screen').then((m) => m.AllStoreScreen),
