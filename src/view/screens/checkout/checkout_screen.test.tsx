@@ -92,6 +92,8 @@ interface OpenOptions {
   store?: Record<string, unknown>;
   config?: Record<string, unknown>;
   lines?: CartModel[];
+  /** A campaign checkout of these lines instead of the cart's. */
+  campaign?: CartModel[];
 }
 
 /** The checkout opened from a cart of store 4, the store and its 2.5 km road distance known. */
@@ -130,7 +132,17 @@ async function open(options: OpenOptions = {}): Promise<Opened> {
   await orders.getDistanceInKM(HOME, STORE_POINT, 4);
   const navigation = startMemoryNavigation({
     initialEntries: ['/'],
-    routes: [{ path: '/checkout', page: () => <CheckoutScreen fromCart /> }],
+    routes: [
+      {
+        path: '/checkout',
+        page: () =>
+          options.campaign ? (
+            <CheckoutScreen cartList={options.campaign} fromCart={false} />
+          ) : (
+            <CheckoutScreen fromCart />
+          ),
+      },
+    ],
   });
   act(() => void nav.toNamed('/checkout?page=cart'));
   if (options.loggedIn !== false) await screen.findByRole('button', { name: 'confirm_order' });
@@ -319,5 +331,18 @@ describe('CheckoutScreen confirmation and placement', () => {
     expect(navigation.messages()).toEqual(['Đơn đã được ghi nhận']);
     expect(cart.cartList).toHaveLength(0);
     expect(navigation.pages()).toEqual(['/main?page=order']);
+  });
+
+  it('keeps the cart after a campaign checkout, which sends its line by the campaign id', async () => {
+    const deal = cartLine(cartItem({ id: 40, name: 'Combo', price: 60000, store_id: 4 }), {
+      isCampaign: true,
+    });
+    const { repo, cart, navigation } = await open({ campaign: [deal] });
+    await confirm();
+    const [line] = JSON.parse(sentFields(repo).cart!) as { item_id: unknown; item_campaign_id: unknown }[];
+    expect([line?.item_id, line?.item_campaign_id]).toEqual([null, 40]);
+    await act(async () => placements(repo)[0]!.answer(ok({ message: 'ok', order_id: 5 })));
+    expect(navigation.pages().at(-1)).toBe('/order-successful?id=5&type=delivery&status=success');
+    expect(cart.cartList.map((l) => l.item.name)).toEqual(['Phở bò']);
   });
 });
