@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CouponController } from '../../../controller/coupon_controller';
 import { LocationController } from '../../../controller/location_controller';
 import { OrderController } from '../../../controller/order_controller';
 import { StoreController } from '../../../controller/store_controller';
@@ -10,6 +11,7 @@ import { AddressModel } from '../../../data/model/response/address_model';
 import type { CartModel } from '../../../data/model/response/cart_model';
 import { Store } from '../../../data/model/response/store_model';
 import { UserInfoModel } from '../../../data/model/response/user_info_model';
+import type { CouponRepo } from '../../../data/repository/coupon_repo';
 import type { StoreRepo } from '../../../data/repository/store_repo';
 import { locator } from '../../../helper/state/locator';
 import { nav } from '../../../helper/state/navigation';
@@ -94,6 +96,8 @@ interface OpenOptions {
   lines?: CartModel[];
   /** A campaign checkout of these lines instead of the cart's. */
   campaign?: CartModel[];
+  /** The coupon checks' answers. */
+  couponRepo?: Partial<CouponRepo>;
 }
 
 /** The checkout opened from a cart of store 4, the store and its 2.5 km road distance known. */
@@ -113,6 +117,9 @@ async function open(options: OpenOptions = {}): Promise<Opened> {
     },
   });
   world.address.text = JSON.stringify(current.toJson());
+  if (options.couponRepo) {
+    world.coupon = locator.put(CouponController, new CouponController(options.couponRepo as CouponRepo));
+  }
   locator.find(LocationController).addressList = saved;
   locator.find(UserController).userInfoModel = UserInfoModel.fromJson({
     id: 7,
@@ -250,6 +257,33 @@ describe('CheckoutScreen choices', () => {
     const { navigation } = await open();
     await userEvent.click(screen.getByRole('button', { name: 'apply' }));
     expect(navigation.messages()).toEqual(['enter_a_coupon_code']);
+  });
+
+  it('applies a code on the order amount, shows its row, and the same button takes it off', async () => {
+    const applyCoupon = vi.fn(async (_code: string, _storeId: number) =>
+      ok({
+        id: 3,
+        code: 'GIAM20',
+        discount: 20000,
+        discount_type: 'amount',
+        min_purchase: 0,
+        coupon_type: 'default',
+      }),
+    );
+    const { coupon: coupons } = await open({ couponRepo: { applyCoupon } });
+    const field = screen.getByRole('textbox', { name: 'enter_promo_code' });
+    await userEvent.type(field, '  GIAM20 ');
+    await userEvent.click(screen.getByRole('button', { name: 'apply' }));
+    expect(applyCoupon).toHaveBeenCalledWith('GIAM20', 4);
+    expect(await screen.findByText('you_got_discount_of 20,000 ₫')).toBeTruthy();
+    expect(valueOf('coupon_discount')).toBe('(-) 20,000 ₫');
+    expect(valueOf('total_amount')).toContain('92,500');
+    expect(field.hasAttribute('readonly')).toBe(true);
+
+    await userEvent.click(screen.getByRole('button', { name: 'remove' }));
+    expect(coupons.discount).toBe(0);
+    expect(within(summary()).queryByText('coupon_discount')).toBeNull();
+    expect(field.hasAttribute('readonly')).toBe(false);
   });
 });
 
