@@ -65,6 +65,9 @@ const UpdateProfileScreen = lazyPage(() =>
   import('../view/screens/profile/update_profile_screen').then((m) => m.UpdateProfileScreen),
 );
 const CartScreen = lazyPage(() => import('../view/screens/cart/cart_screen').then((m) => m.CartScreen));
+const CheckoutScreen = lazyPage(() =>
+  import('../view/screens/checkout/checkout_screen').then((m) => m.CheckoutScreen),
+);
 const StoreScreen = lazyPage(() => import('../view/screens/store/store_screen').then((m) => m.StoreScreen));
 const AllStoreScreen = lazyPage(() =>
   import('../view/screens/store/all_store_screen').then((m) => m.AllStoreScreen),
@@ -331,7 +334,7 @@ const rows: RouteRow<unknown>[] = [
       if (!is(s, 'page', 'cart')) throw new DecodeError('no checkout without the cart');
       return { fromCart: true };
     },
-    page: () => <NotFound />,
+    page: (v) => <CheckoutScreen fromCart={v.fromCart} />,
   }),
   row({
     path: '/track-order',

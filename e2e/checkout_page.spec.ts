@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import {
+  test,
+  expect,
+  standin,
+  seedPreferences,
+  readPreference,
+  expectAccessible,
+  SAMPLE_ADDRESS,
+  STANDIN,
+  storedCartLine,
+} from './fixtures';
+
+type Json = Record<string, unknown>;
+type Recorded = { id: number; fields: [string, string][] };
+
+/** The multipart fields of a store order, in the order the server's form lists them. */
+const FIELD_ORDER = [
+  'cart',
+  'coupon_discount_amount',
+  'order_amount',
+  'order_type',
+  'payment_method',
+  'order_note',
+  'store_id',
+  'distance',
+  'schedule_at',
+  'discount_amount',
+  'tax_amount',
+  'address',
+  'latitude',
+  'longitude',
+  'contact_person_name',
+  'contact_person_number',
+  'address_type',
+  'weather_fee',
+];
+
+async function recordedOrders(): Promise<Recorded[]> {
+  return (await (await fetch(`${STANDIN}/__test/orders`)).json()) as Recorded[];
+}
+
+/** Two lines of the first store (open 06:00 to 14:00 and 17:00 to 22:00), served all day. */
+async function storeOneItems(): Promise<Json[]> {
+  const reply = await fetch(`${STANDIN}/api/v1/items/popular`, { headers: { zoneId: '[1]' } });
+  const { products } = (await reply.json()) as { products: Json[] };
+  return products
+    .filter((item) => item.store_id === 1)
+    .slice(0, 2)
+    .map((item) => ({ ...item, available_time_starts: '00:00:00', available_time_ends: '23:59:59' }));
+}
+
+/** From the cart to the checkout, signed in, at noon on a Saturday; answers the lines' names. */
+async function openCheckout(page: Page): Promise<string[]> {
+  await page.clock.setFixedTime(new Date(2026, 11, 26, 12, 0));
+  const modules = (await (await fetch(`${STANDIN}/api/v1/module`)).json()) as Json[];
+  await standin.config({ module: modules[0] });
+  const items = await storeOneItems();
+  await seedPreferences(page, {
+    orvessa_token: await standin.token(),
+    orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
+    // Enough of both to pass the store's minimum order.
+    orvessa_cart_list: [storedCartLine(items[0], 3), storedCartLine(items[1], 3)],
+  });
+  await page.goto('/cart');
+  await page.getByRole('button', { name: 'Tiến hành thanh toán' }).click();
+  await expect(page).toHaveURL(/\/checkout\?page=cart$/);
+  await expect(page.getByRole('button', { name: 'Xác nhận đặt hàng' })).toBeVisible();
+  return items.map((item) => item.name as string);
+}
+
+const fieldsOf = (order: Recorded | undefined) => new Map(order?.fields ?? []);
+
+test.describe('checkout page', () => {
+  test('a cash-on-delivery order goes from the cart to the success page with its fields in order', async ({
+    page,
+  }) => {
+    await openCheckout(page);
+    const before = (await recordedOrders()).length;
+    await expect(page.getByRole('radio', { name: /Giao tận nơi/ })).toBeChecked();
+    await expect(page.getByRole('radio', { name: /Thanh toán khi nhận hàng/ })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: 'Bây giờ' })).toHaveAttribute('aria-pressed', 'true');
+    await expectAccessible(page);
+    await page.getByRole('textbox', { name: 'Ghi chú thêm' }).fill('Ít cơm');
+    await page.getByRole('button', { name: 'Xác nhận đặt hàng' }).click();
+
+    await expect(page).toHaveURL(/\/order-successful\?id=\d+&type=delivery&status=success$/);
+    const orders = await recordedOrders();
+    expect(orders).toHaveLength(before + 1);
+    const placed = orders.at(-1)!;
+    expect(page.url()).toContain(`id=${placed.id}&`);
+    // The "now" chip sends no time.
+    const expected = FIELD_ORDER.filter((name) => name !== 'schedule_at');
+    expect(placed.fields.map(([name]) => name)).toEqual(expected);
+    const fields = fieldsOf(placed);
+    expect(fields.get('order_type')).toBe('delivery');
+    expect(fields.get('payment_method')).toBe('cash_on_delivery');
+    expect(fields.get('order_note')).toBe('Ít cơm');
+    expect(fields.get('store_id')).toBe('1');
+    expect(fields.get('address')).toBe(SAMPLE_ADDRESS.address);
+    expect(JSON.parse(fields.get('cart')!)).toHaveLength(2);
+    expect(await readPreference(page, 'orvessa_cart_list')).toEqual([]);
+  });
+
+  test('a take-away order for a slot of tomorrow sends its date and the slot end plus a minute', async ({
+    page,
+  }) => {
+    await openCheckout(page);
+    await page.getByRole('radio', { name: /Mang đi/ }).click();
+    await expect(page.getByText('Giao tới vị trí hiện tại')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Ngày mai' }).click();
+    const times = page.getByRole('group', { name: 'Giờ' });
+    // Sunday opens at 06:00 in slots of the configured 30 minutes; the second is 06:30 - 07:00.
+    await expect(times.getByRole('button').first()).toHaveAttribute('aria-pressed', 'true');
+    await times.getByRole('button').nth(1).click();
+    await expect(times.getByRole('button').nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'Xác nhận đặt hàng' }).click();
+
+    await expect(page).toHaveURL(/\/order-successful\?id=\d+&type=delivery&status=success$/);
+    const fields = fieldsOf((await recordedOrders()).at(-1));
+    expect(fields.get('order_type')).toBe('take_away');
+    expect(fields.get('schedule_at')).toBe('2026-12-27 07:01');
+  });
+
+  test('a second click on confirm places one order', async ({ page }) => {
+    await openCheckout(page);
+    const before = (await recordedOrders()).length;
+    await page.getByRole('button', { name: 'Xác nhận đặt hàng' }).dblclick();
+    await expect(page).toHaveURL(/\/order-successful\?/);
+    expect(await recordedOrders()).toHaveLength(before + 1);
+  });
+
+  test('applying without a code asks for one and sends nothing', async ({ page }) => {
+    await openCheckout(page);
+    const before = (await recordedOrders()).length;
+    await page.getByRole('button', { name: 'Áp dụng' }).click();
+    await expect(page.getByRole('status').filter({ hasText: /./ }).last()).toHaveText('Hãy nhập mã ưu đãi');
+    expect(await recordedOrders()).toHaveLength(before);
+  });
+});

@@ -1,0 +1,382 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CouponController } from '../../../controller/coupon_controller';
+import { LocationController } from '../../../controller/location_controller';
+import { OrderController } from '../../../controller/order_controller';
+import { StoreController } from '../../../controller/store_controller';
+import { UserController } from '../../../controller/user_controller';
+import type { PlaceOrderBody } from '../../../data/model/body/place_order_body';
+import { AddressModel } from '../../../data/model/response/address_model';
+import type { CartModel } from '../../../data/model/response/cart_model';
+import { Store } from '../../../data/model/response/store_model';
+import { UserInfoModel } from '../../../data/model/response/user_info_model';
+import type { CouponRepo } from '../../../data/repository/coupon_repo';
+import type { StoreRepo } from '../../../data/repository/store_repo';
+import { locator } from '../../../helper/state/locator';
+import { nav } from '../../../helper/state/navigation';
+import { cartItem, cartLine, wireCart, type CartWorld } from '../../../test/cart_screen_kit';
+import { startMemoryNavigation, type StartedNavigation } from '../../../test/memory_nav';
+import { failed, ok, RecordingOrderRepo } from '../../../test/order_kit';
+import { CheckoutScreen } from './checkout_screen';
+
+// The home's lists are not this page's concern: their reload is only started.
+vi.mock('../home/home_screen', () => ({ HomeScreen: { loadData: vi.fn(async () => {}) } }));
+
+const SATURDAY_NOON = new Date(2026, 11, 26, 12, 0);
+const HOME = { latitude: 10.7725, longitude: 106.698 };
+const OFFICE = { latitude: 10.7769, longitude: 106.7009 };
+const STORE_POINT = { latitude: 10.7296, longitude: 106.7218 };
+
+const current = new AddressModel({
+  address: '12 Lê Lợi',
+  latitude: String(HOME.latitude),
+  longitude: String(HOME.longitude),
+  addressType: 'home',
+  zoneId: 1,
+});
+const saved = [
+  new AddressModel({
+    id: 1,
+    address: '5 Nguyễn Huệ',
+    latitude: String(OFFICE.latitude),
+    longitude: String(OFFICE.longitude),
+    addressType: 'office',
+    zoneId: 1,
+    contactPersonName: 'Lan',
+    contactPersonNumber: '+84901',
+  }),
+  new AddressModel({ id: 2, address: 'Hà Nội', latitude: '21.03', longitude: '105.85', zoneId: 9 }),
+];
+
+const road = (metres: number) =>
+  ok({
+    destination_addresses: [],
+    origin_addresses: [],
+    rows: [{ elements: [{ distance: { value: metres } }] }],
+    status: 'OK',
+  });
+
+const storeOf = (extra: Record<string, unknown>) =>
+  Store.fromJson({
+    id: 4,
+    name: 'Quán 4',
+    avg_rating: 4,
+    delivery_charge: 15000,
+    latitude: String(STORE_POINT.latitude),
+    longitude: String(STORE_POINT.longitude),
+    active: true,
+    delivery: true,
+    take_away: true,
+    schedule_order: true,
+    self_delivery_system: 0,
+    minimum_order: 0,
+    order_place_to_schedule_interval: 0,
+    // Saturday and Sunday, 09:00 to 22:00.
+    schedules: [
+      { day: 6, opening_time: '09:00:00', closing_time: '22:00:00' },
+      { day: 0, opening_time: '09:00:00', closing_time: '22:00:00' },
+    ],
+    ...extra,
+  });
+
+const pho = cartItem({ id: 1, name: 'Phở bò', price: 50000, store_id: 4 });
+const tea = cartItem({ id: 3, name: 'Trà đá', price: 5000, store_id: 4 });
+
+interface Opened extends CartWorld {
+  repo: RecordingOrderRepo;
+  orders: OrderController;
+  navigation: StartedNavigation;
+}
+
+interface OpenOptions {
+  loggedIn?: boolean;
+  store?: Record<string, unknown>;
+  config?: Record<string, unknown>;
+  lines?: CartModel[];
+  /** A campaign checkout of these lines instead of the cart's. */
+  campaign?: CartModel[];
+  /** The coupon checks' answers. */
+  couponRepo?: Partial<CouponRepo>;
+}
+
+/** The checkout opened from a cart of store 4, the store and its 2.5 km road distance known. */
+async function open(options: OpenOptions = {}): Promise<Opened> {
+  const world = wireCart({
+    loggedIn: options.loggedIn ?? true,
+    lines: options.lines ?? [cartLine(pho, { quantity: 2 })],
+    now: SATURDAY_NOON,
+    config: {
+      cash_on_delivery: true,
+      digital_payment: true,
+      schedule_order_slot_duration: 60,
+      currency_symbol: '₫',
+      per_km_shipping_charge: 5000,
+      minimum_shipping_charge: 10000,
+      ...options.config,
+    },
+  });
+  world.address.text = JSON.stringify(current.toJson());
+  if (options.couponRepo) {
+    world.coupon = locator.put(CouponController, new CouponController(options.couponRepo as CouponRepo));
+  }
+  locator.find(LocationController).addressList = saved;
+  locator.find(UserController).userInfoModel = UserInfoModel.fromJson({
+    id: 7,
+    f_name: 'Minh',
+    l_name: 'Trần',
+    phone: '+84909',
+  });
+  const repo = new RecordingOrderRepo();
+  repo.answerNext(
+    'getBadWeather',
+    ok({ bad_weather: false, is_night: false, fee_weather: 0, fee_night_min: 0, fee_night_per_km: 0 }),
+  );
+  const orders = locator.put(OrderController, new OrderController(repo));
+  const stores = locator.put(StoreController, new StoreController({} as StoreRepo));
+  stores.store = storeOf(options.store ?? {});
+  repo.answerNext('getDistanceInMeter', road(2500));
+  await orders.getDistanceInKM(HOME, STORE_POINT, 4);
+  const navigation = startMemoryNavigation({
+    initialEntries: ['/'],
+    routes: [
+      {
+        path: '/checkout',
+        page: () =>
+          options.campaign ? (
+            <CheckoutScreen cartList={options.campaign} fromCart={false} />
+          ) : (
+            <CheckoutScreen fromCart />
+          ),
+      },
+    ],
+  });
+  act(() => void nav.toNamed('/checkout?page=cart'));
+  if (options.loggedIn !== false) await screen.findByRole('button', { name: 'confirm_order' });
+  return { ...world, repo, orders, navigation };
+}
+
+const placements = (repo: RecordingOrderRepo) => repo.calls.filter((call) => call.name === 'placeOrder');
+const sentFields = (repo: RecordingOrderRepo) => (placements(repo)[0]?.args[0] as PlaceOrderBody).toJson();
+const confirm = () => userEvent.click(screen.getByRole('button', { name: 'confirm_order' }));
+const summary = () => screen.getByText('total_amount').closest('dl')!;
+const valueOf = (label: string) =>
+  within(summary()).getByText(label).closest('div')!.querySelector('dd')!.textContent;
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('CheckoutScreen for a guest', () => {
+  it('shows only the app bar and the signed-out view, and asks nothing', async () => {
+    const { repo } = await open({ loggedIn: false });
+    expect(screen.getByText('you_are_not_logged_in')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'confirm_order' })).toBeNull();
+    expect(repo.names()).not.toContain('getBadWeather');
+  });
+});
+
+describe('CheckoutScreen choices', () => {
+  it('shows the fee on the delivery option and a free take-away that hides the address', async () => {
+    const { orders } = await open();
+    const delivery = screen.getByRole('radio', { name: /home_delivery/ });
+    expect(delivery.closest('label')!.textContent).toContain('12,500');
+    expect(valueOf('Phí ship')).toContain('12,500');
+    expect(screen.getByText('5 Nguyễn Huệ')).toBeTruthy();
+
+    await userEvent.click(screen.getByRole('radio', { name: /take_away/ }));
+    expect(orders.orderType).toBe('take_away');
+    expect(screen.queryByText('5 Nguyễn Huệ')).toBeNull();
+    expect(valueOf('Phí ship')).toBe('free');
+    expect(valueOf('total_amount')).toContain('100,000');
+  });
+
+  it('offers the current address and the saved ones of its zone; another one is measured again', async () => {
+    const { repo, orders } = await open();
+    expect(screen.queryByText('Hà Nội')).toBeNull();
+    await userEvent.click(screen.getByRole('radio', { name: '5 Nguyễn Huệ' }));
+    expect(orders.addressIndex).toBe(0);
+    const asked = repo.calls.filter((c) => c.name === 'getDistanceInMeter').at(-1)!;
+    expect(asked.args).toEqual([OFFICE, STORE_POINT]);
+    // Measuring: the fee reads "calculating" until the answer comes.
+    expect(valueOf('Phí ship')).toBe('calculating');
+    await act(async () => asked.answer(road(4000)));
+    expect(valueOf('Phí ship')).toContain('20,000');
+  });
+
+  it('asks no distance for another address of a store that delivers by itself', async () => {
+    const { repo, orders } = await open({ store: { self_delivery_system: 1, delivery_charge: 20000 } });
+    const before = repo.names().length;
+    await userEvent.click(screen.getByRole('radio', { name: '5 Nguyễn Huệ' }));
+    expect(orders.addressIndex).toBe(0);
+    expect(repo.names().slice(before)).not.toContain('getDistanceInMeter');
+  });
+
+  it('shows only the take-away option and no address for a store without delivery', async () => {
+    await open({ store: { delivery: false } });
+    expect(screen.queryByRole('radio', { name: /home_delivery/ })).toBeNull();
+    expect(screen.getByRole('radio', { name: /take_away/ })).toBeTruthy();
+  });
+
+  it('reads "now" on the first chip of today and time ranges on tomorrow, whose first slot is chosen', async () => {
+    const { orders } = await open();
+    const times = () => within(screen.getAllByRole('group', { name: 'time' })[0]!).getAllByRole('button');
+    expect(times()[0]!.textContent).toBe('now');
+    expect(times()[1]!.textContent).toBe('01:00 PM - 02:00 PM');
+    await userEvent.click(times()[1]!);
+    expect(orders.selectedTimeSlot).toBe(1);
+
+    await userEvent.click(screen.getByRole('button', { name: 'tomorrow' }));
+    expect(orders.selectedTimeSlot).toBe(0);
+    expect(times()[0]!.textContent).toBe('09:00 AM - 10:00 AM');
+    expect(times()[0]!.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('reads a time range on the first chip when the interval switch holds orders back', async () => {
+    await open({
+      store: { order_place_to_schedule_interval: 30 },
+      config: { module_config: { module_type: ['food'], food: { order_place_to_schedule_interval: true } } },
+    });
+    const chips = within(screen.getAllByRole('group', { name: 'time' })[0]!).getAllByRole('button');
+    expect(chips[0]!.textContent).toBe('12:00 PM - 01:00 PM');
+  });
+
+  it('shows the closed text in place of the slots of a closed day', async () => {
+    await open({ store: { schedules: [{ day: 0, opening_time: '09:00:00', closing_time: '22:00:00' }] } });
+    expect(screen.getByText('store_is_closed')).toBeTruthy();
+  });
+
+  it('offers a single digital card, chosen at index 0, when cash on delivery is off', async () => {
+    await open({ config: { cash_on_delivery: false } });
+    const cards = screen.getAllByRole('radio', { name: /payment/ });
+    expect(cards.map((c) => c.textContent)).toEqual([expect.stringContaining('digital_payment')]);
+    expect(cards[0]!.getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('asks for a code before applying one', async () => {
+    const { navigation } = await open();
+    await userEvent.click(screen.getByRole('button', { name: 'apply' }));
+    expect(navigation.messages()).toEqual(['enter_a_coupon_code']);
+  });
+
+  it('applies a code on the order amount, shows its row, and the same button takes it off', async () => {
+    const applyCoupon = vi.fn(async (_code: string, _storeId: number) =>
+      ok({
+        id: 3,
+        code: 'GIAM20',
+        discount: 20000,
+        discount_type: 'amount',
+        min_purchase: 0,
+        coupon_type: 'default',
+      }),
+    );
+    const { coupon: coupons } = await open({ couponRepo: { applyCoupon } });
+    const field = screen.getByRole('textbox', { name: 'enter_promo_code' });
+    await userEvent.type(field, '  GIAM20 ');
+    await userEvent.click(screen.getByRole('button', { name: 'apply' }));
+    expect(applyCoupon).toHaveBeenCalledWith('GIAM20', 4);
+    expect(await screen.findByText('you_got_discount_of 20,000 ₫')).toBeTruthy();
+    expect(valueOf('coupon_discount')).toBe('(-) 20,000 ₫');
+    expect(valueOf('total_amount')).toContain('92,500');
+    expect(field.hasAttribute('readonly')).toBe(true);
+
+    await userEvent.click(screen.getByRole('button', { name: 'remove' }));
+    expect(coupons.discount).toBe(0);
+    expect(within(summary()).queryByText('coupon_discount')).toBeNull();
+    expect(field.hasAttribute('readonly')).toBe(false);
+  });
+});
+
+describe('CheckoutScreen confirmation and placement', () => {
+  it('refuses with the first failing check and sends nothing', async () => {
+    const { repo, navigation } = await open({ store: { minimum_order: 150000 } });
+    await confirm();
+    expect(navigation.messages()).toEqual(['minimum_order_amount_is 150000.0']);
+    expect(placements(repo)).toHaveLength(0);
+  });
+
+  it('places a cash order with the note and the chosen slot, and leads to the result page', async () => {
+    const { repo, cart, navigation } = await open({ lines: [cartLine(pho, { quantity: 2 }), cartLine(tea)] });
+    await userEvent.type(screen.getByRole('textbox', { name: 'additional_note' }), 'Ít cay');
+    await userEvent.click(screen.getByRole('button', { name: 'tomorrow' }));
+    const chips = within(screen.getAllByRole('group', { name: 'time' })[0]!).getAllByRole('button');
+    await userEvent.click(chips[1]!);
+    // A line added after the page opened is no part of this order.
+    act(() => cart.addToCart(cartLine(cartItem({ id: 9, name: 'Chè', price: 15000, store_id: 4 }))));
+    await confirm();
+    expect(sentFields(repo)).toMatchObject({
+      order_amount: '117500.0',
+      order_type: 'delivery',
+      payment_method: 'cash_on_delivery',
+      order_note: 'Ít cay',
+      schedule_at: '2026-12-27 11:01',
+      contact_person_name: 'Minh Trần',
+    });
+    await act(async () =>
+      placements(repo)[0]!.answer(ok({ message: 'Đặt hàng thành công', order_id: 1024 })),
+    );
+    expect(navigation.pages().at(-1)).toBe('/order-successful?id=1024&type=delivery&status=success');
+    expect(cart.cartList.map((line) => line.item.name)).toEqual(['Chè']);
+  });
+
+  it('sends no schedule for the "now" chip', async () => {
+    const { repo } = await open();
+    await confirm();
+    expect(sentFields(repo)).not.toHaveProperty('schedule_at');
+  });
+
+  it('leads a digital order to the payment page with the signed-in customer id', async () => {
+    const { repo, navigation } = await open();
+    await userEvent.click(screen.getByRole('radio', { name: /digital_payment/ }));
+    await userEvent.click(screen.getByRole('radio', { name: /take_away/ }));
+    await confirm();
+    expect(sentFields(repo)).toMatchObject({ payment_method: 'digital_payment', order_type: 'take_away' });
+    await act(async () => placements(repo)[0]!.answer(ok({ message: 'ok', order_id: '88' })));
+    expect(navigation.pages().at(-1)).toBe('/payment?id=88&user=7&type=take_away');
+  });
+
+  it('disables its button from the first press: a second press places nothing more', async () => {
+    const { repo } = await open();
+    const button = screen.getByRole('button', { name: 'confirm_order' });
+    await userEvent.dblClick(button);
+    expect(placements(repo)).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'confirm_order' })).toBeNull();
+    expect(screen.getByText('Đang tìm shipper...')).toBeTruthy();
+    await act(async () => placements(repo)[0]!.answer(failed(403, 'Cửa hàng đã đóng')));
+    await confirm();
+    expect(placements(repo)).toHaveLength(2);
+  });
+
+  it('keeps the page and every choice after a refused placement', async () => {
+    const { repo, cart, navigation, orders } = await open();
+    await userEvent.click(screen.getByRole('radio', { name: /take_away/ }));
+    await confirm();
+    await act(async () => placements(repo)[0]!.answer(failed(403, 'Cửa hàng đã đóng')));
+    expect(navigation.messages()).toEqual(['Cửa hàng đã đóng']);
+    expect(navigation.pages().at(-1)).toBe('/checkout?page=cart');
+    expect(orders.orderType).toBe('take_away');
+    expect(cart.cartList).toHaveLength(1);
+  });
+
+  it('takes an answer without an order id as placed: message, cart emptied, orders tab', async () => {
+    const { repo, cart, navigation } = await open();
+    await confirm();
+    await act(async () => placements(repo)[0]!.answer(ok({ message: 'Đơn đã được ghi nhận' })));
+    expect(navigation.messages()).toEqual(['Đơn đã được ghi nhận']);
+    expect(cart.cartList).toHaveLength(0);
+    expect(navigation.pages()).toEqual(['/main?page=order']);
+  });
+
+  it('keeps the cart after a campaign checkout, which sends its line by the campaign id', async () => {
+    const deal = cartLine(cartItem({ id: 40, name: 'Combo', price: 60000, store_id: 4 }), {
+      isCampaign: true,
+    });
+    const { repo, cart, navigation } = await open({ campaign: [deal] });
+    await confirm();
+    const [line] = JSON.parse(sentFields(repo).cart!) as { item_id: unknown; item_campaign_id: unknown }[];
+    expect([line?.item_id, line?.item_campaign_id]).toEqual([null, 40]);
+    await act(async () => placements(repo)[0]!.answer(ok({ message: 'ok', order_id: 5 })));
+    expect(navigation.pages().at(-1)).toBe('/order-successful?id=5&type=delivery&status=success');
+    expect(cart.cartList.map((l) => l.item.name)).toEqual(['Phở bò']);
+  });
+});
