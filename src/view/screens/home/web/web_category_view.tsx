@@ -72,7 +72,12 @@ export function WebCategoryView({ categoryController }: WebCategoryViewProps) {
 /** Five grey rows while the categories load. */
 export function WebCategoryShimmer() {
   return (
-    <div className={`${styles.rows} ${sheen.sheen}`} aria-busy="true" aria-label={tr('categories')}>
+    <div
+      className={`${styles.rows} ${sheen.sheen}`}
+      aria-busy="true"
+      aria-label={tr('categories')}
+      role="status"
+    >
       {cells(5).map((index) => (
         <span key={index} className={styles.row} aria-hidden="true">
           <span className={`${styles.picture} ${sheen.grey}`} style={{ width: 70, height: 65 }} />

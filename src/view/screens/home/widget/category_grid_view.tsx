@@ -35,7 +35,12 @@ export function CategoryGridView({ categoryController }: CategoryGridViewProps) 
 /** Fourteen grey cells in the grid's two rows. */
 function CategoryGridWidgetShimmer() {
   return (
-    <div className={`${styles.grid} ${sheen.sheen}`} aria-busy="true" aria-label={tr('categories')}>
+    <div
+      className={`${styles.grid} ${sheen.sheen}`}
+      aria-busy="true"
+      aria-label={tr('categories')}
+      role="status"
+    >
       {cells(14).map((index) => (
         <ShimmerCell key={index} />
       ))}

@@ -70,7 +70,12 @@ function openCategoryPopUp(categoryController: CategoryController): void {
 /** A grey picture and name bar for each of the row's first cells. */
 function CategoryShimmer() {
   return (
-    <div className={`${styles.shimmerRow} ${sheen.sheen}`} aria-busy="true" aria-label={tr('categories')}>
+    <div
+      className={`${styles.shimmerRow} ${sheen.sheen}`}
+      aria-busy="true"
+      aria-label={tr('categories')}
+      role="status"
+    >
       {cells(14).map((index) => (
         <ShimmerCell key={index} />
       ))}
