@@ -1,4 +1,4 @@
-import { defineConfig, type ProxyOptions } from 'vite';
+import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { lightThemeStylesheet } from './src/theme/theme_stylesheet';
 
@@ -92,8 +92,47 @@ export function contentSecurityPolicy(tileUrl: string): string {
 const tileUrl = setting('ORVESSA_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png');
 const emailSuffix = checkedEmailSuffix(setting('ORVESSA_SIGN_UP_EMAIL_SUFFIX', '@orvessa.example'));
 
+const ICON_PREFIX = '\0mdi-icon:';
+
+/**
+ * Each Material icon as a module of its own in the build: the icon set is one module, so every
+ * page would otherwise carry the paths of every icon the application draws anywhere.
+ */
+export function iconPerModule(): Plugin {
+  let icons: Record<string, unknown> | undefined;
+  return {
+    name: 'icon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[cm]?[jt]sx?$/.test(id) || !code.includes('@mdi/js'))
+        return null;
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@mdi\/js['"];?/g, (_, names: string) =>
+        names
+          .split(',')
+          .map((name) => name.trim())
+          .filter((name) => name !== '')
+          .map((name) => {
+            const [icon, alias] = name.split(/\s+as\s+/);
+            return `import ${alias ?? icon} from '${ICON_PREFIX}${icon}';`;
+          })
+          .join('\n'),
+      );
+    },
+    resolveId: (id) => (id.startsWith(ICON_PREFIX) ? id : null),
+    async load(id) {
+      if (!id.startsWith(ICON_PREFIX)) return null;
+      icons ??= (await import('@mdi/js')) as Record<string, unknown>;
+      const name = id.slice(ICON_PREFIX.length);
+      const path = icons[name];
+      if (typeof path !== 'string') this.error(`"${name}" is not a Material icon`);
+      return `export default ${JSON.stringify(path)};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), lightThemeStylesheet()],
+  plugins: [react(), lightThemeStylesheet(), iconPerModule()],
   define: {
     __ORVESSA_UPDATE_FALLBACK_URL__: JSON.stringify(
       setting('ORVESSA_UPDATE_FALLBACK_URL', 'https://orvessa.example/download'),
@@ -118,5 +157,9 @@ export default defineConfig({
     proxy,
     headers: { 'Content-Security-Policy': contentSecurityPolicy(tileUrl) },
   },
-  build: { target: 'es2022', sourcemap: false, outDir: process.env.ORVESSA_OUT_DIR ?? 'dist' },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    outDir: process.env.ORVESSA_OUT_DIR ?? 'dist',
+  },
 });

@@ -17,6 +17,8 @@ import { AppConstants } from './util/app_constants';
 import { Messages } from './util/messages';
 import { setStartTarget } from './view/screens/splash/splash_screen';
 import { NotFound } from './view/base/not_found';
+import { preloadWebMenuBar } from './view/base/web_menu_bar';
+import { ResponsiveHelper } from './helper/responsive_helper';
 
 export function MyApp({ languages }: { languages: TranslationTables }) {
   const theme = useController(ThemeController);
@@ -77,6 +79,8 @@ async function main(): Promise<void> {
   const kind = platformKind();
   const orderId = kind === 'android' || kind === 'ios' ? await readLaunchOrder() : undefined;
   startAtSplash(orderId);
+  // A desktop window draws the menu bar on every page: its code comes at once, beside the splash page.
+  if (ResponsiveHelper.isDesktop()) void preloadWebMenuBar();
   nav.configure(RouteHelper.routes, () => <NotFound />);
   const root = document.getElementById('root');
   // Strict mode runs every effect twice in development, so one that is not safe to repeat shows

@@ -1,10 +1,17 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 
 // Every render runs its effects twice, as development does, so an effect that is not safe to
 // repeat fails here first.
 configure({ reactStrictMode: true });
+
+// The desktop menu bar loads on first use in the application; tests draw it at once.
+// Imported once the test file's own modules (and mocks) are in place.
+beforeAll(async () => {
+  const { preloadWebMenuBar } = await import('../view/base/web_menu_bar');
+  await preloadWebMenuBar();
+});
 
 afterEach(() => {
   cleanup();

@@ -16,7 +16,7 @@ import { WebCampaignView } from './web/web_campaign_view';
 import { WebCategoryView } from './web/web_category_view';
 import { WebPopularItemView } from './web/web_popular_item_view';
 import { WebPopularStoreView } from './web/web_popular_store_view';
-import { isShown } from './widget/module_home_sections';
+import { isShown } from './widget/section_rule';
 import { StoreSortMenu } from './widget/store_filter_band';
 import styles from './web_home_screen.module.css';
 

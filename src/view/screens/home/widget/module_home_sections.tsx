@@ -13,6 +13,7 @@ import { ItemsGridView } from './items_grid_view';
 import { PopularItemView } from './popular_item_view';
 import { PopularStoreGridView } from './popular_store_grid_view';
 import { PopularStoreView } from './popular_store_view';
+import { isShown } from './section_rule';
 
 interface HomeControllers {
   banner: BannerController;
@@ -118,10 +119,6 @@ const SECTIONS = {
 } satisfies Record<string, SectionDefinition>;
 
 export type HomeSection = keyof typeof SECTIONS;
-
-/** A section is hidden whole once its list has arrived empty; while it loads, its placeholder shows. */
-export const isShown = (list: readonly unknown[] | undefined): boolean =>
-  list === undefined || list.length > 0;
 
 /** The sections in the order given, each rebuilt as its controller notifies. */
 export function HomeSections({ order }: { order: readonly HomeSection[] }) {

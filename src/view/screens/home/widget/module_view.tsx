@@ -14,7 +14,7 @@ import { BannerView } from './banner_view';
 import { CollectionView } from './collection_view';
 import { CouponView } from './coupon_view';
 import { PopularStoreGridView } from './popular_store_grid_view';
-import { isShown } from './module_home_sections';
+import { isShown } from './section_rule';
 import styles from './module_view.module.css';
 import cardStyles from './store_row_card.module.css';
 
