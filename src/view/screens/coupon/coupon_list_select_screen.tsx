@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { CouponController } from '../../../controller/coupon_controller';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
@@ -26,7 +26,10 @@ export function CouponListSelectScreen({
 }: CouponListSelectScreenProps) {
   const controller = useController(CouponController);
 
+  const asked = useRef(false);
   useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
     // Fetches only when no public list is held.
     void find(CouponController).getCouponListNoAuth(false);
   }, []);

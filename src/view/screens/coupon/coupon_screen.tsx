@@ -115,8 +115,12 @@ export function CouponScreen() {
   // Noted once: signing in elsewhere does not change a page already built.
   const [signedIn] = useState(() => find(AuthController).isLoggedIn());
 
+  // Asked once per page, though a repeated start (strict mode) runs the effect twice.
+  const asked = useRef(false);
   useEffect(() => {
-    if (signedIn) void find(CouponController).getCouponList();
+    if (!signedIn || asked.current) return;
+    asked.current = true;
+    void find(CouponController).getCouponList();
   }, [signedIn]);
 
   return (
