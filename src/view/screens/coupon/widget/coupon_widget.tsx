@@ -1,7 +1,6 @@
 import { SplashController } from '../../../../controller/splash_controller';
 import { CouponController } from '../../../../controller/coupon_controller';
 import type { Coupon } from '../../../../data/model/response/coupon_model';
-import { DateConverter } from '../../../../helper/date_converter';
 import { imageUrl } from '../../../../helper/image_url';
 import { PriceConverter } from '../../../../helper/price_converter';
 import { useResponsive } from '../../../../helper/responsive_helper';
@@ -11,6 +10,7 @@ import { tr } from '../../../../helper/state/translation';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
+import { couponDate } from '../../home/widget/coupon_date';
 import styles from './coupon_widget.module.css';
 
 export interface CouponWidgetProps {
@@ -18,16 +18,6 @@ export interface CouponWidgetProps {
   orderAmount: number;
   deliveryCharge: number;
   storeId: number;
-}
-
-/** The expiry as day/month/year; a date that does not read shows as it came. */
-export function expiryText(expireDate: string | undefined): string {
-  if (expireDate === undefined) return '';
-  try {
-    return DateConverter.stringToLocalDateOnly(expireDate);
-  } catch {
-    return expireDate;
-  }
 }
 
 /**
@@ -73,7 +63,7 @@ export function CouponWidget(props: CouponWidgetProps) {
         <p className={`${styles.cap} ${robotoRegular.small}`}>
           {`Tối đa: ${PriceConverter.convertPrice(coupon.maxDiscount ?? 0)}`}
         </p>
-        <p className={`${styles.line} ${robotoRegular.small}`}>{`HSD: ${expiryText(coupon.expireDate)}`}</p>
+        <p className={`${styles.line} ${robotoRegular.small}`}>{`HSD: ${couponDate(coupon.expireDate)}`}</p>
       </div>
       <button
         type="button"
