@@ -64,6 +64,9 @@ const ProfileScreen = lazyPage(() =>
 const UpdateProfileScreen = lazyPage(() =>
   import('../view/screens/profile/update_profile_screen').then((m) => m.UpdateProfileScreen),
 );
+const CouponScreen = lazyPage(() =>
+  import('../view/screens/coupon/coupon_screen').then((m) => m.CouponScreen),
+);
 const CartScreen = lazyPage(() => import('../view/screens/cart/cart_screen').then((m) => m.CartScreen));
 const CheckoutScreen = lazyPage(() =>
   import('../view/screens/checkout/checkout_screen').then((m) => m.CheckoutScreen),
@@ -301,7 +304,7 @@ const rows: RouteRow<unknown>[] = [
   }),
   row({ path: '/profile', guarded: true, read: nothing, page: () => <ProfileScreen /> }),
   row({ path: '/update-profile', guarded: true, read: nothing, page: () => <UpdateProfileScreen /> }),
-  row({ path: '/coupon', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({ path: '/coupon', guarded: true, read: nothing, page: () => <CouponScreen /> }),
   row({ path: '/notification', guarded: true, read: nothing, page: () => <NotificationScreen /> }),
   row({
     path: '/map',

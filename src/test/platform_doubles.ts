@@ -1,5 +1,6 @@
 // The platform facilities' test doubles: each answers what a test sets and records what it was
 // asked. Installed through the facility's own setter (setGeolocation, setPushMessaging, ...).
+import type { Clipboard } from '../platform/clipboard';
 import type { Connectivity, ConnectivityListener, ConnectivityResult } from '../platform/connectivity';
 import {
   distanceBetween,
@@ -305,5 +306,17 @@ export class FakePushMessaging implements PushMessaging {
     return () => {
       listeners.delete(entry);
     };
+  }
+}
+
+/** Copies what it is given, or refuses as a browser without the permission does. */
+export class FakeClipboard implements Clipboard {
+  readonly copied: string[] = [];
+  refuse = false;
+
+  copy(text: string): Promise<boolean> {
+    if (this.refuse) return Promise.resolve(false);
+    this.copied.push(text);
+    return Promise.resolve(true);
   }
 }
