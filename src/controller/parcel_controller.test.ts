@@ -169,6 +169,8 @@ describe('ParcelController distance of the parcel road', () => {
     ['a latitude that is no number', point('mười', '106.7'), point('10.7', '106.7')],
     ['an empty longitude', point('10.7', '106.7'), point('10.7', '')],
     ['an absent latitude', new AddressModel({ longitude: '106.7' }), point('10.7', '106.7')],
+    ['a hexadecimal latitude', point('0x10', '106.7'), point('10.7', '106.7')],
+    ['a latitude with a unit', point('10.7°', '106.7'), point('10.7', '106.7')],
   ])('%s ends the measurement early at -1', async (_, from, to) => {
     c.distance = 3;
     await c.getDistance(from, to);
@@ -229,6 +231,31 @@ describe('ParcelController a place chosen in the search', () => {
     ]);
     expect(navigation.messages()).toEqual([]);
     expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('a look-up overtaken by a newer change of its end is dropped; the other end is unaffected', async () => {
+    const older = rest.held(200, place(10.8, 106.6));
+    const newer = rest.held(200, place(10.73, 106.72));
+    const pickup = rest.held(200, place(10.77, 106.7));
+    const first = c.setLocationFromPlace('p-old', 'Chợ Lớn', false);
+    const second = c.setLocationFromPlace('p-new', 'Quận 7', false);
+    const third = c.setLocationFromPlace('p-home', 'Nhà', true);
+    newer.send();
+    pickup.send();
+    await Promise.all([second, third]);
+    older.send();
+    await first;
+    expect([c.destinationAddress?.address, c.pickupAddress?.address]).toEqual(['Quận 7', 'Nhà']);
+
+    // A point picked on the map while a look-up runs stays.
+    const late = rest.held(200, place(10.9, 106.9));
+    const looking = c.setLocationFromPlace('p-late', 'Thủ Đức', false);
+    const picked = point('10.74', '106.71', 'Điểm trên bản đồ');
+    c.setDestinationAddress(picked);
+    late.send();
+    await looking;
+    expect(c.destinationAddress).toBe(picked);
+    expect(zone).toHaveBeenCalledTimes(2);
   });
 
   it("a place outside every zone shows the lookup's message and leaves both ends", async () => {

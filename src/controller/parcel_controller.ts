@@ -18,12 +18,16 @@ export const PAYER_TYPES = ['sender', 'receiver'] as const;
 /** Closer than this (about a centimetre) is the same point. */
 const SAME_POINT = 1e-7;
 
-/** A decimal text as a number; a text that is no number (or empty) gives undefined. */
+const DECIMAL = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?\s*$/;
+
+/** A decimal text as a number; any other text (empty, hexadecimal, a word) gives undefined. */
 function numberOf(text: string | undefined): number | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
+  if (text === undefined || !DECIMAL.test(text)) return undefined;
   const n = Number(text);
   return Number.isFinite(n) ? n : undefined;
 }
+
+type End = 'pickup' | 'destination';
 
 /** The latitude held within -90..90, the longitude wrapped into -180 (included) to 180 (excluded). */
 function mapPoint(address: AddressModel): Coordinate | undefined {
@@ -72,6 +76,8 @@ export class ParcelController extends Controller {
 
   /** Numbers the measurements: only the newest one's answer is held. */
   private measurements = 0;
+  /** Numbers the changes of each end: a place look-up answering after a newer change is dropped. */
+  private readonly changes: Record<End, number> = { pickup: 0, destination: 0 };
   /** A request of this flow is on its way; a second confirmation meanwhile is refused. */
   private submitting = false;
 
@@ -112,10 +118,14 @@ export class ParcelController extends Controller {
   /**
    * Makes a chosen place the pick-up or the destination, with the contact of the stored delivery
    * address. A place without details changes nothing silently; one outside every zone shows why.
+   * A look-up overtaken by a newer change of its end (another place, a picked point) is dropped.
    */
   async setLocationFromPlace(placeId: string, description: string, isPickedUp: boolean): Promise<void> {
+    const end: End = isPickedUp ? 'pickup' : 'destination';
+    const mine = ++this.changes[end];
+    const current = () => mine === this.changes[end];
     const response = await this.parcelRepo.getPlaceDetails(placeId);
-    if (response.statusCode !== 200) return;
+    if (!current() || response.statusCode !== 200) return;
     const details = tryDecode(() => PlaceDetailsModel.fromJson(response.body));
     if (details?.status !== 'OK') return;
     const point = details.result?.geometry?.location;
@@ -131,6 +141,7 @@ export class ParcelController extends Controller {
       contactPersonNumber: stored?.contactPersonNumber,
     });
     const zone = await location.getZone(address.latitude ?? '', address.longitude ?? '', false);
+    if (!current()) return;
     if (!zone.isSuccess) {
       nav.showMessage(zone.message, 'error');
       return;
@@ -146,11 +157,13 @@ export class ParcelController extends Controller {
   }
 
   setPickupAddress(address: AddressModel, notify: boolean): void {
+    this.changes.pickup++;
     this.pickupAddress = address;
     if (notify) this.update();
   }
 
   setDestinationAddress(address: AddressModel | undefined): void {
+    this.changes.destination++;
     this.destinationAddress = address;
     this.update();
   }
