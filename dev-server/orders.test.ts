@@ -1,7 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PlaceOrderBody } from '../src/data/model/body/place_order_body';
+import { AddressModel } from '../src/data/model/response/address_model';
 import { DistanceModel } from '../src/data/model/response/distance_model';
+import { OrderModel } from '../src/data/model/response/order_model';
 import { PAYMENT } from './data/orders';
 import { multipartForm } from './multipart_form';
 import { buildServer } from './server';
@@ -210,6 +213,86 @@ function cartOf(itemId: number, quantity: number): string {
     },
   ]);
 }
+
+/** A cash parcel of documents (category 2) from Bến Nghé to Quận 7, paid by its receiver, as the app sends it. */
+function parcelFields(overrides: Record<string, string | undefined> = {}): [string, string][] {
+  const body = new PlaceOrderBody({
+    cart: [],
+    orderAmount: 25000,
+    orderType: 'parcel',
+    paymentMethod: 'cash_on_delivery',
+    orderNote: 'Gọi trước khi đến',
+    distance: 2,
+    discountAmount: 0,
+    taxAmount: 0,
+    address: '01 Công xã Paris, Bến Nghé, Quận 1',
+    receiverDetails: new AddressModel({
+      addressType: 'others',
+      address: 'Crescent Mall, Quận 7',
+      latitude: '10.7296',
+      longitude: '106.7218',
+      contactPersonName: 'Phạm Thu',
+      contactPersonNumber: '+84987654321',
+      zoneId: 1,
+    }),
+    latitude: '10.7798',
+    longitude: '106.699',
+    contactPersonName: 'Trần Minh Anh',
+    contactPersonNumber: '+84912345678',
+    addressType: 'home',
+    parcelCategoryId: '2',
+    chargePayer: 'receiver',
+    weatherFee: 7000,
+  });
+  const fields: Record<string, string | undefined> = { ...body.toJson(), ...overrides };
+  return Object.entries(fields).filter((entry): entry is [string, string] => entry[1] !== undefined);
+}
+
+describe('placing a parcel', () => {
+  it('takes the parcel form without a store, records its fields and carries receiver and category in the order', async () => {
+    const fields = parcelFields();
+    const reply = await place(fields);
+    expect(reply.statusCode).toBe(200);
+    const { order_id: id } = reply.json<{ order_id: number }>();
+    const recorded = (await app.inject({ method: 'GET', url: '/__test/orders' })).json<
+      { id: number; fields: [string, string][] }[]
+    >();
+    expect(recorded.at(-1)).toMatchObject({ id, fields });
+    const track = await app.inject({
+      method: 'GET',
+      url: `/api/v1/customer/order/track?order_id=${id}`,
+      headers: headers(),
+    });
+    const order = OrderModel.fromJson(track.json());
+    expect([order.orderType, order.chargePayer, order.orderAmount, order.weatherFee, order.store]).toEqual([
+      'parcel',
+      'receiver',
+      25000,
+      7000,
+      undefined,
+    ]);
+    expect([order.parcelCategory?.id, order.parcelCategory?.name]).toEqual([2, 'Tài liệu']);
+    expect(order.receiverDetails).toMatchObject({
+      contactPersonName: 'Phạm Thu',
+      contactPersonNumber: '+84987654321',
+      address: 'Crescent Mall, Quận 7',
+    });
+  });
+
+  it.each<[string, Record<string, string | undefined>, number, string]>([
+    ['an unknown category', { parcel_category_id: '99' }, 404, 'loại hàng'],
+    ['no category', { parcel_category_id: undefined }, 403, 'parcel category id'],
+    ['a payer other than sender or receiver', { charge_payer: 'neighbour' }, 403, 'charge payer'],
+    ['no receiver', { receiver_details: undefined }, 403, 'người nhận'],
+    ['a receiver that is no JSON', { receiver_details: '{name: Thu' }, 403, 'người nhận'],
+    ['a receiver whose zone is text', { receiver_details: '{"zone_id":"1"}' }, 403, 'người nhận'],
+    ['a receiver that is a list', { receiver_details: '[]' }, 403, 'người nhận'],
+  ])('refuses %s', async (_, overrides, status, text) => {
+    const reply = await place(parcelFields(overrides));
+    expect(reply.statusCode).toBe(status);
+    expect(firstMessage(reply)).toContain(text);
+  });
+});
 
 describe('the order lists and one order', () => {
   it('pages the past orders in tens and lists the running ones apart, newest first', async () => {

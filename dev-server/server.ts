@@ -25,6 +25,7 @@ import { searchRoutes } from './routes/search';
 import { wishListRoutes } from './routes/wish_list';
 import { storeRoutes } from './routes/stores';
 import { orderRoutes } from './routes/orders';
+import { parcelCategoryRoutes } from './routes/parcel_categories';
 import { joinPageRoutes } from './routes/join_pages';
 import { State } from './state';
 import type { Override, Traffic } from './traffic';
@@ -47,6 +48,7 @@ const ROUTE_MODULES: RouteModule[] = [
   wishListRoutes,
   storeRoutes,
   orderRoutes,
+  parcelCategoryRoutes,
   joinPageRoutes,
 ];
 

@@ -12,6 +12,7 @@ import { ItemShelf, sampleItemPictures } from './data/items';
 import { AddressBook } from './data/locations';
 import { NotificationBox, sampleNotificationPictures } from './data/notifications';
 import { OrderBook } from './data/orders';
+import { ParcelCategoryBook, sampleParcelCategoryPictures } from './data/parcel_categories';
 import { PictureStore, samplePictures } from './data/pictures';
 import { StoreBook, sampleStorePictures } from './data/stores';
 import { WishBook } from './data/wishes';
@@ -43,6 +44,7 @@ export class State {
       sampleBannerPictures,
       sampleCampaignPictures,
       sampleCouponPictures,
+      sampleParcelCategoryPictures,
     ]),
   );
   readonly auth = this.area(new AuthTable());
@@ -58,6 +60,7 @@ export class State {
   readonly campaigns = this.area(new CampaignBook());
   readonly coupons = this.area(new CouponBook());
   readonly wishes = this.area(new WishBook());
+  readonly parcelCategories = this.area(new ParcelCategoryBook());
   /** Placed orders, the fee settings and the payment states. */
   readonly orders = this.area(
     new OrderBook(

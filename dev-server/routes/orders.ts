@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireCustomer } from '../auth';
 import type { Customer } from '../data/customers';
 import { PAYMENT, lineJson, orderJson, type OrderLineJson, type PlacedOrder } from '../data/orders';
+import { parcelCategoryJson } from '../data/parcel_categories';
 import { pictureKey } from '../data/pictures';
 import { errorsBody, messageBody } from '../errors';
 import { escapeHtml } from '../html';
@@ -93,6 +94,45 @@ function cartOf(textValue: string | undefined): CartLine[] | undefined {
       Array.isArray(line.add_on_qtys),
   );
   return ok ? (lines as unknown as CartLine[]) : undefined;
+}
+
+const ADDRESS_TEXTS = [
+  'address_type',
+  'contact_person_number',
+  'address',
+  'additional_address',
+  'latitude',
+  'longitude',
+  'contact_person_name',
+];
+const ADDRESS_NUMBERS = ['id', 'zone_id'];
+
+/**
+ * A parcel's receiver: the JSON text of an address whose keys hold their types (or null), kept
+ * as an order carries it; else undefined.
+ */
+function receiverOf(value: unknown): Record<string, unknown> | undefined {
+  if (typeof value !== 'string') return undefined;
+  let json: unknown;
+  try {
+    json = JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const fields = json as Record<string, unknown>;
+  const receiver: Record<string, unknown> = {};
+  for (const key of ADDRESS_NUMBERS) {
+    const v = fields[key] ?? null;
+    if (v !== null && !Number.isSafeInteger(v)) return undefined;
+    receiver[key] = v;
+  }
+  for (const key of ADDRESS_TEXTS) {
+    const v = fields[key] ?? null;
+    if (v !== null && typeof v !== 'string') return undefined;
+    receiver[key] = v;
+  }
+  return receiver;
 }
 
 const refusal = (reply: FastifyReply, status: number, code: string, message: string) =>
@@ -209,6 +249,25 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
         403,
         'order_attachment',
         say(request, 'Tệp đính kèm phải là ảnh.', 'The attachment must be a picture.'),
+      );
+    }
+
+    const category = parcel ? state.parcelCategories.find(Number(values.parcel_category_id)) : undefined;
+    if (parcel && !category) {
+      return refusal(
+        reply,
+        404,
+        'parcel_category',
+        say(request, 'Không tìm thấy loại hàng gửi.', 'Parcel category not found.'),
+      );
+    }
+    const receiver = parcel ? receiverOf(input.receiver_details) : undefined;
+    if (parcel && receiver === undefined) {
+      return refusal(
+        reply,
+        403,
+        'receiver_details',
+        say(request, 'Thông tin người nhận không đọc được.', 'The receiver details cannot be read.'),
       );
     }
 
@@ -351,6 +410,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
           contact_person_number: values.contact_person_number,
           address_type: values.address_type,
         },
+        ...(parcel && { receiver_details: receiver, parcel_category: parcelCategoryJson(category!) }),
         weather_fee: isNumeric(values.weather_fee) ? Number(values.weather_fee) : 0,
       }),
       lines,

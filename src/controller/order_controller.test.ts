@@ -270,6 +270,24 @@ describe('OrderController placement', () => {
   });
 });
 
+describe('OrderController placing a parcel request', () => {
+  const ATTACHMENT = new Blob([new Uint8Array([7])]);
+
+  it.each([
+    ['placed', ok({ message: 'Đã gửi yêu cầu', order_id: 31 })],
+    ['refused', failed(403, 'Ngoài vùng phục vụ')],
+  ])("sends no attachment and, %s, leaves the checkout's attachment as it was", async (_, response) => {
+    c.orderAttachment = ATTACHMENT;
+    c.rawAttachment = new Uint8Array([7]);
+    const parcel = orderBody({ orderType: 'parcel', storeId: undefined, chargePayer: 'sender' });
+    const placing = c.placeOrder(parcel, vi.fn());
+    expect(repo.calls[0].args).toEqual([parcel, undefined]);
+    repo.calls[0].answer(response);
+    await placing;
+    expect([c.orderAttachment, c.rawAttachment]).toEqual([ATTACHMENT, new Uint8Array([7])]);
+  });
+});
+
 describe('OrderController switch to cash on delivery', () => {
   it('a success leaves only the main dashboard and shows the message in green', async () => {
     void nav.toNamed('/order-details?id=9');

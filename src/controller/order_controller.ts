@@ -353,24 +353,28 @@ export class OrderController extends Controller {
 
   /**
    * Places the order and reports the outcome once; a second call while one runs does nothing. A
-   * failure keeps the attachment for a retry.
+   * failure keeps the attachment for a retry. A parcel request sends no attachment and leaves the
+   * checkout's: it belongs to the checkout that chose it.
    */
   async placeOrder(body: PlaceOrderBody, callback: PlaceOrderCallback): Promise<void> {
     if (this.placing) return;
     this.placing = true;
     this.isLoading = true;
     this.update();
+    const isParcel = body.orderType === 'parcel';
     let response: ApiResponse;
     try {
-      response = await this.orderRepo.placeOrder(body, this.orderAttachment);
+      response = await this.orderRepo.placeOrder(body, isParcel ? undefined : this.orderAttachment);
     } finally {
       this.placing = false;
       this.isLoading = this.switching;
     }
     if (response.statusCode === 200) {
       callback(true, messageOf(response.body), orderIdOf(response.body));
-      this.orderAttachment = undefined;
-      this.rawAttachment = undefined;
+      if (!isParcel) {
+        this.orderAttachment = undefined;
+        this.rawAttachment = undefined;
+      }
     } else {
       callback(false, response.statusText ?? '', '-1');
     }

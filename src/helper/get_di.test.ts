@@ -21,6 +21,8 @@ import { CouponController } from '../controller/coupon_controller';
 import { CouponRepo } from '../data/repository/coupon_repo';
 import { OrderController } from '../controller/order_controller';
 import { OrderRepo } from '../data/repository/order_repo';
+import { ParcelController } from '../controller/parcel_controller';
+import { ParcelRepo } from '../data/repository/parcel_repo';
 import { ItemController } from '../controller/item_controller';
 import { ItemRepo } from '../data/repository/item_repo';
 import { StoreController } from '../controller/store_controller';
@@ -132,6 +134,10 @@ describe('dependency wiring', () => {
     [
       'order',
       () => ({ made: find(OrderController), repo: find(OrderController).orderRepo, type: OrderRepo }),
+    ],
+    [
+      'parcel',
+      () => ({ made: find(ParcelController), repo: find(ParcelController).parcelRepo, type: ParcelRepo }),
     ],
   ])('the %s controller is one object for the run, on the one REST client', async (_, look) => {
     await init(new StoragePreferences(localStorage), async (path) => assets[path]);

@@ -20,6 +20,7 @@ import { CartRepo } from '../data/repository/cart_repo';
 import { SearchRepo } from '../data/repository/search_repo';
 import { CouponRepo } from '../data/repository/coupon_repo';
 import { OrderRepo } from '../data/repository/order_repo';
+import { ParcelRepo } from '../data/repository/parcel_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { CampaignRepo } from '../data/repository/campaign_repo';
 import { ThemeController } from '../controller/theme_controller';
@@ -38,6 +39,7 @@ import { WishListController } from '../controller/wish_list_controller';
 import { SearchController } from '../controller/search_controller';
 import { CouponController } from '../controller/coupon_controller';
 import { OrderController } from '../controller/order_controller';
+import { ParcelController } from '../controller/parcel_controller';
 import { NotificationController } from '../controller/notification_controller';
 import { CampaignController } from '../controller/campaign_controller';
 import { AppConstants } from '../util/app_constants';
@@ -80,6 +82,7 @@ export async function init(
   locator.lazyPut(SearchRepo, () => new SearchRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(CouponRepo, () => new CouponRepo(locator.find(ApiClient)));
   locator.lazyPut(OrderRepo, () => new OrderRepo(locator.find(ApiClient)));
+  locator.lazyPut(ParcelRepo, () => new ParcelRepo(locator.find(ApiClient)));
   locator.lazyPut(NotificationRepo, () => new NotificationRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(CampaignRepo, () => new CampaignRepo(locator.find(ApiClient)));
 
@@ -100,6 +103,7 @@ export async function init(
   locator.lazyPut(SearchController, () => new SearchController(locator.find(SearchRepo)));
   locator.lazyPut(CouponController, () => new CouponController(locator.find(CouponRepo)));
   locator.lazyPut(OrderController, () => new OrderController(locator.find(OrderRepo)));
+  locator.lazyPut(ParcelController, () => new ParcelController(locator.find(ParcelRepo)));
   locator.lazyPut(NotificationController, () => new NotificationController(locator.find(NotificationRepo)));
   locator.lazyPut(CampaignController, () => new CampaignController(locator.find(CampaignRepo)));
   connectLayers();

@@ -8,6 +8,7 @@ import { CouponController } from '../../../controller/coupon_controller';
 import { ItemController } from '../../../controller/item_controller';
 import { LocationController } from '../../../controller/location_controller';
 import { NotificationController } from '../../../controller/notification_controller';
+import { ParcelController } from '../../../controller/parcel_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { StoreController } from '../../../controller/store_controller';
 import { UserController } from '../../../controller/user_controller';
@@ -15,6 +16,7 @@ import { HomeScreen } from './home_screen';
 import { HomeFoodScreen } from '../food/home_food_screen';
 import { HomeGroceryScreen } from '../grocery/home_grocery_screen';
 import { HomeEcommerceScreen } from '../ecommerce/home_ecommerce';
+import { HomeParcelScreen } from '../parcel/parcel_home_screen';
 import { leaveModuleHome, type ModuleHomeKind } from './home_loads';
 
 interface Call {
@@ -65,6 +67,7 @@ function recordingWorld({
     [ItemController, 'item'],
     [LocationController, 'location'],
     [NotificationController, 'notification'],
+    [ParcelController, 'parcel'],
     [StoreController, 'store'],
     [UserController, 'user'],
   ];
@@ -123,6 +126,7 @@ describe('HomeScreen.loadData', () => {
 describe.each([
   { loader: HomeFoodScreen, label: 'food', loads: moduleLoads },
   { loader: HomeGroceryScreen, label: 'grocery', loads: groceryLoads },
+  { loader: HomeParcelScreen, label: 'parcel', loads: groceryLoads },
 ])('the $label home loader', ({ loader, loads }) => {
   it.each([
     { world: { module: 'food', signedIn: false }, expected: [...loads, 'splash.getModules()'] },
@@ -130,7 +134,16 @@ describe.each([
       world: { module: 'food', signedIn: true },
       expected: [...loads, ...customerLoads, 'splash.getModules()'],
     },
-    { world: { module: 'parcel', parcel: true, signedIn: true }, expected: ['splash.getModules()'] },
+    {
+      world: { module: 'parcel', parcel: true, signedIn: true },
+      expected: ['splash.getModules()', 'parcel.getParcelCategoryList()'],
+    },
+    {
+      world: { module: 'parcel', parcel: true, signedIn: false },
+      expected: ['splash.getModules()', 'parcel.getParcelCategoryList()'],
+    },
+    // The parcel switch of a configuration without a chosen module asks for no categories.
+    { world: { parcel: true, signedIn: false }, expected: ['splash.getModules()', ...noModuleLoads] },
     { world: { signedIn: false }, expected: ['splash.getModules()', ...noModuleLoads] },
     {
       world: { signedIn: true },
@@ -238,6 +251,8 @@ describe('leaving a module home', () => {
     { kind: 'grocery', signedIn: false, expected: others },
     { kind: 'grocery', signedIn: true, expected: [...others, 'location.getAddressList()'] },
     { kind: 'ecommerce', signedIn: true, expected: [...others, 'location.getAddressList()'] },
+    { kind: 'parcel', signedIn: false, expected: others },
+    { kind: 'parcel', signedIn: true, expected: [...others, 'location.getAddressList()'] },
   ])(
     "clears the module first, then starts the $kind home's loads (signed in $signedIn)",
     async ({ kind, signedIn, expected }) => {

@@ -6,15 +6,16 @@ import { CategoryController } from '../../../controller/category_controller';
 import { ItemController } from '../../../controller/item_controller';
 import { LocationController } from '../../../controller/location_controller';
 import { NotificationController } from '../../../controller/notification_controller';
+import { ParcelController } from '../../../controller/parcel_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { StoreController } from '../../../controller/store_controller';
 import { UserController } from '../../../controller/user_controller';
 
 /**
- * The food home (also serving ecommerce modules) shows three lists that the grocery home and the
- * ecommerce home leave out.
+ * The food home (also serving ecommerce modules) shows three lists that the grocery, ecommerce and
+ * parcel homes leave out.
  */
-export type ModuleHomeKind = 'food' | 'grocery' | 'ecommerce';
+export type ModuleHomeKind = 'food' | 'grocery' | 'ecommerce' | 'parcel';
 
 interface Step {
   run: () => Promise<unknown>;
@@ -76,7 +77,7 @@ export function startModuleHomeLoads(kind: ModuleHomeKind): void {
     void store.getFeaturedStoreList();
     if (signedIn) void locator.find(LocationController).getAddressList();
   }
-  // The parcel categories of a parcel module are asked for once parcel delivery is built.
+  if (module && isParcel) void locator.find(ParcelController).getParcelCategoryList();
 }
 
 /**
