@@ -36,6 +36,7 @@ import { DeliveryOptionButton } from './widget/delivery_option_button';
 import { PaymentButton } from './widget/payment_button';
 import { SlotWidget } from './widget/slot_widget';
 import styles from './checkout_screen.module.css';
+import { openCouponPicker } from '../coupon/coupon_list_select_screen';
 
 export interface CheckoutScreenProps {
   /** The lines of a campaign checkout; absent when opened from the cart. */
@@ -506,11 +507,14 @@ function CouponRow({
       <button
         type="button"
         className={`${styles.offerButton} ${robotoMedium.small}`}
-        onClick={() => {
-          // The coupon picker's entry point: the coupon list page until checkout has its own picker.
-          coupon.removeCouponData(true);
-          void nav.toNamed(RouteNames.coupon);
-        }}
+        onClick={() =>
+          // The picker drops the coupon held, then offers the public ones for this order.
+          openCouponPicker({
+            orderAmount: amounts.orderAmount,
+            deliveryCharge: amounts.deliveryCharge,
+            storeId: store.id ?? 0,
+          })
+        }
       >
         Chọn ưu đãi
       </button>
