@@ -13,8 +13,8 @@ import type { ApiResponse } from '../data/api/api_client';
 import { decodeList, isObject, tryDecode } from '../data/model/decode';
 import { DistanceModel } from '../data/model/response/distance_model';
 import { FeeModel } from '../data/model/response/fee_model';
-import { OrderDetailsModel } from '../data/model/response/order_details_model';
-import { OrderModel, PaginatedOrderModel } from '../data/model/response/order_model';
+import type { OrderDetailsModel } from '../data/model/response/order_details_model';
+import type { OrderModel, PaginatedOrderModel } from '../data/model/response/order_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { Store } from '../data/model/response/store_model';
 import type { TimeSlotModel } from '../data/model/response/time_slot_model';
@@ -29,13 +29,28 @@ import { readAnswer } from './read_answer';
 /** The order lists the history half pages through. */
 type OrderListName = 'runningOrderModel' | 'historyOrderModel';
 
+// The order records come with the first order answer, not with the start-up.
+const orderRecords = () => import('../data/model/response/order_model');
+const lineRecords = () => import('../data/model/response/order_details_model');
+
 /** A page without its orders is no page: it must not pass for a list with nothing in it. */
-const readOrderPage = (body: unknown) => {
-  const page = tryDecode(() => PaginatedOrderModel.fromJson(body));
-  return page?.orders ? page : undefined;
+const readOrderPage = async (response: ApiResponse): Promise<PaginatedOrderModel | undefined> => {
+  const { PaginatedOrderModel } = await orderRecords();
+  return readAnswer(response, (body) => {
+    const page = tryDecode(() => PaginatedOrderModel.fromJson(body));
+    return page?.orders ? page : undefined;
+  });
 };
 
-const readOrderLines = (body: unknown) => decodeList(body, (json) => OrderDetailsModel.fromJson(json));
+const readOrderLines = async (response: ApiResponse): Promise<OrderDetailsModel[] | undefined> => {
+  const { OrderDetailsModel } = await lineRecords();
+  return readAnswer(response, (body) => decodeList(body, (json) => OrderDetailsModel.fromJson(json)));
+};
+
+const readOrder = async (response: ApiResponse): Promise<OrderModel | undefined> => {
+  const { OrderModel } = await orderRecords();
+  return readAnswer(response, (body) => tryDecode(() => OrderModel.fromJson(body)));
+};
 
 /** The slot length when the configuration gives none. */
 const DEFAULT_SLOT_MINUTES = 30;
@@ -458,10 +473,11 @@ export class OrderController extends Controller {
       this.orderDetails = [];
     } else {
       const response = await this.orderRepo.getOrderDetails(orderID);
+      const lines = await readOrderLines(response);
       // Another order was opened meanwhile: its lines are the ones to show.
       if (load !== this.detailsLoads) return this.orderDetails;
       this.isLoading = false;
-      this.orderDetails = readAnswer(response, readOrderLines);
+      this.orderDetails = lines;
     }
     this.update();
     return this.orderDetails;
@@ -488,8 +504,8 @@ export class OrderController extends Controller {
     }
     this.isLoading = true;
     const response = await this.orderRepo.trackOrder(orderID);
+    const order = await readOrder(response);
     if (load !== this.trackLoads) return this.responseModel;
-    const order = readAnswer(response, (body) => tryDecode(() => OrderModel.fromJson(body)));
     if (order) {
       this.trackModel = order;
       this.responseModel = new ResponseModel(true, response.bodyString ?? JSON.stringify(response.body));
@@ -539,8 +555,8 @@ export class OrderController extends Controller {
     }
     const run = this.runs[name];
     const response = await ask();
+    const page = await readOrderPage(response);
     if (run !== this.runs[name]) return;
-    const page = readAnswer(response, readOrderPage);
     if (!page) return;
     const held = this[name];
     if (offset === 1) {

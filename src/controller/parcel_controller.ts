@@ -4,7 +4,7 @@ import { nav } from '../helper/state/navigation';
 import { decodeList, tryDecode } from '../data/model/decode';
 import type { PlaceOrderBody } from '../data/model/body/place_order_body';
 import { AddressModel, coordinateText } from '../data/model/response/address_model';
-import { ParcelCategoryModel } from '../data/model/response/parcel_category_model';
+import type { ParcelCategoryModel } from '../data/model/response/parcel_category_model';
 import { PlaceDetailsModel } from '../data/model/response/place_details_model';
 import type { Coordinate } from '../data/repository/location_repo';
 import type { ParcelRepo } from '../data/repository/parcel_repo';
@@ -92,7 +92,11 @@ export class ParcelController extends Controller {
 
   /** Asks every time; a failed or unreadable answer keeps the list held. */
   async getParcelCategoryList(): Promise<void> {
-    const response = await this.parcelRepo.getParcelCategory();
+    // The record's code comes with the parcel module's first answer, not with the start-up.
+    const [response, { ParcelCategoryModel }] = await Promise.all([
+      this.parcelRepo.getParcelCategory(),
+      import('../data/model/response/parcel_category_model'),
+    ]);
     const list = readAnswer(response, (body) => decodeList(body, ParcelCategoryModel.fromJson));
     if (list) this.parcelCategoryList = list;
     this.update();
