@@ -3,12 +3,17 @@ import { useState } from 'react';
 import { tr } from '../../../helper/state/translation';
 import { NotFound } from '../../base/not_found';
 import { lazyPage } from '../../base/lazy_page';
-import { HomeEcommerceScreen } from '../ecommerce/home_ecommerce';
-import { HomeFoodScreen } from '../food/home_food_screen';
-import { HomeGroceryScreen } from '../grocery/home_grocery_screen';
 import { HomeScreen } from '../home/home_screen';
 import { DashboardFrame, type DashboardTab } from './dashboard_frame';
 
+// The module homes load with their dashboards: the main dashboard never carries them.
+const HomeFoodScreen = lazyPage(() => import('../food/home_food_screen').then((m) => m.HomeFoodScreen));
+const HomeGroceryScreen = lazyPage(() =>
+  import('../grocery/home_grocery_screen').then((m) => m.HomeGroceryScreen),
+);
+const HomeEcommerceScreen = lazyPage(() =>
+  import('../ecommerce/home_ecommerce').then((m) => m.HomeEcommerceScreen),
+);
 // The tabs other than the home load when first shown.
 const FavouriteScreen = lazyPage(() =>
   import('../favourite/favourite_screen').then((m) => m.FavouriteScreen),
