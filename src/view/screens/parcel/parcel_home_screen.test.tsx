@@ -211,6 +211,17 @@ describe('the page frame', () => {
     await openHome(categories(1));
     expect(screen.getByText('WebMenuBar')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'leave_module' })).toBeNull();
+    expect(parcel.getParcelCategoryList).not.toHaveBeenCalled();
+  });
+
+  it('"/parcel-category" opened without categories asks for them', async () => {
+    startMemoryNavigation({
+      routes: [{ path: '/parcel-category', page: () => <ParcelCategoryPage /> }],
+      initialEntries: ['/parcel-category'],
+    });
+    await flushNavigation();
+    expect(parcel.getParcelCategoryList).toHaveBeenCalled();
+    expect(splash.getModules).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -225,10 +236,15 @@ describe('the page frame', () => {
   );
 
   it('"/parcel-category" shows the same body as a page of its own', async () => {
-    const started = await openHome(categories(2));
-    started.history.push('/parcel-category');
+    parcel.parcelCategoryList = categories(2);
+    startMemoryNavigation({
+      routes: [{ path: '/parcel-category', page: () => <ParcelCategoryPage /> }],
+      initialEntries: ['/parcel-category'],
+    });
     await flushNavigation();
-    expect(screen.getAllByText('what_are_you_sending').length).toBeGreaterThan(0);
+    expect(screen.getByRole('heading', { name: 'what_are_you_sending' })).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'leave_module' })).toBeNull();
   });
 });
 

@@ -45,6 +45,11 @@ export const HomeParcelScreen = Object.assign(HomeParcelPage, {
 
 /** "/parcel-category": the body of the parcel home as a page of its own. */
 export function ParcelCategoryPage() {
+  useEffect(() => {
+    const parcel = locator.find(ParcelController);
+    if (!parcel.parcelCategoryList) void parcel.getParcelCategoryList();
+  }, []);
+
   return (
     <main className={styles.standalone}>
       <ParcelCategoryScreen />
