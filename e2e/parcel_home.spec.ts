@@ -16,7 +16,7 @@ async function openCategoryPage(page: Page) {
   await page.goto('/parcel-category');
 }
 
-const tiles = (page: Page) => page.getByRole('list').getByRole('button');
+const tiles = (page: Page) => page.getByRole('list', { name: 'Bạn muốn gửi gì?' }).getByRole('button');
 
 for (const size of ['phone', 'desktop'] as const) {
   test.describe(`the parcel category page (${size})`, () => {

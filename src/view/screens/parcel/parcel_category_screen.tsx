@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { mdiArrowDown, mdiCrosshairsGps, mdiMapMarker } from '@mdi/js';
 import { LocationController } from '../../../controller/location_controller';
 import { ParcelController } from '../../../controller/parcel_controller';
@@ -41,6 +42,7 @@ export function ParcelCategoryScreen() {
   const address = useController(LocationController).getUserAddress();
   const list = useController(ParcelController).parcelCategoryList;
   const recipients = recipientsCategory(list);
+  const sendingId = useId();
   return (
     <div className={styles.screen}>
       <HeaderWidget />
@@ -66,21 +68,29 @@ export function ParcelCategoryScreen() {
             <span className={`${styles.oneLine} ${robotoRegular.default}`}>{tr('Recipients')}</span>
           </button>
         </div>
-        <h2 className={`${styles.sending} ${robotoBold.large}`}>{tr('what_are_you_sending')}</h2>
-        <ParcelCategories list={list} />
+        <h2 id={sendingId} className={`${styles.sending} ${robotoBold.large}`}>
+          {tr('what_are_you_sending')}
+        </h2>
+        <ParcelCategories list={list} labelledBy={sendingId} />
       </div>
     </div>
   );
 }
 
-function ParcelCategories({ list }: { list: ParcelCategoryModel[] | undefined }) {
+function ParcelCategories({
+  list,
+  labelledBy,
+}: {
+  list: ParcelCategoryModel[] | undefined;
+  labelledBy: string;
+}) {
   if (!list) return <ParcelShimmer isEnabled />;
   if (list.length === 0) {
     return <p className={`${styles.empty} ${robotoRegular.default}`}>{tr('no_parcel_category_found')}</p>;
   }
   const base = locator.find(SplashController).configModel?.baseUrls?.parcelCategoryImageUrl;
   return (
-    <ul className={styles.grid}>
+    <ul className={styles.grid} aria-labelledby={labelledBy}>
       {list.map((category, index) => (
         <li key={category.id ?? `at-${index}`}>
           <button type="button" className={styles.tile} onClick={() => openLocation(category)}>

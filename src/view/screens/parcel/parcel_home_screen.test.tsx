@@ -128,7 +128,7 @@ describe('the categories', () => {
   it('draws five categories in the server order with their pictures, and a tile opens its own', async () => {
     const user = userEvent.setup();
     const started = await openHome(categories(5));
-    const tiles = within(screen.getByRole('list')).getAllByRole('button');
+    const tiles = within(screen.getByRole('list', { name: 'what_are_you_sending' })).getAllByRole('button');
     expect(tiles.map((tile) => tile.textContent)).toEqual(['Loại 1', 'Loại 2', 'Loại 3', 'Loại 4', 'Loại 5']);
     expect(tiles[2].querySelector('img')?.getAttribute('src')).toBe('https://img.test/parcel/c3.png');
     await user.click(tiles[2]);
