@@ -27,7 +27,7 @@ async function openParcelHome(page: Page) {
   await page.goto('/dashboard-parcel');
 }
 
-const tiles = (page: Page) => page.getByRole('list').getByRole('button');
+const tiles = (page: Page) => page.getByRole('list', { name: 'Bạn muốn gửi gì?' }).getByRole('button');
 
 test.describe('the parcel dashboard home on a phone', () => {
   test.skip(({ isMobile }) => !isMobile, 'the phone layout');
