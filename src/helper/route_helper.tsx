@@ -93,6 +93,9 @@ const CategoryScreen = lazyPage(() =>
 const CategoryItemScreen = lazyPage(() =>
   import('../view/screens/category/category_item_screen').then((m) => m.CategoryItemScreen),
 );
+const ParcelCategoryPage = lazyPage(() =>
+  import('../view/screens/parcel/parcel_home_screen').then((m) => m.ParcelCategoryPage),
+);
 const dashboards = () => import('../view/screens/dashboard/dashboards');
 const DashboardScreen = lazyPage(() => dashboards().then((m) => m.DashboardScreen));
 const DashboardFoodScreen = lazyPage(() => dashboards().then((m) => m.DashboardFoodScreen));
@@ -425,7 +428,7 @@ const rows: RouteRow<unknown>[] = [
     read: (s) => ({ item: json(s, 'item') }),
     page: (v) => <ImageViewerPayloadPage json={v.item} />,
   }),
-  row({ path: '/parcel-category', guarded: true, read: nothing, page: () => <NotFound /> }),
+  row({ path: '/parcel-category', guarded: true, read: nothing, page: () => <ParcelCategoryPage /> }),
   row({
     path: '/parcel-location',
     guarded: true,

@@ -35,7 +35,7 @@ export function HomeAddressBand() {
 }
 
 /** The top bar of a module's home below desktop width: leave the module, the address, search. */
-export function ModuleHomeAppBar({ kind }: { kind: ModuleHomeKind }) {
+export function ModuleHomeAppBar({ kind, search = true }: { kind: ModuleHomeKind; search?: boolean }) {
   return (
     <header className={styles.bar}>
       <button
@@ -47,15 +47,17 @@ export function ModuleHomeAppBar({ kind }: { kind: ModuleHomeKind }) {
         <Icon path={mdiArrowLeft} size={18} />
       </button>
       <HomeAddressBand />
-      <button
-        type="button"
-        className={styles.search}
-        aria-label={tr('search')}
-        title="Tìm kiếm"
-        onClick={() => void nav.toNamed(RouteNames.search)}
-      >
-        <Icon path={mdiMagnify} size={30} />
-      </button>
+      {search && (
+        <button
+          type="button"
+          className={styles.search}
+          aria-label={tr('search')}
+          title="Tìm kiếm"
+          onClick={() => void nav.toNamed(RouteNames.search)}
+        >
+          <Icon path={mdiMagnify} size={30} />
+        </button>
+      )}
     </header>
   );
 }
