@@ -7,6 +7,9 @@ import { HomeScreen } from '../home/home_screen';
 import { DashboardFrame, type DashboardTab } from './dashboard_frame';
 
 // The module homes load with their dashboards: the main dashboard never carries them.
+const HomeParcelScreen = lazyPage(() =>
+  import('../parcel/parcel_home_screen').then((m) => m.HomeParcelScreen),
+);
 const HomeFoodScreen = lazyPage(() => import('../food/home_food_screen').then((m) => m.HomeFoodScreen));
 const HomeGroceryScreen = lazyPage(() =>
   import('../grocery/home_grocery_screen').then((m) => m.HomeGroceryScreen),
@@ -21,9 +24,8 @@ const FavouriteScreen = lazyPage(() =>
 const AddStoreScreen = lazyPage(() => import('../store/add_store_screen').then((m) => m.AddStoreScreen));
 const ProfileScreen = lazyPage(() => import('../profile/profile_screen').then((m) => m.ProfileScreen));
 const CartScreen = lazyPage(() => import('../cart/cart_screen').then((m) => m.CartScreen));
-// The orders and the parcel home have no pages yet.
+// The orders have no page yet.
 const OrderScreen = NotFound;
-const HomeParcelScreen = NotFound;
 
 export interface DashboardProps {
   /** The page shown first. */
