@@ -38,6 +38,7 @@ vi.mock('../home/home_screen', () => ({
 vi.mock('../food/home_food_screen', () => ({ HomeFoodScreen: () => <h1>food home</h1> }));
 vi.mock('../grocery/home_grocery_screen', () => ({ HomeGroceryScreen: () => <h1>grocery home</h1> }));
 vi.mock('../ecommerce/home_ecommerce', () => ({ HomeEcommerceScreen: () => <h1>ecommerce home</h1> }));
+vi.mock('../parcel/parcel_home_screen', () => ({ HomeParcelScreen: () => <h1>parcel home</h1> }));
 vi.mock('../favourite/favourite_screen', () => ({ FavouriteScreen: () => <h1>favourites</h1> }));
 vi.mock('../store/add_store_screen', () => ({ AddStoreScreen: () => <h1>add store</h1> }));
 vi.mock('../profile/profile_screen', () => ({ ProfileScreen: () => <h1>profile</h1> }));
@@ -77,7 +78,7 @@ describe('the dashboards', () => {
     ['food', DashboardFoodScreen, ['home', 'activities', 'my_cart', 'account'], 'food home'],
     ['grocery', DashboardGroceryScreen, ['home', 'activities', 'my_cart', 'account'], 'grocery home'],
     ['ecommerce', DashboardEcommerceScreen, ['home', 'activities', 'account'], 'ecommerce home'],
-    ['parcel', DashboardParcelScreen, ['home', 'activities', 'account'], 'Page Not Found'],
+    ['parcel', DashboardParcelScreen, ['home', 'activities', 'account'], 'parcel home'],
   ])('the %s dashboard opens on its home with its bar items in order', async (_name, Screen, tabs, home) => {
     await open(Screen);
     expect(screen.getByRole('navigation', { name: 'main_navigation' })).toBeInTheDocument();
