@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { LocalizationController } from './localization_controller';
 import { StoragePreferences } from '../platform/preferences';
 import { ApiClient } from '../data/api/api_client';
 import { currentLocale } from '../helper/state/translation';
 import { locator } from '../helper/state/locator';
+import { homeLoaders } from '../helper/home_loaders';
 
 function setUp(stored: Record<string, unknown> = {}) {
   for (const [key, value] of Object.entries(stored)) {
@@ -46,7 +47,10 @@ describe('LocalizationController', () => {
     });
     const notified = vi.fn();
     controller.subscribe(notified);
+    const loader = vi.spyOn(homeLoaders, 'loadMainHome').mockImplementation(() => undefined);
+    onTestFinished(() => loader.mockRestore());
     controller.setLanguage({ languageCode: 'en', countryCode: 'US' });
+    expect(loader).toHaveBeenCalledExactlyOnceWith(true);
     expect(currentLocale()).toEqual({ languageCode: 'en', countryCode: 'US' });
     expect(prefs.getString('orvessa_language_code')).toBe('en');
     expect(prefs.getString('orvessa_country_code')).toBe('US');

@@ -1,4 +1,5 @@
 import { Controller } from '../helper/state/controller';
+import { homeLoaders } from '../helper/home_loaders';
 import { find, locator } from '../helper/state/locator';
 import { setLocale, type AppLocale } from '../helper/state/translation';
 import type { ApiClient } from '../data/api/api_client';
@@ -52,6 +53,8 @@ export class LocalizationController extends Controller {
       module?.id,
     );
     this.saveLanguage(locale);
+    // The home's lists come again in the new language.
+    homeLoaders.loadMainHome(true);
     this.update();
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createElement } from 'react';
 import { nav } from '../helper/state/navigation';
 import { locator } from '../helper/state/locator';
@@ -28,6 +28,7 @@ import { LocationController, NO_ADDRESS_TEXT } from './location_controller';
 import { SplashController } from './splash_controller';
 import { WishListController } from './wish_list_controller';
 import { WishListRepo } from '../data/repository/wish_list_repo';
+import { homeLoaders } from '../helper/home_loaders';
 
 type Json = Record<string, unknown>;
 
@@ -923,6 +924,20 @@ describe('choosing the delivery point', () => {
     release();
     await vi.waitFor(() => expect(navigation.pages()).toEqual(['/']));
     expect(requests.filter((r) => r.url === '/api/v1/customer/update-zone')).toHaveLength(1);
+  });
+
+  it('asks for the home lists again under the new zone, before it leaves', async () => {
+    const client = wire();
+    const seen: { zone?: string; pages: string[] }[] = [];
+    const loader = vi
+      .spyOn(homeLoaders, 'loadMainHome')
+      .mockImplementation(
+        () => void seen.push({ zone: client.defaultHeaders.zoneId, pages: navigation.pages() }),
+      );
+    onTestFinished(() => loader.mockRestore());
+    await choose();
+    expect(loader).toHaveBeenCalledExactlyOnceWith(true);
+    expect(seen).toEqual([{ zone: '4', pages: START }]);
   });
 
   it.each([

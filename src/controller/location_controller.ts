@@ -20,6 +20,7 @@ import { pushMessaging } from '../platform/push_messaging';
 import { AuthController } from './auth_controller';
 import { CartController } from './cart_controller';
 import { SplashController } from './splash_controller';
+import { homeLoaders } from '../helper/home_loaders';
 import { WishListController } from './wish_list_controller';
 
 /** The text an address takes when its point could not be put into words. */
@@ -468,6 +469,8 @@ export class LocationController extends Controller {
       // Sent under the new headers, which carry the zone; not waited for.
       void auth.updateZone();
     }
+    // The home's lists come again under the new zone.
+    homeLoaders.loadMainHome(true);
     await nav.offAllNamed(fromSignUp ? '/interest' : route !== undefined && canRoute ? route : '/');
   }
 

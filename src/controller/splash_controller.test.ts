@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 vi.mock('../data/api/api_checker', () => ({ ApiChecker: { checkApi: vi.fn() } }));
 
 import { SplashController } from './splash_controller';
+import { homeLoaders } from '../helper/home_loaders';
 import { SplashRepo } from '../data/repository/splash_repo';
 import { ApiClient, type ApiResponse } from '../data/api/api_client';
 import { ApiChecker } from '../data/api/api_checker';
@@ -203,9 +204,19 @@ describe('SplashController', () => {
     const { controller } = setUp({ modules: ok([module(9, type)]) });
     await controller.getConfigData();
     await controller.getModules();
+    const seen: { moduleId?: number; pages: string[] }[] = [];
+    const loader = vi
+      .spyOn(homeLoaders, 'loadModuleHome')
+      .mockImplementation(
+        () => void seen.push({ moduleId: controller.module?.id, pages: navigation.pages() }),
+      );
+    onTestFinished(() => loader.mockRestore());
     await controller.switchModule(0);
     expect(controller.module?.id).toBe(9);
     expect(navigation.pages()).toEqual(['/', route]);
+    // The home's loads start with the module current, before its dashboard opens.
+    expect(loader).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ id: 9, moduleType: type }));
+    expect(seen).toEqual([{ moduleId: 9, pages: ['/'] }]);
   });
 
   it('clearing the module leaves the switches as they were', async () => {

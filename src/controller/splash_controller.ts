@@ -3,6 +3,7 @@ import { nav } from '../helper/state/navigation';
 import type { Session } from '../helper/state/session';
 import { tr } from '../helper/state/translation';
 import { InFlight } from '../helper/state/in_flight';
+import { homeLoaders } from '../helper/home_loaders';
 import { ApiChecker } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
 import { ConfigModel, Module } from '../data/model/response/config_model';
@@ -96,6 +97,7 @@ export class SplashController extends Controller implements Session {
     const module = this.moduleList?.[index];
     if (!module) return;
     await this.setModule(module);
+    homeLoaders.loadModuleHome(module);
     switch (module.moduleType) {
       case 'food':
       case 'ecommerce':

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startMemoryNavigation, type StartedNavigation } from '../test/memory_nav';
 import { fetchDouble, settle, type FetchDouble } from '../test/fetch_double';
 import { itemJson, storeJson } from '../test/catalogue_kit';
@@ -13,6 +13,7 @@ import { StoreRepo } from '../data/repository/store_repo';
 import { CategoryController } from './category_controller';
 import { CouponController } from './coupon_controller';
 import { StoreController, type StoreListName } from './store_controller';
+import { homeLoaders } from '../helper/home_loaders';
 
 const HOST = 'http://orvessa.test';
 const storePage = (offset: number, total: number, ...ids: number[]) => ({
@@ -349,6 +350,22 @@ describe('StoreController store details', () => {
     expect(store?.name).toBe('Quán 3');
     expect(c.store).toBe(store);
   });
+
+  it.each([
+    ["opened from another module's list", true, 200, [[true]]],
+    ['opened from this module', false, 200, []],
+    ["failed, from another module's list", true, 500, []],
+  ])(
+    'a store %s asks for the home lists again only once its details came',
+    async (_, fromModule, status, calls) => {
+      const loader = vi.spyOn(homeLoaders, 'loadMainHome').mockImplementation(() => undefined);
+      onTestFinished(() => loader.mockRestore());
+      const c = controller();
+      net.answer(status, storeJson(3));
+      await c.getStoreDetails(new Store({ id: 3 }), fromModule);
+      expect(loader.mock.calls).toEqual(calls);
+    },
+  );
 
   it.each([
     [

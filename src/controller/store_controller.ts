@@ -15,6 +15,7 @@ import { CouponController } from './coupon_controller';
 import { LocationController } from './location_controller';
 import { OrderController } from './order_controller';
 import { readAnswer } from './read_answer';
+import { homeLoaders } from '../helper/home_loaders';
 
 /** The one-shot store lists, by the name of the field that holds each. */
 export type StoreListName =
@@ -192,7 +193,7 @@ export class StoreController extends Controller {
    * A store with a name is taken as it is; one that carries only its id is asked for. Resolves to
    * the store held after this load, or undefined when it failed or another store was opened meanwhile.
    */
-  async getStoreDetails(store: Store, _fromModule: boolean): Promise<Store | undefined> {
+  async getStoreDetails(store: Store, fromModule: boolean): Promise<Store | undefined> {
     this.categoryIndex = 0;
     const load = ++this.loads.store;
     if (store.name != null) {
@@ -210,7 +211,8 @@ export class StoreController extends Controller {
     if (details) {
       this.store = details;
       if (orders) this.prepareCheckout(orders, details);
-      // The home-loaders issue connects the home reload here when `_fromModule` is true.
+      // Opened from another module's list: the home's lists come again.
+      if (fromModule) homeLoaders.loadMainHome(true);
     } else {
       this.loadFailed.store = true;
     }

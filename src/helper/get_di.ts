@@ -44,6 +44,8 @@ import { NotificationController } from '../controller/notification_controller';
 import { CampaignController } from '../controller/campaign_controller';
 import { AppConstants } from '../util/app_constants';
 import { viewDialogs } from '../view/dialog_ports';
+import { loadModuleHome } from '../view/screens/dashboard/module_home_loads';
+import { homeLoaders } from './home_loaders';
 
 export type AssetReader = (path: string) => Promise<string>;
 
@@ -53,10 +55,17 @@ const readAsset: AssetReader = async (path) => {
   return reply.text();
 };
 
-/** Hands the lower layers what they call upward: the sign-out of a refused token, the view's dialogs. */
+/**
+ * Hands the lower layers what they call upward: the sign-out of a refused token, the view's
+ * dialogs, the home loaders.
+ */
 export function connectLayers(): void {
   ApiChecker.onUnauthorized = () => locator.find(AuthController).clearSharedData();
   fillDialogPorts(viewDialogs);
+  // The main home's code comes with its page; its loads start once it is here.
+  homeLoaders.loadMainHome = (reload) =>
+    void import('../view/screens/home/home_screen').then((m) => m.HomeScreen.loadData(reload));
+  homeLoaders.loadModuleHome = loadModuleHome;
 }
 
 /** Registers the long-lived objects (built at first look-up) and loads the translation tables. */

@@ -12,6 +12,8 @@ import { locator } from '../../../helper/state/locator';
 import { StoragePreferences } from '../../../platform/preferences';
 import { cartLine } from '../../../test/cart_kit';
 import { flushNavigation, startMemoryNavigation } from '../../../test/memory_nav';
+import { startModuleHomeLoads } from '../home/home_loads';
+import { loadModuleHome, resetModuleHomeLoads } from './module_home_loads';
 import {
   DashboardEcommerceScreen,
   DashboardFoodScreen,
@@ -46,6 +48,8 @@ vi.mock('../cart/cart_screen', () => ({
   CartScreen: ({ fromNav }: { fromNav: boolean }) => <h1>cart {String(fromNav)}</h1>,
 }));
 
+vi.mock('../home/home_loads', () => ({ startModuleHomeLoads: vi.fn() }));
+
 let cart: CartController;
 let splash: SplashController;
 
@@ -56,11 +60,25 @@ beforeEach(() => {
   const client = new ApiClient(prefs, { baseUrl: 'http://test', fetch: vi.fn() as unknown as typeof fetch });
   splash = locator.put(SplashController, new SplashController(new SplashRepo(client, prefs)));
 });
-afterEach(() => locator.reset());
+afterEach(() => {
+  locator.reset();
+  resetModuleHomeLoads();
+  vi.mocked(startModuleHomeLoads).mockClear();
+});
 
 type Dashboard = (props: DashboardProps) => React.ReactNode;
 
+// Each module dashboard opens with a module it serves (without one it would give way to "/").
+const servedType = new Map<Dashboard, string>([
+  [DashboardFoodScreen, 'food'],
+  [DashboardGroceryScreen, 'grocery'],
+  [DashboardEcommerceScreen, 'ecommerce'],
+  [DashboardParcelScreen, 'parcel'],
+]);
+
 async function open(Screen: Dashboard, pageIndex = 0) {
+  const type = servedType.get(Screen);
+  if (type) await splash.setModule(new ModuleModel({ id: 7, moduleType: type }));
   const started = startMemoryNavigation({
     routes: [{ path: '/', page: () => <Screen pageIndex={pageIndex} /> }],
   });
@@ -147,9 +165,76 @@ describe('the dashboards', () => {
     }
   });
 
-  it('a module chosen meanwhile leaves the page shown as it is', async () => {
-    await open(DashboardGroceryScreen);
-    await act(() => splash.setModule(new ModuleModel({ id: 2, moduleType: 'grocery' })));
+  it('the module cleared meanwhile leaves the page shown as it is', async () => {
+    const started = await open(DashboardGroceryScreen);
+    await act(() => splash.setModule(undefined));
+    await flushNavigation();
     expect(screen.getByRole('heading', { name: 'grocery home' })).toBeInTheDocument();
+    expect(started.pages()).toEqual(['/']);
+  });
+});
+
+describe('a module dashboard opened without the module switch', () => {
+  const chosen = (id: number, moduleType: string) => new ModuleModel({ id, moduleType });
+
+  async function openAt(Screen: Dashboard) {
+    const started = startMemoryNavigation({
+      routes: [
+        { path: '/', page: () => <h1>main dashboard</h1> },
+        { path: '/dashboard', page: () => <Screen pageIndex={0} /> },
+      ],
+      initialEntries: ['/dashboard'],
+    });
+    await screen.findByRole('heading');
+    await flushNavigation();
+    return started;
+  }
+
+  it.each<[string, Dashboard, ModuleModel, string]>([
+    ['food', DashboardFoodScreen, chosen(1, 'food'), 'food'],
+    ['food', DashboardFoodScreen, chosen(5, 'ecommerce'), 'food'],
+    ['grocery', DashboardGroceryScreen, chosen(2, 'grocery'), 'grocery'],
+    ['ecommerce', DashboardEcommerceScreen, chosen(5, 'ecommerce'), 'food'],
+  ])('the %s dashboard with a %s module asks for its home once', async (_name, Screen, module, kind) => {
+    await splash.setModule(module);
+    const started = await openAt(Screen);
+    expect(started.pages()).toEqual(['/dashboard']);
+    expect(vi.mocked(startModuleHomeLoads).mock.calls).toEqual([[kind]]);
+  });
+
+  it('asks nothing more when the module switch has asked already', async () => {
+    const module = chosen(1, 'food');
+    await splash.setModule(module);
+    loadModuleHome(module);
+    await openAt(DashboardFoodScreen);
+    expect(vi.mocked(startModuleHomeLoads).mock.calls).toEqual([['food']]);
+  });
+
+  it('asks again for another module than the one the lists were asked for', async () => {
+    loadModuleHome(chosen(2, 'grocery'));
+    await splash.setModule(chosen(1, 'food'));
+    await openAt(DashboardFoodScreen);
+    expect(vi.mocked(startModuleHomeLoads).mock.calls).toEqual([['grocery'], ['food']]);
+  });
+
+  it('the parcel dashboard with its module stays, with no loader yet', async () => {
+    await splash.setModule(chosen(4, 'parcel'));
+    const started = await openAt(DashboardParcelScreen);
+    expect(started.pages()).toEqual(['/dashboard']);
+    expect(startModuleHomeLoads).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Dashboard, ModuleModel | undefined]>([
+    ['food', DashboardFoodScreen, undefined],
+    ['food', DashboardFoodScreen, chosen(2, 'grocery')],
+    ['grocery', DashboardGroceryScreen, chosen(1, 'food')],
+    ['ecommerce', DashboardEcommerceScreen, chosen(1, 'food')],
+    ['parcel', DashboardParcelScreen, undefined],
+  ])('the %s dashboard without a module it serves (%#) opens "/"', async (_name, Screen, module) => {
+    await splash.setModule(module);
+    const started = await openAt(Screen);
+    await screen.findByRole('heading', { name: 'main dashboard' });
+    expect(started.pages()).toEqual(['/']);
+    expect(startModuleHomeLoads).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,15 @@
 import { mdiAccount, mdiBlur, mdiHeart, mdiReceipt, mdiShopping, mdiShoppingOutline } from '@mdi/js';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { SplashController } from '../../../controller/splash_controller';
+import { RouteNames } from '../../../helper/route_names';
+import { find } from '../../../helper/state/locator';
+import { nav } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { NotFound } from '../../base/not_found';
 import { lazyPage } from '../../base/lazy_page';
 import { HomeScreen } from '../home/home_screen';
 import { DashboardFrame, type DashboardTab } from './dashboard_frame';
+import { ensureModuleHome } from './module_home_loads';
 
 // The module homes load with their dashboards: the main dashboard never carries them.
 const HomeParcelScreen = lazyPage(() =>
@@ -48,6 +53,34 @@ function useTabs(make: () => DashboardTab[]): DashboardTab[] {
   return make().map((tab, index) => ({ ...tab, page: pages[index] }));
 }
 
+type ModuleDashboard = 'food' | 'grocery' | 'ecommerce' | 'parcel';
+
+/** The module types each module dashboard serves. */
+const servedTypes: Record<ModuleDashboard, string[]> = {
+  food: ['food', 'ecommerce'],
+  grocery: ['grocery'],
+  ecommerce: ['ecommerce'],
+  parcel: ['parcel'],
+};
+
+/**
+ * A module dashboard opened without the module switch (a fresh start, a reload, an address typed
+ * in) asks for its home's lists once; without a current module it serves, it gives way to "/".
+ */
+function useModuleDashboardStart(dashboard: ModuleDashboard): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const module = find(SplashController).module;
+    if (module?.moduleType !== undefined && servedTypes[dashboard].includes(module.moduleType)) {
+      ensureModuleHome(module);
+    } else {
+      void nav.offAllNamed(RouteNames.home);
+    }
+  }, [dashboard]);
+}
+
 /** The main dashboard, shown while no module is chosen. */
 export function DashboardScreen({ pageIndex }: DashboardProps) {
   const tabs = useTabs(() => [
@@ -63,22 +96,26 @@ export function DashboardScreen({ pageIndex }: DashboardProps) {
 
 /** The dashboard of food modules, which also serves ecommerce modules. */
 export function DashboardFoodScreen({ pageIndex }: DashboardProps) {
+  useModuleDashboardStart('food');
   const tabs = useTabs(() => [homeTab(<HomeFoodScreen />), orderTab(), cartTab(), profileTab()]);
   return <DashboardFrame tabs={tabs} pageIndex={pageIndex} />;
 }
 
 export function DashboardGroceryScreen({ pageIndex }: DashboardProps) {
+  useModuleDashboardStart('grocery');
   const tabs = useTabs(() => [homeTab(<HomeGroceryScreen />), orderTab(), cartTab(), profileTab()]);
   return <DashboardFrame tabs={tabs} pageIndex={pageIndex} />;
 }
 
 /** Registered, though the module switch sends ecommerce modules to the food dashboard. */
 export function DashboardEcommerceScreen({ pageIndex }: DashboardProps) {
+  useModuleDashboardStart('ecommerce');
   const tabs = useTabs(() => [homeTab(<HomeEcommerceScreen />), orderTab(), profileTab()]);
   return <DashboardFrame tabs={tabs} pageIndex={pageIndex} />;
 }
 
 export function DashboardParcelScreen({ pageIndex }: DashboardProps) {
+  useModuleDashboardStart('parcel');
   const tabs = useTabs(() => [homeTab(<HomeParcelScreen />), orderTab(), profileTab()]);
   return <DashboardFrame tabs={tabs} pageIndex={pageIndex} />;
 }
