@@ -6,6 +6,7 @@ import {
   initialLocation,
   nav,
   NavigationHost,
+  useBackHold,
   useBackKey,
   useEntryHandle,
   useRouteSettings,
@@ -58,6 +59,21 @@ function Guarded({ children }: { children?: ReactNode }) {
   return <>{children ?? <p>guarded</p>}</>;
 }
 
+/** Consumes the back key, and holds a spare entry for it, while `intercept.on` is set. */
+function Holding() {
+  const [, redraw] = useState(0);
+  useBackKey(() => {
+    intercept.presses++;
+    return intercept.on;
+  });
+  useBackHold(() => intercept.on);
+  return (
+    <button type="button" onClick={() => redraw((n) => n + 1)}>
+      holding
+    </button>
+  );
+}
+
 function Greeting() {
   return <p>{trServer('greeting')}</p>;
 }
@@ -71,6 +87,7 @@ const routes: RouteDefinition[] = [
   { path: '/c', page: () => <p>page c</p> },
   { path: '/show', page: () => <ShowSettings /> },
   { path: '/guard', page: () => <Guarded /> },
+  { path: '/hold', page: () => <Holding /> },
   {
     path: '/store',
     page: (settings) => (settings.arguments as ReactNode) ?? <p>store by id {settings.param('id')}</p>,
@@ -392,6 +409,71 @@ describe('back key', () => {
     await press(history);
     expect(shownRoute()).toBe('/guard');
     expect(pathOf(history)).toBe('/guard');
+  });
+
+  describe('a lone page that holds a spare entry', () => {
+    const urls = (history: MemoryHistory) => history.entries.map((entry) => routePath(entry.url));
+
+    it('keeps one entry above itself, so the back button reaches its back key every time', async () => {
+      const { history } = start(['/hold']);
+      await flush();
+      expect([urls(history), history.index]).toEqual([['/hold', '/hold'], 1]);
+      for (const presses of [1, 2]) {
+        await press(history);
+        expect(intercept.presses).toBe(presses);
+        expect(shownRoute()).toBe('/hold');
+        expect([urls(history), history.index]).toEqual([['/hold', '/hold'], 1]);
+      }
+    });
+
+    it('lets go of the spare entry when it stops holding, and takes one again when it holds', async () => {
+      const { history } = start(['/hold']);
+      await flush();
+      intercept.on = false;
+      fireEvent.click(screen.getByRole('button', { name: 'holding' }));
+      await flush();
+      expect(history.index).toBe(0);
+      intercept.on = true;
+      fireEvent.click(screen.getByRole('button', { name: 'holding' }));
+      await flush();
+      expect([urls(history), history.index]).toEqual([['/hold', '/hold'], 1]);
+    });
+
+    it('goes back past the application when its back key lets the press through', async () => {
+      const { history } = start(['/outside', '/hold']);
+      await flush();
+      expect(urls(history)).toEqual(['/outside', '/hold', '/hold']);
+      intercept.on = false;
+      await press(history);
+      expect(intercept.presses).toBe(1);
+      await flush();
+      expect([urls(history), history.index]).toEqual([['/outside', '/hold', '/hold'], 0]);
+      // What lies behind is not ours: nothing is built for it.
+      expect(shownRoute()).toBe('/hold');
+    });
+
+    it('gives its spare entry to a page pushed over it and takes it back when that page goes', async () => {
+      const { history } = start(['/hold']);
+      await flush();
+      act(() => void nav.toNamed('/b'));
+      await flush();
+      expect([urls(history), history.index]).toEqual([['/hold', '/b'], 1]);
+      await press(history);
+      expect(shownRoute()).toBe('/hold');
+      expect(intercept.presses).toBe(0);
+      expect([urls(history), history.index]).toEqual([['/hold', '/hold'], 1]);
+    });
+
+    it('a forward step onto the spare entry builds nothing', async () => {
+      const { history } = start(['/hold']);
+      await flush();
+      await press(history);
+      intercept.on = false;
+      fireEvent.click(screen.getByRole('button', { name: 'holding' }));
+      await flush();
+      await press(history, 1);
+      expect(shownRoute()).toBe('/hold');
+    });
   });
 
   it('does not consult the page when code steps back', () => {

@@ -260,6 +260,32 @@ export function useBackKey(handler: () => boolean): void {
   }, [entry]);
 }
 
+/**
+ * For a page that intercepts the back key while it is the only page left: while `holds` answers
+ * true, history keeps one spare entry above the page, so that the browser's back button reaches
+ * its back key instead of leaving the site. When the key then lets the press through, the browser
+ * goes back past the application. The answer is read again after every render of the caller.
+ */
+export function useBackHold(holds: () => boolean): void {
+  const entry = useContext(EntryContext);
+  const stack = useContext(HostContext)?.stack;
+  const ref = useRef(holds);
+  useLayoutEffect(() => {
+    ref.current = holds;
+    stack?.holdChanged();
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const registered = entry.backHolds;
+    registered.add(ref);
+    stack?.holdChanged();
+    return () => {
+      registered.delete(ref);
+      stack?.holdChanged();
+    };
+  }, [entry, stack]);
+}
+
 /** Renders the page stack, dialogs, sheets and the snackbar; placed once by the shell. */
 export function NavigationHost(): ReactNode {
   const current = stack();

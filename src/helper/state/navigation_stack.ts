@@ -42,6 +42,8 @@ export interface StackEntry {
   readonly returnFocus?: Element | null;
   /** Handlers registered through useBackKey, in registration order. */
   readonly backHandlers: Set<{ current: () => boolean }>;
+  /** Registered through useBackHold: while one answers true, a lone page keeps a history entry above it. */
+  readonly backHolds: Set<{ current: () => boolean }>;
   /** Closes exactly this entry; its result settles when the entry leaves the stack. */
   readonly handle: EntryHandle;
   readonly settle: (result: unknown) => void;
@@ -73,6 +75,9 @@ export interface RouteTable {
   unknownRoute?: PageBuilder;
 }
 
+/** The kinds of history entry: a stack entry's own, or the spare one a lone page holds above it. */
+type MarkKind = EntryKind | 'hold';
+
 interface HistoryMark {
   session: string;
   gen: number;
@@ -80,8 +85,11 @@ interface HistoryMark {
   /** Position in the tab's history, to tell a back step from a forward step across generations. */
   pos: number;
   id: string;
-  kind: EntryKind;
+  kind: MarkKind;
 }
+
+/** What a history entry is written from. */
+type Written = Pick<StackEntry, 'id' | 'index' | 'url' | 'record'> & { kind: MarkKind };
 
 export const DIALOG_EXIT_MS = 500;
 export const SNACKBAR_SLIDE_MS = 1000;
@@ -106,6 +114,8 @@ function randomId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
+const holdId = (entry: StackEntry) => `${entry.id}:hold`;
+
 /** History entries of an earlier page load carry another session and are never taken as current. */
 const SESSION = randomId();
 
@@ -120,7 +130,7 @@ function readMark(state: unknown): HistoryMark | undefined {
     typeof m.index !== 'number' ||
     typeof m.pos !== 'number' ||
     typeof m.id !== 'string' ||
-    (m.kind !== 'page' && m.kind !== 'dialog' && m.kind !== 'sheet')
+    (m.kind !== 'page' && m.kind !== 'dialog' && m.kind !== 'sheet' && m.kind !== 'hold')
   ) {
     return undefined;
   }
@@ -162,6 +172,8 @@ export class NavigationStack {
   private readonly written = new Map<number, string>();
   /** The position a move of ours is heading for, until it lands. */
   private landing: number | undefined;
+  /** A step back past this page load's entries is under way. */
+  private leavingApp = false;
   private syncQueued = false;
   private building: string | undefined;
   private started = false;
@@ -402,7 +414,7 @@ export class NavigationStack {
       settle = resolve;
     });
     const handle: EntryHandle = { close: (value) => this.closeEntry(init.id, value), result };
-    return { ...init, backHandlers: new Set(), handle, settle };
+    return { ...init, backHandlers: new Set(), backHolds: new Set(), handle, settle };
   }
 
   private build(settings: RouteSettings): ReactNode {
@@ -586,6 +598,11 @@ export class NavigationStack {
     if (!this.started || this.disposed) return;
     const mark = readMark(location.state);
     const ours = mark !== undefined && mark.session === SESSION ? mark : undefined;
+    if (this.leavingApp) {
+      this.leavingApp = false;
+      // The step past this page load's entries: whatever lies there is not ours to show.
+      if (ours?.gen !== this.gen) return;
+    }
     if (this.landing !== undefined) {
       // Our own move has landed: the stack already reflects it.
       this.at = ours?.pos ?? this.landing;
@@ -613,6 +630,15 @@ export class NavigationStack {
       return;
     }
     this.at = mark.pos;
+    if (mark.index === top.index && this.written.get(mark.pos + 1) === holdId(top)) {
+      // Back from the spare entry: the lone page's back key decides.
+      if (!this.stays(top)) {
+        this.leave();
+        return;
+      }
+      this.sync();
+      return;
+    }
     if (mark.index < top.index) {
       let changed = false;
       while (this.top().index > mark.index) {
@@ -654,9 +680,35 @@ export class NavigationStack {
     });
   }
 
+  /** A page's answer to useBackHold may have changed. */
+  holdChanged(): void {
+    this.scheduleSync();
+  }
+
+  /** The entries history should hold: the stack's, and the spare entry of a lone page that holds one. */
+  private historyEntries(): readonly Written[] {
+    const entries = this.entries;
+    if (entries.length !== 1) return entries;
+    const only = entries[0];
+    if (only.kind !== 'page' || ![...only.backHolds].some((hold) => hold.current())) return entries;
+    return [
+      only,
+      { id: holdId(only), kind: 'hold', index: only.index + 1, url: only.url, record: only.record },
+    ];
+  }
+
+  /**
+   * The back key let the lone page go: the browser goes back past this page load's entries, as a
+   * phone leaves the application. In a tab with nothing before them nothing happens.
+   */
+  private leave(): void {
+    this.leavingApp = true;
+    this.history.go(-(this.at + 1));
+  }
+
   private sync(): void {
     if (!this.started || this.disposed || this.landing !== undefined) return;
-    const entries = this.entries;
+    const entries = this.historyEntries();
     let same = 0;
     while (
       same < entries.length &&
@@ -679,7 +731,7 @@ export class NavigationStack {
     for (; next < entries.length; next++) this.write('push', entries[next]);
   }
 
-  private write(how: 'push' | 'replace', entry: StackEntry): void {
+  private write(how: 'push' | 'replace', entry: Written): void {
     if (how === 'push') {
       this.at++;
       for (const pos of [...this.written.keys()]) if (pos >= this.at) this.written.delete(pos);

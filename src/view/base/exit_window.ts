@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { nav } from '../../helper/state/navigation';
 import { tr } from '../../helper/state/translation';
 
@@ -12,7 +12,8 @@ export interface ExitWindow {
   warn(): void;
 }
 
-function exitWindow(): ExitWindow & { stop(): void } {
+/** `changed` runs when the window opens and when it closes. */
+function exitWindow(changed: () => void): ExitWindow & { stop(): void } {
   let open = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   return {
@@ -24,18 +25,24 @@ function exitWindow(): ExitWindow & { stop(): void } {
         durationMs: EXIT_WINDOW_MS,
       });
       open = true;
+      changed();
       clearTimeout(timer);
       timer = setTimeout(() => {
         open = false;
+        changed();
       }, EXIT_WINDOW_MS);
     },
     stop: () => clearTimeout(timer),
   };
 }
 
-/** The double back press that leaves a root page: the first press warns, a second within two seconds leaves. */
+/**
+ * The double back press that leaves a root page: the first press warns, a second within two
+ * seconds leaves. The caller draws again when the window opens and when it closes.
+ */
 export function useExitWindow(): ExitWindow {
-  const [handle] = useState(exitWindow);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [handle] = useState(() => exitWindow(redraw));
   useEffect(() => () => handle.stop(), [handle]);
   return handle;
 }

@@ -1,10 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { CartController } from '../../../controller/cart_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { useResponsive } from '../../../helper/responsive_helper';
 import { useController } from '../../../helper/state/controller';
-import { find } from '../../../helper/state/locator';
-import { useBackKey } from '../../../helper/state/navigation';
+import { useBackHold, useBackKey } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { cartLabel } from '../../base/cart_widget';
 import { useExitWindow } from '../../base/exit_window';
@@ -51,20 +50,26 @@ export function DashboardFrame({ tabs, pageIndex: firstPage }: DashboardFramePro
   );
   const exitWindow = useExitWindow();
 
+  const splash = useController(SplashController);
+  // Read by the back key between draws: a tab chosen is in effect at once.
+  const shown = useRef(pageIndex);
+
   const setPage = (index: number) => {
+    shown.current = index;
     setPageIndex(index);
     window.scrollTo(0, 0);
   };
 
-  useBackKey(() => {
-    const splash = find(SplashController);
-    const step = dashboardBackStep({
-      pageIndex,
+  const backStep = () =>
+    dashboardBackStep({
+      pageIndex: shown.current,
       isDesktop,
       hasModule: splash.module !== undefined,
       canExit: exitWindow.isOpen(),
     });
-    switch (step) {
+
+  useBackKey(() => {
+    switch (backStep()) {
       case 'firstPage':
         setPage(0);
         return true;
@@ -78,6 +83,9 @@ export function DashboardFrame({ tabs, pageIndex: firstPage }: DashboardFramePro
         return true;
     }
   });
+  // The browser's back button reaches these rules even on the only page left, until the third
+  // lets the press through.
+  useBackHold(() => backStep() !== 'leave');
 
   return (
     <div className={isDesktop ? styles.frame : `${styles.frame} ${styles.withBar}`} data-testid="dashboard">

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { CartController } from '../../../controller/cart_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { ApiClient } from '../../../data/api/api_client';
@@ -11,7 +11,8 @@ import { SplashRepo } from '../../../data/repository/splash_repo';
 import { locator } from '../../../helper/state/locator';
 import { StoragePreferences } from '../../../platform/preferences';
 import { cartLine } from '../../../test/cart_kit';
-import { flushNavigation, startMemoryNavigation } from '../../../test/memory_nav';
+import { flushNavigation, startMemoryNavigation, type StartedNavigation } from '../../../test/memory_nav';
+import { nav } from '../../../helper/state/navigation';
 import { startModuleHomeLoads } from '../home/home_loads';
 import { loadModuleHome, resetModuleHomeLoads } from './module_home_loads';
 import {
@@ -119,10 +120,8 @@ describe('the dashboards', () => {
     await userEvent.click(barButtons()[index]);
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
     expect(selected()).toBe(barButtons()[index]);
-    // A tab change adds no page and no history entry.
     await flushNavigation();
     expect(started.pages()).toEqual(['/']);
-    expect(started.history.index).toBe(0);
   });
 
   it('opens on the page it is given', async () => {
@@ -236,5 +235,149 @@ describe('a module dashboard opened without the module switch', () => {
     await screen.findByRole('heading', { name: 'main dashboard' });
     expect(started.pages()).toEqual(['/']);
     expect(startModuleHomeLoads).not.toHaveBeenCalled();
+  });
+});
+
+describe('the back press on a dashboard', () => {
+  /**
+   * What stands after a press: the page drawn, the module held, the messages so far, the pages,
+   * and history up to where it stands. A spare "/" above the page's own entry means the next press
+   * reaches the dashboard; without it, the next press goes back past the application.
+   */
+  interface After {
+    heading: string;
+    moduleId?: number;
+    messages: number;
+    pages: string[];
+    history: string[];
+  }
+
+  async function openOver(entry: '/' | '/main?page=order' | '/dashboard-food', moduleId?: number) {
+    if (moduleId !== undefined) await splash.setModule(new ModuleModel({ id: moduleId, moduleType: 'food' }));
+    const started = startMemoryNavigation({
+      routes: [
+        { path: '/', page: () => <DashboardScreen pageIndex={0} /> },
+        { path: '/main', page: () => <DashboardScreen pageIndex={3} /> },
+        { path: '/dashboard-food', page: () => <DashboardFoodScreen pageIndex={0} /> },
+      ],
+      initialEntries: ['/outside', entry === '/dashboard-food' ? '/' : entry],
+    });
+    await flushNavigation();
+    // The module switch pushes a module dashboard over the main one.
+    if (entry === '/dashboard-food') act(() => void nav.toNamed('/dashboard-food'));
+    await screen.findByRole('heading');
+    await flushNavigation();
+    return started;
+  }
+
+  function expectState(started: StartedNavigation, after: After) {
+    expect(screen.getByRole('heading', { name: after.heading })).toBeInTheDocument();
+    expect(splash.module?.id).toBe(after.moduleId);
+    expect(started.messages().filter((m) => m === 'back_press_again_to_exit')).toHaveLength(after.messages);
+    expect(started.pages()).toEqual(after.pages);
+    const { entries, index } = started.history;
+    expect(entries.slice(0, index + 1).map((entry) => entry.url)).toEqual(after.history);
+  }
+
+  const HOLDING = ['/outside', '/', '/'];
+  const LEAVING = ['/outside', '/'];
+  it.each<[string, Parameters<typeof openOver>, boolean, After[]]>([
+    [
+      'the main dashboard without a module: a message, after which a press leaves',
+      ['/'],
+      false,
+      [{ heading: 'main home', messages: 1, pages: ['/'], history: LEAVING }],
+    ],
+    [
+      'the main dashboard on another tab: its home first, then the message',
+      ['/main?page=order'],
+      false,
+      [
+        {
+          heading: 'main home',
+          messages: 0,
+          pages: ['/main?page=order'],
+          history: ['/outside', '/main?page=order', '/main?page=order'],
+        },
+        {
+          heading: 'main home',
+          messages: 1,
+          pages: ['/main?page=order'],
+          history: ['/outside', '/main?page=order'],
+        },
+      ],
+    ],
+    [
+      'the main dashboard with a module still chosen: the module goes first',
+      ['/', 1],
+      false,
+      [
+        { heading: 'main home', messages: 0, pages: ['/'], history: HOLDING },
+        { heading: 'main home', messages: 1, pages: ['/'], history: LEAVING },
+      ],
+    ],
+    [
+      'the main dashboard at desktop width keeps the module and warns',
+      ['/', 1],
+      true,
+      [{ heading: 'main home', moduleId: 1, messages: 1, pages: ['/'], history: LEAVING }],
+    ],
+    [
+      'a module dashboard over the main one: the module, the message, then back to the main one',
+      ['/dashboard-food', 1],
+      false,
+      [
+        {
+          heading: 'food home',
+          messages: 0,
+          pages: ['/', '/dashboard-food'],
+          history: ['/outside', '/', '/dashboard-food'],
+        },
+        {
+          heading: 'food home',
+          messages: 1,
+          pages: ['/', '/dashboard-food'],
+          history: ['/outside', '/', '/dashboard-food'],
+        },
+        { heading: 'main home', messages: 1, pages: ['/'], history: HOLDING },
+      ],
+    ],
+  ])('%s', async (_label, opening, desktop, presses) => {
+    if (desktop) vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1440);
+    onTestFinished(() => void vi.restoreAllMocks());
+    const started = await openOver(...opening);
+    expect(started.history.entries.map((entry) => entry.url)).toEqual(
+      opening[0] === '/dashboard-food'
+        ? ['/outside', '/', '/dashboard-food']
+        : ['/outside', opening[0], opening[0]],
+    );
+    for (const after of presses) {
+      await started.pressBack();
+      await flushNavigation();
+      expectState(started, after);
+    }
+  });
+
+  it('two presses more than two seconds apart show the message twice and stay', async () => {
+    const started = await openOver('/');
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    await started.pressBack();
+    act(() => vi.advanceTimersByTime(2001));
+    await flushNavigation();
+    // The window closed: the spare entry is back for the next press.
+    expect(started.history.index).toBe(2);
+    await started.pressBack();
+    await flushNavigation();
+    expectState(started, { heading: 'main home', messages: 2, pages: ['/'], history: LEAVING });
+  });
+
+  it('a tab change adds no history entry', async () => {
+    const started = await openOver('/');
+    const entries = started.history.entries.length;
+    await userEvent.click(screen.getByRole('button', { name: 'Yêu thích' }));
+    await userEvent.click(screen.getByRole('button', { name: 'account' }));
+    await flushNavigation();
+    expect(started.history.entries).toHaveLength(entries);
   });
 });
