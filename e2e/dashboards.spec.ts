@@ -8,19 +8,13 @@ import {
   SAMPLE_ADDRESS,
   STANDIN,
   storedCartLine,
+  moduleOf,
 } from './fixtures';
 
 // The dashboards: their bottom navigation, the cart badge, the module homes' first loads and the
 // back button's rules.
 
 type Json = Record<string, unknown>;
-
-async function moduleOf(type: string): Promise<Json> {
-  const modules = (await (await fetch(`${STANDIN}/api/v1/module`)).json()) as Json[];
-  const found = modules.find((m) => m.module_type === type);
-  if (!found) throw new Error(`no ${type} module`);
-  return found;
-}
 
 /** A stored cart of one line of three pieces. */
 async function oneLineCart(): Promise<string[]> {
@@ -146,11 +140,11 @@ test.describe('dashboards', () => {
     await seed(page);
     await page.goto('/dashboard-food');
     const wanted = ['/api/v1/banners', '/api/v1/campaigns/item', '/api/v1/categories'];
-    await expect.poll(async () => (await homeRequests(module.id as number)).sort()).toEqual(wanted);
+    await expect.poll(async () => (await homeRequests(module.id)).sort()).toEqual(wanted);
     await page.reload();
     await expect(page).toHaveURL(/\/dashboard-food$/);
     await expect
-      .poll(async () => (await homeRequests(module.id as number)).sort())
+      .poll(async () => (await homeRequests(module.id)).sort())
       .toEqual([...wanted, ...wanted].sort());
   });
 

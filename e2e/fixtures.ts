@@ -138,6 +138,16 @@ export function storedCartLine(
   });
 }
 
+export type ModuleJson = Record<string, unknown> & { id: number; module_type: string };
+
+/** The stand-in's first module of a type, as its module list sends it. */
+export async function moduleOf(type: string): Promise<ModuleJson> {
+  const modules = (await (await fetch(`${STANDIN}/api/v1/module`)).json()) as ModuleJson[];
+  const found = modules.find((m) => m.module_type === type);
+  if (!found) throw new Error(`no ${type} module`);
+  return found;
+}
+
 /** A stored delivery point in the sample city's first zone. */
 export const SAMPLE_ADDRESS = {
   id: null,

@@ -7,19 +7,10 @@ import {
   readPreference,
   expectAccessible,
   SAMPLE_ADDRESS,
-  STANDIN,
+  moduleOf,
 } from './fixtures';
 
 // The item sheet and the item page: configure an item, see its price, and hand the line to the cart.
-
-type ModuleJson = Record<string, unknown> & { id: number; module_type: string };
-
-async function moduleOf(type: string): Promise<ModuleJson> {
-  const modules = (await (await fetch(`${STANDIN}/api/v1/module`)).json()) as ModuleJson[];
-  const found = modules.find((m) => m.module_type === type);
-  if (!found) throw new Error(`no ${type} module`);
-  return found;
-}
 
 /** The popular items of a module, at noon, so that every sample's daily window is open. */
 async function openPopular(page: Page, moduleType: 'food' | 'grocery'): Promise<void> {
