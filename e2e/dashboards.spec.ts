@@ -134,7 +134,7 @@ test.describe('dashboards', () => {
     await expect(page.getByTestId('cart-tab-badge')).toHaveCount(0);
   });
 
-  test('a reload at "/dashboard-food" asks for its home once more, once', async ({ page }) => {
+  test('a reload at "/dashboard-food" asks for its home once more, once, and fills it', async ({ page }) => {
     const module = await moduleOf('food');
     await standin.config({ module });
     await seed(page);
@@ -146,6 +146,12 @@ test.describe('dashboards', () => {
     await expect
       .poll(async () => (await homeRequests(module.id)).sort())
       .toEqual([...wanted, ...wanted].sort());
+    if (isPhone(page)) {
+      const highlights = page
+        .locator('section')
+        .filter({ has: page.getByRole('heading', { name: 'Quán nổi bật' }) });
+      await expect(highlights.getByRole('listitem').first()).toBeVisible();
+    }
   });
 
   test('a module dashboard without its module gives way to "/"', async ({ page }) => {
