@@ -57,7 +57,8 @@ export function DashboardFrame({ tabs, pageIndex: firstPage }: DashboardFramePro
   const setPage = (index: number) => {
     shown.current = index;
     setPageIndex(index);
-    window.scrollTo(0, 0);
+    // The page shown next starts at its top, as a page of its own would.
+    (document.scrollingElement ?? document.documentElement).scrollTop = 0;
   };
 
   const backStep = () =>
