@@ -9,6 +9,7 @@ import {
   STANDIN,
   storedCartLine,
   moduleOf,
+  readPreference,
 } from './fixtures';
 
 // The dashboards: their bottom navigation, the cart badge, the module homes' first loads and the
@@ -35,6 +36,8 @@ const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 1300;
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Điều hướng chính' });
 const tab = (page: Page, name: string | RegExp) => bar(page).getByRole('button', { name });
 const shownMessage = (page: Page) => page.getByRole('status').filter({ hasText: /./ }).last();
+
+const HOME_REQUESTS = ['/api/v1/banners', '/api/v1/campaigns/item', '/api/v1/categories'];
 
 /** The home requests the stand-in has seen for a module, by path (the featured banners apart). */
 async function homeRequests(moduleId: number): Promise<string[]> {
@@ -139,7 +142,7 @@ test.describe('dashboards', () => {
     await standin.config({ module });
     await seed(page);
     await page.goto('/dashboard-food');
-    const wanted = ['/api/v1/banners', '/api/v1/campaigns/item', '/api/v1/categories'];
+    const wanted = HOME_REQUESTS;
     await expect.poll(async () => (await homeRequests(module.id)).sort()).toEqual(wanted);
     await page.reload();
     await expect(page).toHaveURL(/\/dashboard-food$/);
@@ -173,5 +176,37 @@ test.describe('dashboards', () => {
     await expect(page).toHaveURL(/\/$/);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
+  });
+
+  test('from a module tile to its dashboard: its home asked for once; back clears the module, warns, then returns', async ({
+    page,
+  }) => {
+    test.skip(!isPhone(page), 'the module stays chosen at desktop width');
+    await seed(page);
+    await page.goto('/');
+    await page.getByRole('list', { name: 'Dịch vụ' }).getByRole('button', { name: 'Đồ ăn' }).click();
+    await expect(page).toHaveURL(/\/dashboard-food$/);
+    await expect(bar(page).getByRole('button')).toHaveText([
+      'Nhà riêng',
+      'Hoạt động',
+      'Giỏ hàng',
+      'Tài khoản',
+    ]);
+    const food = await moduleOf('food');
+    // The switch asked for the home; the dashboard did not ask again.
+    await expect.poll(async () => (await homeRequests(food.id)).sort()).toEqual(HOME_REQUESTS);
+    await expect(page.getByRole('heading', { name: 'Quán nổi bật' })).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard-food$/);
+    await expect(shownMessage(page)).toHaveCount(0);
+    await expect.poll(() => readPreference(page, 'moduleId')).toBeUndefined();
+    await page.goBack();
+    await expect(shownMessage(page)).toHaveText('Nhấn quay lại lần nữa để thoát');
+    await expect(page).toHaveURL(/\/dashboard-food$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('list', { name: 'Dịch vụ' })).toBeVisible();
+    expect((await homeRequests(food.id)).sort()).toEqual(HOME_REQUESTS);
   });
 });
