@@ -216,11 +216,11 @@ describe('a module dashboard opened without the module switch', () => {
     expect(vi.mocked(startModuleHomeLoads).mock.calls).toEqual([['grocery'], ['food']]);
   });
 
-  it('the parcel dashboard with its module stays, with no loader yet', async () => {
+  it('the parcel dashboard with its module stays and asks for the parcel home', async () => {
     await splash.setModule(chosen(4, 'parcel'));
     const started = await openAt(DashboardParcelScreen);
     expect(started.pages()).toEqual(['/dashboard']);
-    expect(startModuleHomeLoads).not.toHaveBeenCalled();
+    expect(vi.mocked(startModuleHomeLoads).mock.calls).toEqual([['parcel']]);
   });
 
   it.each<[string, Dashboard, ModuleModel | undefined]>([

@@ -1,17 +1,18 @@
 import type { ModuleModel } from '../../../data/model/response/module_model';
 import { startModuleHomeLoads, type ModuleHomeKind } from '../home/home_loads';
 
-/** The home loader of a module type; the parcel home brings its own with parcel delivery. */
+/** The home loader of a module type: ecommerce modules take the food home's. */
 const kindOf: Record<string, ModuleHomeKind | undefined> = {
   food: 'food',
   ecommerce: 'food',
   grocery: 'grocery',
+  parcel: 'parcel',
 };
 
 /** The module whose home lists this page load has asked for. */
 let loadedFor: { id: number | undefined } | undefined;
 
-/** `HomeFoodScreen.loadData` or `HomeGroceryScreen.loadData`, by the module's type. */
+/** `HomeFoodScreen.loadData`, `HomeGroceryScreen.loadData` or `HomeParcelScreen.loadData`, by the module's type. */
 export function loadModuleHome(module: ModuleModel): void {
   const kind = module.moduleType === undefined ? undefined : kindOf[module.moduleType];
   if (!kind) return;
