@@ -8,7 +8,6 @@ import { tr } from '../../../helper/state/translation';
 import { NotFound } from '../../base/not_found';
 import { lazyPage } from '../../base/lazy_page';
 import { HomeScreen } from '../home/home_screen';
-import { HomeParcelScreen } from '../parcel/parcel_home_screen';
 import { DashboardFrame, type DashboardTab } from './dashboard_frame';
 import { ensureModuleHome } from './module_home_loads';
 
