@@ -48,23 +48,23 @@ export function ConfirmationDialog({
       {isLoading ? (
         <LoadingSpinner label={tr('loading')} />
       ) : (
-      <div className={styles.buttons}>
-        <button
-          type="button"
-          className={`${styles.plain} ${robotoBold.default}`}
-          onClick={left.action}
-          autoFocus={!isLogOut}
-        >
-          {left.label}
-        </button>
-        <CustomButton
-          buttonText={right.label}
-          onPressed={right.action}
-          height={50}
-          radius={5}
-          autoFocus={isLogOut}
-        />
-      </div>
+        <div className={styles.buttons}>
+          <button
+            type="button"
+            className={`${styles.plain} ${robotoBold.default}`}
+            onClick={left.action}
+            autoFocus={!isLogOut}
+          >
+            {left.label}
+          </button>
+          <CustomButton
+            buttonText={right.label}
+            onPressed={right.action}
+            height={50}
+            radius={5}
+            autoFocus={isLogOut}
+          />
+        </div>
       )}
     </div>
   );

@@ -156,7 +156,10 @@ describe('line texts', () => {
         { name: 'choice_2', title: 'Colour', options: ['Red', 'Blue'] },
       ],
     });
-    const oneOption = item({ variations, choice_options: [{ name: 'choice_1', title: 'Size', options: ['Large'] }] });
+    const oneOption = item({
+      variations,
+      choice_options: [{ name: 'choice_1', title: 'Size', options: ['Large'] }],
+    });
     const ordered = { variation: [{ type: 'Large-Red', price: 1, stock: 5 }] };
     expect(variationText(line({ ...ordered, item_details: twoOptions }))).toBe('Size - Large,  Colour - Red');
     expect(variationText(line({ ...ordered, item_details: oneOption }))).toBe('Small-Blue');

@@ -30,7 +30,10 @@ export interface OrderAmounts {
 }
 
 /** Recomputed from the order's stored amounts; while the lines load everything counts 0. */
-export function orderAmounts(order: OrderModel | undefined, lines: OrderDetailsModel[] | undefined): OrderAmounts {
+export function orderAmounts(
+  order: OrderModel | undefined,
+  lines: OrderDetailsModel[] | undefined,
+): OrderAmounts {
   if (!lines) return { itemTotal: 0, addOnTotal: 0, total: 0 };
   let itemTotal = 0;
   let addOnTotal = 0;

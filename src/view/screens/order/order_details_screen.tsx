@@ -141,7 +141,12 @@ function PrescriptionViewer({ address }: { address: string }) {
           onClick={() => setZoomed((z) => !z)}
         />
       </div>
-      <button type="button" className={styles.viewerClose} aria-label={tr('cancel')} onClick={() => entry.close()}>
+      <button
+        type="button"
+        className={styles.viewerClose}
+        aria-label={tr('cancel')}
+        onClick={() => entry.close()}
+      >
         <Icon path={mdiCloseCircle} size={30} color="red" />
       </button>
     </div>
@@ -170,6 +175,7 @@ export function OrderDetailsScreen({ orderModel, orderId }: OrderDetailsScreenPr
     if (load === loads.current && (tracked?.isSuccess !== true || lines === undefined)) setFailed(true);
   };
   const loadRef = useRef(loadData);
+  const opened = useRef(false);
   useLayoutEffect(() => {
     loadRef.current = loadData;
   });
@@ -177,7 +183,11 @@ export function OrderDetailsScreen({ orderModel, orderId }: OrderDetailsScreenPr
   useEffect(() => {
     // Every foreground message reloads this order, whatever order it is about.
     const unsubscribe = pushMessaging.onMessage(() => void loadRef.current(true));
-    void loadRef.current(false);
+    // Once per page, however often the effect is set up again.
+    if (!opened.current) {
+      opened.current = true;
+      void loadRef.current(false);
+    }
     return unsubscribe;
   }, []);
 
@@ -267,7 +277,9 @@ function OrderDetailsBody({ order, lines, showCancelled, config }: BodyProps) {
             </p>
           )}
           <div className={styles.spread}>
-            <span className={robotoRegular.default}>{ride ? 'Xe ôm công nghệ' : trServer(order.orderType ?? '')}</span>
+            <span className={robotoRegular.default}>
+              {ride ? 'Xe ôm công nghệ' : trServer(order.orderType ?? '')}
+            </span>
             <span className={`${styles.tag} ${robotoRegular.small}`}>
               {tr(order.paymentMethod === 'cash_on_delivery' ? 'cash_on_delivery' : 'digital_payment')}
             </span>
@@ -277,7 +289,9 @@ function OrderDetailsBody({ order, lines, showCancelled, config }: BodyProps) {
             <div className={styles.spread}>
               <span className={robotoRegular.default}>
                 {parcel ? tr('charge_pay_by') : tr('item')}:{' '}
-                <span className={styles.primary}>{parcel ? trServer(order.chargePayer ?? '') : lines.length}</span>
+                <span className={styles.primary}>
+                  {parcel ? trServer(order.chargePayer ?? '') : lines.length}
+                </span>
               </span>
               <span className={`${styles.status} ${robotoRegular.small}`}>
                 <span
@@ -311,7 +325,13 @@ function OrderDetailsBody({ order, lines, showCancelled, config }: BodyProps) {
               <div>
                 <h2 className={robotoMedium.default}>{tr('prescription')}</h2>
                 <button type="button" className={styles.prescription} onClick={() => openDialog(attachment)}>
-                  <CustomImage image={attachment} width={100} height={100} fit="cover" alt={tr('prescription')} />
+                  <CustomImage
+                    image={attachment}
+                    width={100}
+                    height={100}
+                    fit="cover"
+                    alt={tr('prescription')}
+                  />
                 </button>
               </div>
             )}
@@ -363,7 +383,17 @@ function OrderDetailsBody({ order, lines, showCancelled, config }: BodyProps) {
   );
 }
 
-function Amount({ label, value, medium, primary }: { label: string; value: string; medium?: boolean; primary?: boolean }) {
+function Amount({
+  label,
+  value,
+  medium,
+  primary,
+}: {
+  label: string;
+  value: string;
+  medium?: boolean;
+  primary?: boolean;
+}) {
   return (
     <div className={`${styles.amount} ${medium ? robotoMedium.default : robotoRegular.default}`}>
       <dt>{label}</dt>
@@ -383,11 +413,21 @@ function Ends({ title, address }: { title: string; address: AddressModel | undef
   );
 }
 
-function StoreCard({ order, parcel, switches }: { order: OrderModel; parcel: boolean; switches: Module | undefined }) {
+function StoreCard({
+  order,
+  parcel,
+  switches,
+}: {
+  order: OrderModel;
+  parcel: boolean;
+  switches: Module | undefined;
+}) {
   const baseUrls = find(SplashController).configModel?.baseUrls;
   const category = order.parcelCategory;
   const store = order.store;
-  const heading = parcel ? trServer('Thể loại') : tr(switches?.showRestaurantText === true ? 'restaurant_details' : 'store_details');
+  const heading = parcel
+    ? trServer('Thể loại')
+    : tr(switches?.showRestaurantText === true ? 'restaurant_details' : 'store_details');
   const picture = parcel
     ? imageUrl(baseUrls?.parcelCategoryImageUrl, category?.image)
     : imageUrl(baseUrls?.storeImageUrl, store?.logo);
@@ -401,7 +441,9 @@ function StoreCard({ order, parcel, switches }: { order: OrderModel; parcel: boo
       <div className={styles.storeRow}>
         <CustomImage image={picture} width={35} height={35} fit="cover" className={styles.round} />
         <div className={styles.storeText}>
-          <p className={`${styles.ellipsis} ${robotoMedium.small}`}>{parcel ? category?.name : store?.name}</p>
+          <p className={`${styles.ellipsis} ${robotoMedium.small}`}>
+            {parcel ? category?.name : store?.name}
+          </p>
           <p className={`${styles.ellipsis} ${robotoRegular.small}`}>
             {parcel ? category?.description : store?.address}
           </p>
@@ -431,7 +473,11 @@ function StoreCard({ order, parcel, switches }: { order: OrderModel; parcel: boo
               {deliveryMan.fName} {deliveryMan.lName}
             </p>
             <RatingBar rating={deliveryMan.avgRating ?? 0} ratingCount={deliveryMan.ratingCount} size={10} />
-            <button type="button" className={`${styles.callDriver} ${robotoMedium.small}`} onClick={() => callDeliveryMan(deliveryMan)}>
+            <button
+              type="button"
+              className={`${styles.callDriver} ${robotoMedium.small}`}
+              onClick={() => callDeliveryMan(deliveryMan)}
+            >
               Gọi cho tài xế
             </button>
           </div>
@@ -459,7 +505,8 @@ function Actions({
   const id = order.id ?? 0;
   const cancelLabel = tr(parcel ? 'cancel_delivery' : 'cancel_order');
   const reviewable =
-    status === 'delivered' && (parcel ? order.deliveryMan !== undefined : lines[0]?.itemCampaignId === undefined);
+    status === 'delivered' &&
+    (parcel ? order.deliveryMan !== undefined : lines[0]?.itemCampaignId === undefined);
 
   let cancelArea: ReactNode = null;
   if (showCancelled) {
@@ -475,7 +522,12 @@ function Actions({
     );
   } else if (status !== 'delivered') {
     // Past pending only the store can cancel: the dialog stays open after the call starts.
-    cancelArea = <CancelButton label={cancelLabel} onPressed={() => ask('Gọi cho quán để huỷ đơn', () => callStore(order))} />;
+    cancelArea = (
+      <CancelButton
+        label={cancelLabel}
+        onPressed={() => ask('Gọi cho quán để huỷ đơn', () => callStore(order))}
+      />
+    );
   }
 
   return (

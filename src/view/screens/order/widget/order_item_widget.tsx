@@ -23,22 +23,38 @@ export function reorder(order: OrderModel): void {
 }
 
 /** One ordered line: picture, name, quantity, unit price, tag, add-ons and variation. */
-export function OrderItemWidget({ order, orderDetails }: { order: OrderModel; orderDetails: OrderDetailsModel }) {
+export function OrderItemWidget({
+  order,
+  orderDetails,
+}: {
+  order: OrderModel;
+  orderDetails: OrderDetailsModel;
+}) {
   const config = find(SplashController).configModel;
   // The switches of the module in use, not of the order's own module.
   const module = config?.moduleConfig?.module;
   const item = orderDetails.itemDetails;
   const base =
-    orderDetails.itemCampaignId === undefined ? config?.baseUrls?.itemImageUrl : config?.baseUrls?.campaignImageUrl;
+    orderDetails.itemCampaignId === undefined
+      ? config?.baseUrls?.itemImageUrl
+      : config?.baseUrls?.campaignImageUrl;
   const addOns = addOnText(orderDetails);
   const unitOn = module?.unit === true;
-  const tagDue = (unitOn && item?.unitType !== undefined) || (module?.vegNonVeg === true && config?.toggleVegNonVeg === true);
+  const tagDue =
+    (unitOn && item?.unitType !== undefined) ||
+    (module?.vegNonVeg === true && config?.toggleVegNonVeg === true);
   const tag = unitOn ? (item?.unitType ?? '') : tr(item?.veg !== 0 ? 'veg' : 'non_veg');
 
   return (
     <li className={styles.row}>
       <div className={styles.main}>
-        <CustomImage image={imageUrl(base, item?.image)} width={50} height={50} fit="cover" className={styles.picture} />
+        <CustomImage
+          image={imageUrl(base, item?.image)}
+          width={50}
+          height={50}
+          fit="cover"
+          className={styles.picture}
+        />
         <div className={styles.text}>
           <div className={styles.line}>
             <span className={`${styles.name} ${robotoMedium.small}`}>{item?.name}</span>
@@ -49,7 +65,11 @@ export function OrderItemWidget({ order, orderDetails }: { order: OrderModel; or
           <div className={styles.line}>
             <span className={robotoMedium.default}>{PriceConverter.convertPrice(orderDetails.price)}</span>
             {tagDue && <span className={`${styles.tag} ${robotoRegular.extraSmall}`}>{tag}</span>}
-            <button type="button" className={`${styles.reorder} ${robotoRegular.small}`} onClick={() => reorder(order)}>
+            <button
+              type="button"
+              className={`${styles.reorder} ${robotoRegular.small}`}
+              onClick={() => reorder(order)}
+            >
               Đặt lại
             </button>
           </div>

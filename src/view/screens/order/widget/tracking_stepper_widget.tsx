@@ -14,7 +14,13 @@ export interface CustomStepperProps {
 }
 
 /** One step: its icon between its connectors, and its title on two lines. */
-export function CustomStepper({ isActive, haveLeftBar, haveRightBar, title, rightActive }: CustomStepperProps) {
+export function CustomStepper({
+  isActive,
+  haveLeftBar,
+  haveRightBar,
+  title,
+  rightActive,
+}: CustomStepperProps) {
   const colour = isActive ? 'var(--primary)' : 'var(--disabled)';
   return (
     <li className={styles.step} data-active={isActive} aria-current={isActive ? 'step' : undefined}>
@@ -47,7 +53,13 @@ export function CustomStepper({ isActive, haveLeftBar, haveRightBar, title, righ
 }
 
 /** The five-step progress of an order; a status off the road leaves every step inactive. */
-export function TrackingStepperWidget({ status, takeAway }: { status: string | undefined; takeAway: boolean }) {
+export function TrackingStepperWidget({
+  status,
+  takeAway,
+}: {
+  status: string | undefined;
+  takeAway: boolean;
+}) {
   const index = stepIndex(status, takeAway);
   const titles = [
     tr('order_placed'),
