@@ -351,8 +351,7 @@ function OrderDetailsBody({ order, lines, showCancelled, config }: BodyProps) {
               {switches?.addOn === true && (
                 <>
                   <Amount label={tr('addons')} value={`(+) ${price(addOnTotal)}`} />
-                  <hr className={styles.divider} />
-                  <Amount label={tr('subtotal')} value={price(itemTotal + addOnTotal)} medium />
+                  <Amount label={tr('subtotal')} value={price(itemTotal + addOnTotal)} medium ruled />
                 </>
               )}
               <Amount label={tr('discount')} value={`(-) ${price(order.storeDiscountAmount)}`} />
@@ -388,14 +387,18 @@ function Amount({
   value,
   medium,
   primary,
+  ruled,
 }: {
   label: string;
   value: string;
   medium?: boolean;
   primary?: boolean;
+  /** A divider above the line. */
+  ruled?: boolean;
 }) {
+  const face = medium ? robotoMedium.default : robotoRegular.default;
   return (
-    <div className={`${styles.amount} ${medium ? robotoMedium.default : robotoRegular.default}`}>
+    <div className={`${styles.amount} ${ruled ? styles.ruled : ''} ${face}`}>
       <dt>{label}</dt>
       <dd className={primary ? styles.primary : undefined}>{value}</dd>
     </div>
