@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, standin, seedPreferences, expectAccessible, SAMPLE_ADDRESS, STANDIN } from './fixtures';
+import {
+  test,
+  expect,
+  standin,
+  seedPreferences,
+  expectAccessible,
+  SAMPLE_ADDRESS,
+  STANDIN,
+} from './fixtures';
 
 /** Customer 2's details page of one order, signed in; answers the customer's token. */
 async function openDetails(page: Page, orderId: number): Promise<string> {
@@ -72,5 +80,45 @@ test.describe('order details page', () => {
       await page.getByRole('button', { name: 'Quay lại' }).click();
       await expect(page).toHaveURL(/\/$/);
     }
+  });
+
+  test('a failed line load offers a retry that shows the order', async ({ page }) => {
+    await standin.override({ method: 'GET', path: '/api/v1/customer/order/details', status: 500, times: 1 });
+    const token = await standin.token('+84912345678');
+    await seedPreferences(page, {
+      orvessa_token: token,
+      orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
+    });
+    await page.goto('/order-details?id=100102');
+    await page.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(page.getByText('Mã đơn: 100102')).toBeVisible();
+  });
+
+  test('a failed digital payment is switched to cash on delivery', async ({ page }) => {
+    const token = await standin.token('+84912345678');
+    const tracked = await fetch(`${STANDIN}/api/v1/customer/order/track?order_id=100102`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const order = (await tracked.json()) as Record<string, unknown>;
+    // The gateway gave up on this order.
+    await standin.override({
+      method: 'GET',
+      path: '/api/v1/customer/order/track',
+      times: 1,
+      body: { ...order, order_status: 'failed', payment_method: 'digital_payment' },
+    });
+    await seedPreferences(page, {
+      orvessa_token: token,
+      orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
+    });
+    await page.goto('/order-details?id=100102');
+    await page.getByRole('button', { name: 'Chuyển sang trả tiền mặt' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Có' }).click();
+    await expect(page.getByText('Đã chuyển sang thanh toán khi nhận hàng.')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const sent = await standin.requests();
+    const switched = sent.filter((r) => r.url.startsWith('/api/v1/customer/order/payment-method')).at(-1);
+    expect(switched?.body).toMatchObject({ order_id: '100102' });
   });
 });
