@@ -9,13 +9,16 @@ import {
   STANDIN,
 } from './fixtures';
 
-/** Customer 2's details page of one order, signed in; answers the customer's token. */
-async function openDetails(page: Page, orderId: number): Promise<string> {
+/** Signs customer 2 in with a delivery address; answers the token. */
+async function signIn(page: Page): Promise<string> {
   const token = await standin.token('+84912345678');
-  await seedPreferences(page, {
-    orvessa_token: token,
-    orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
-  });
+  await seedPreferences(page, { orvessa_token: token, orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS) });
+  return token;
+}
+
+/** Customer 2's details page of one order, opened by its address; answers the customer's token. */
+async function openDetails(page: Page, orderId: number): Promise<string> {
+  const token = await signIn(page);
   await page.goto(`/order-details?id=${orderId}`);
   await expect(page.getByText(`Mã đơn: ${orderId}`)).toBeVisible();
   return token;
@@ -84,18 +87,14 @@ test.describe('order details page', () => {
 
   test('a failed line load offers a retry that shows the order', async ({ page }) => {
     await standin.override({ method: 'GET', path: '/api/v1/customer/order/details', status: 500, times: 1 });
-    const token = await standin.token('+84912345678');
-    await seedPreferences(page, {
-      orvessa_token: token,
-      orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
-    });
+    await signIn(page);
     await page.goto('/order-details?id=100102');
     await page.getByRole('button', { name: 'Thử lại' }).click();
     await expect(page.getByText('Mã đơn: 100102')).toBeVisible();
   });
 
   test('a failed digital payment is switched to cash on delivery', async ({ page }) => {
-    const token = await standin.token('+84912345678');
+    const token = await signIn(page);
     const tracked = await fetch(`${STANDIN}/api/v1/customer/order/track?order_id=100102`, {
       headers: { Authorization: `Bearer ${token}` },
     });
@@ -106,10 +105,6 @@ test.describe('order details page', () => {
       path: '/api/v1/customer/order/track',
       times: 1,
       body: { ...order, order_status: 'failed', payment_method: 'digital_payment' },
-    });
-    await seedPreferences(page, {
-      orvessa_token: token,
-      orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
     });
     await page.goto('/order-details?id=100102');
     await page.getByRole('button', { name: 'Chuyển sang trả tiền mặt' }).click();
