@@ -137,7 +137,7 @@ describe('OrderDetailsScreen loading', () => {
     expect(repo.names()).toEqual(['getOrderDetails']);
     expect(screen.queryByText('order_id: 100102')).toBeNull();
     await answer(repo, 'getOrderDetails', ok([lineJson()]));
-    expect(screen.getByText('order_id: 100102')).toBeTruthy();
+    expect(await screen.findByText('order_id: 100102')).toBeTruthy();
     // 2 × 40 000 and add-ons 2 × 5 000 (not multiplied by the line's quantity), tax 1 000.
     expect(amount('item_price')).toMatch(/80[.,]000/);
     expect(amount('addons')).toMatch(/\(\+\) 10[.,]000/);
@@ -160,7 +160,7 @@ describe('OrderDetailsScreen loading', () => {
     expect(repo.names()).toEqual(['trackOrder', 'getOrderDetails']);
     expect(find(SplashController).getConfigData).toHaveBeenCalledTimes(1);
     await answer(repo, 'getOrderDetails', ok([lineJson()]));
-    expect(screen.getByText('order_id: 100101')).toBeTruthy();
+    expect(await screen.findByText('order_id: 100101')).toBeTruthy();
     expect(screen.getByText('Hùng Lê')).toBeTruthy();
   });
 
