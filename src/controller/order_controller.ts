@@ -518,13 +518,18 @@ export class OrderController extends Controller {
     return this.responseModel;
   }
 
-  /** Closes the confirmation dialog whatever the outcome; a refusal leaves the lists as they are. */
-  async cancelOrder(orderID: number): Promise<void> {
+  /**
+   * Closes the confirmation dialog whatever the outcome; a refusal leaves the lists as they are.
+   * Given `closeDialog`, the asking dialog is closed by its own handle, whatever opened over it
+   * meanwhile.
+   */
+  async cancelOrder(orderID: number, closeDialog?: () => void): Promise<void> {
     this.isLoading = true;
     this.update();
     const response = await this.orderRepo.cancelOrder(String(orderID));
     this.isLoading = false;
-    closeTopDialog();
+    if (closeDialog) closeDialog();
+    else closeTopDialog();
     if (response.statusCode === 200) {
       const orders = this.runningOrderModel?.orders;
       const index = orders?.findIndex((order) => order.id === orderID) ?? -1;

@@ -12,6 +12,7 @@ import { lazyPage } from '../view/base/lazy_page';
 import { HtmlType } from '../util/html_type';
 import { AddAddressPage, AddressPage, MapPage, PickMapPage } from '../view/screens/location/lazy_pages';
 import { ImageViewerPayloadPage, KeptItemPage } from '../view/screens/item/lazy_item_pages';
+import { KeptOrderDetailsPage } from '../view/screens/order/lazy_order_pages';
 import { COUPON_DETAILS_ROUTE, CouponDetailsPage } from '../view/screens/home/widget/coupon_details_page';
 import { SplashScreen } from '../view/screens/splash/splash_screen';
 import { decodeBase64Json, decodeBase64Text, parseDecimalId } from './route_codec';
@@ -301,9 +302,9 @@ const rows: RouteRow<unknown>[] = [
     argument: anyPage,
     read: (s) => {
       const id = s.param('id');
-      return { orderId: id === undefined ? 0 : decimalId(id, 'id') };
+      return { orderId: id === undefined ? 0 : decimalId(id, 'id'), record: s.record };
     },
-    page: () => <NotFound />,
+    page: (v) => <KeptOrderDetailsPage record={v.record} orderId={v.orderId} />,
   }),
   row({ path: '/profile', guarded: true, read: nothing, page: () => <ProfileScreen /> }),
   row({ path: '/update-profile', guarded: true, read: nothing, page: () => <UpdateProfileScreen /> }),

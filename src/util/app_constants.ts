@@ -9,6 +9,8 @@ export const AppConstants = {
   /** The store-owner application's web address: the add-store page has no app store to send to. */
   storeOwnerAppFallbackUrl: __ORVESSA_STORE_OWNER_APP_URL__,
   supportHotline: __ORVESSA_SUPPORT_HOTLINE__,
+  /** The web map that directions open at, in a new tab. */
+  webMapUrl: __ORVESSA_WEB_MAP_URL__,
 
   configUri: '/api/v1/config',
   moduleUri: '/api/v1/module',

@@ -3,6 +3,7 @@ import { tr } from '../../helper/state/translation';
 import { assetUrl } from '../../util/images';
 import { robotoBold, robotoMedium } from '../../util/styles';
 import { CustomButton } from './custom_button';
+import { LoadingSpinner } from './loading_spinner';
 import styles from './confirmation_dialog.module.css';
 
 export interface ConfirmationDialogProps {
@@ -18,6 +19,8 @@ export interface ConfirmationDialogProps {
   isLogOut?: boolean;
   /** Runs from "no" in the normal layout; without it "no" closes the dialog. */
   onNoPressed?: () => void;
+  /** A spinner stands in place of the buttons while the answer to "yes" is awaited. */
+  isLoading?: boolean;
 }
 
 /** A yes-or-no question; open it with `nav.dialog`. Focus starts on "no", the choice that changes nothing. */
@@ -28,6 +31,7 @@ export function ConfirmationDialog({
   onYesPressed,
   isLogOut = false,
   onNoPressed,
+  isLoading = false,
 }: ConfirmationDialogProps) {
   const entry = useEntryHandle();
   const close = () => entry.close();
@@ -41,23 +45,27 @@ export function ConfirmationDialog({
       <img className={styles.icon} src={assetUrl(icon)} width={50} height={50} alt="" />
       {title && <h2 className={`${styles.title} ${robotoMedium.extraLarge}`}>{title}</h2>}
       <p className={`${styles.description} ${robotoMedium.large}`}>{description}</p>
-      <div className={styles.buttons}>
-        <button
-          type="button"
-          className={`${styles.plain} ${robotoBold.default}`}
-          onClick={left.action}
-          autoFocus={!isLogOut}
-        >
-          {left.label}
-        </button>
-        <CustomButton
-          buttonText={right.label}
-          onPressed={right.action}
-          height={50}
-          radius={5}
-          autoFocus={isLogOut}
-        />
-      </div>
+      {isLoading ? (
+        <LoadingSpinner label={tr('loading')} />
+      ) : (
+        <div className={styles.buttons}>
+          <button
+            type="button"
+            className={`${styles.plain} ${robotoBold.default}`}
+            onClick={left.action}
+            autoFocus={!isLogOut}
+          >
+            {left.label}
+          </button>
+          <CustomButton
+            buttonText={right.label}
+            onPressed={right.action}
+            height={50}
+            radius={5}
+            autoFocus={isLogOut}
+          />
+        </div>
+      )}
     </div>
   );
 }
