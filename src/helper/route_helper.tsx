@@ -161,9 +161,11 @@ const address = (settings: RouteSettings, key: string) => AddressModel.fromJson(
 /** A parcel end must stand on the map: decimal coordinates within range. */
 function parcelEnd(settings: RouteSettings, key: string): AddressModel {
   const end = address(settings, key);
-  const lat = Number(end.latitude?.trim() || Number.NaN);
-  const lng = Number(end.longitude?.trim() || Number.NaN);
-  if (!(Math.abs(lat) <= 90 && Math.abs(lng) <= 180)) throw new DecodeError(`"${key}" is off the map`);
+  const degrees = (text: string | undefined, limit: number) =>
+    text !== undefined && /^-?\d{1,3}(?:\.\d+)?$/.test(text) && Math.abs(Number(text)) <= limit;
+  if (!degrees(end.latitude, 90) || !degrees(end.longitude, 180)) {
+    throw new DecodeError(`"${key}" is off the map`);
+  }
   return end;
 }
 /** The page needs the id to load the rest; stores in the query are not trusted, the page reloads them. */
