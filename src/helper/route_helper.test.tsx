@@ -6,6 +6,7 @@ import { SplashController } from '../controller/splash_controller';
 import { ConfigModel } from '../data/model/response/config_model';
 import { AddressModel } from '../data/model/response/address_model';
 import { BasicCampaignModel } from '../data/model/response/basic_campaign_model';
+import { ParcelCategoryModel } from '../data/model/response/parcel_category_model';
 import { setPlatformKind, type PlatformKind } from '../platform/platform';
 import { locator } from './state/locator';
 import type { RouteSettings } from './state/navigation';
@@ -75,6 +76,7 @@ const ADDRESS = new AddressModel({
 });
 const ADDRESS_JSON = JSON.stringify(ADDRESS.toJson());
 const CATEGORY = { id: 2, name: 'Tài liệu ~~?' };
+const DESTINATION = new AddressModel({ id: 5, latitude: '-33.86', longitude: '151.2' });
 const CAMPAIGN = new BasicCampaignModel({ id: 4, title: 'Tết ~~?', image: 'tet.png' });
 
 interface World {
@@ -273,8 +275,12 @@ describe('builders', () => {
     ['a parcel category', RouteHelper.getParcelLocationRoute(record(CATEGORY)), { category: CATEGORY }],
     [
       'a parcel request',
-      RouteHelper.getParcelRequestRoute(record(CATEGORY), ADDRESS, new AddressModel({ id: 5 })),
-      { category: CATEGORY, pickedUpAddress: ADDRESS, destinationAddress: new AddressModel({ id: 5 }) },
+      RouteHelper.getParcelRequestRoute(record(CATEGORY), ADDRESS, DESTINATION),
+      {
+        category: new ParcelCategoryModel(CATEGORY),
+        pickedUpAddress: ADDRESS,
+        destinationAddress: DESTINATION,
+      },
     ],
     ['an order id', RouteHelper.getOrderDetailsRoute(12), { orderId: 12 }],
     ['a tracked order', RouteHelper.getOrderTrackingRoute(12), { orderId: '12' }],
@@ -404,6 +410,21 @@ describe('readers', () => {
     ['/item?id=x', undefined],
     ['/item-images?item=null', undefined],
     ['/parcel-request?category=e30%3D&picked=e30%3D', undefined],
+    ...[
+      '{"latitude":"91","longitude":"0"}',
+      '{"latitude":"0","longitude":"-180.5"}',
+      '{"latitude":"0x1","longitude":"0"}',
+      '{"latitude":"1e1","longitude":"0"}',
+      '{"longitude":"0"}',
+      '{"latitude":" 10","longitude":"0"}',
+    ].map((end): [string, undefined] => [
+      `/parcel-request?category=${b64Url(JSON.stringify(CATEGORY))}&picked=${b64Url(ADDRESS_JSON)}&destination=${b64Url(end)}`,
+      undefined,
+    ]),
+    [
+      `/parcel-request?category=${b64Url('{"id":"2"}')}&picked=${b64Url(ADDRESS_JSON)}&destination=${b64Url(ADDRESS_JSON)}`,
+      undefined,
+    ],
     ['/pick-map?page=parcel&route=true', undefined],
     ['/pick-map?page=add-address&route=false', undefined],
     [

@@ -6,6 +6,7 @@ import { DecodeError, tryDecode } from '../data/model/decode';
 import { AddressModel } from '../data/model/response/address_model';
 import { BasicCampaignModel } from '../data/model/response/basic_campaign_model';
 import { Coupon } from '../data/model/response/coupon_model';
+import { ParcelCategoryModel } from '../data/model/response/parcel_category_model';
 import { Store } from '../data/model/response/store_model';
 import { NotFound } from '../view/base/not_found';
 import { lazyPage } from '../view/base/lazy_page';
@@ -103,6 +104,9 @@ const DashboardFoodScreen = lazyPage(() => dashboards().then((m) => m.DashboardF
 const DashboardGroceryScreen = lazyPage(() => dashboards().then((m) => m.DashboardGroceryScreen));
 const DashboardEcommerceScreen = lazyPage(() => dashboards().then((m) => m.DashboardEcommerceScreen));
 const DashboardParcelScreen = lazyPage(() => dashboards().then((m) => m.DashboardParcelScreen));
+const ParcelRequestScreen = lazyPage(() =>
+  import('../view/screens/parcel/parcel_request_screen').then((m) => m.ParcelRequestScreen),
+);
 const SupportScreen = lazyPage(() =>
   import('../view/screens/support/support_screen').then((m) => m.SupportScreen),
 );
@@ -155,6 +159,16 @@ function decimalText(settings: RouteSettings, key: string): string {
 const requiredId = (settings: RouteSettings, key: string) => decimalId(settings.param(key), key);
 const json = (settings: RouteSettings, key: string) => decodeBase64Json(required(settings, key));
 const address = (settings: RouteSettings, key: string) => AddressModel.fromJson(json(settings, key));
+/** A parcel end must stand on the map: decimal coordinates within range. */
+function parcelEnd(settings: RouteSettings, key: string): AddressModel {
+  const end = address(settings, key);
+  const degrees = (text: string | undefined, limit: number) =>
+    text !== undefined && /^-?\d{1,3}(?:\.\d+)?$/.test(text) && Math.abs(Number(text)) <= limit;
+  if (!degrees(end.latitude, 90) || !degrees(end.longitude, 180)) {
+    throw new DecodeError(`"${key}" is off the map`);
+  }
+  return end;
+}
 /** The page needs the id to load the rest; stores in the query are not trusted, the page reloads them. */
 function campaignOf(settings: RouteSettings): BasicCampaignModel {
   const campaign = BasicCampaignModel.fromJson(json(settings, 'data'));
@@ -440,11 +454,11 @@ const rows: RouteRow<unknown>[] = [
     path: '/parcel-request',
     guarded: true,
     read: (s) => ({
-      category: json(s, 'category'),
-      pickedUpAddress: address(s, 'picked'),
-      destinationAddress: address(s, 'destination'),
+      category: ParcelCategoryModel.fromJson(json(s, 'category')),
+      pickedUpAddress: parcelEnd(s, 'picked'),
+      destinationAddress: parcelEnd(s, 'destination'),
     }),
-    page: () => <NotFound />,
+    page: (v) => <ParcelRequestScreen {...v} />,
   }),
   row({
     path: '/item',
