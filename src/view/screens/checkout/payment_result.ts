@@ -1,0 +1,100 @@
+import type { OrderModel } from '../../../data/model/response/order_model';
+
+/**
+ * The "payment_status" of an order whose digital payment went through. The server documents no
+ * values for it; "paid" is what our marketplace server writes, so it is kept here, in one place.
+ */
+export const PAID_PAYMENT_STATUS = 'paid';
+
+/** The only payment method whose order needs no payment to count as placed. */
+const CASH_ON_DELIVERY = 'cash_on_delivery';
+
+/** How often a digital order that is not paid yet is read again, and how long apart. */
+export const PAYMENT_RECHECKS = 3;
+export const PAYMENT_RECHECK_MS = 1500;
+
+export type PaymentResult = 'success' | 'fail';
+
+/** The server's payment page for the customer's order, on the server's base address. */
+export function paymentAddress(baseUrl: string, customerId: number, orderId: number): string {
+  return `${baseUrl}/payment-mobile?customer_id=${customerId}&order_id=${orderId}`;
+}
+
+/**
+ * What an address reached in the payment frame reports. Only an address on our own origin (the
+ * base address) counts: a gateway elsewhere may carry any words in its query. Then the words of
+ * the whole address decide, success first; "cancel" leads to the same failed form as "fail".
+ */
+export function paymentResultOf(address: string | undefined, baseUrl: string): PaymentResult | undefined {
+  if (!address) return undefined;
+  let url: URL;
+  let base: URL;
+  try {
+    url = new URL(address);
+    base = new URL(baseUrl);
+  } catch {
+    return undefined;
+  }
+  if (
+    url.origin === 'null' ||
+    url.origin !== base.origin ||
+    !url.href.startsWith(base.href.replace(/\/$/, ''))
+  ) {
+    return undefined;
+  }
+  if (address.includes('success')) return 'success';
+  if (address.includes('fail') || address.includes('cancel')) return 'fail';
+  return undefined;
+}
+
+/** What the result page may show for the order the server gave back. */
+export type OrderVerdict = 'success' | 'failed' | 'pending' | 'missing';
+
+/**
+ * A result page shows an order only when it exists and is the customer's; a success of an order
+ * not paid in cash only once the server says it is paid ("pending" until then).
+ */
+export function orderVerdict(
+  order: OrderModel | undefined,
+  success: boolean,
+  customerId: number | undefined,
+): OrderVerdict {
+  if (!order) return 'missing';
+  if (customerId !== undefined && order.userId !== undefined && order.userId !== customerId) return 'missing';
+  if (!success) return 'failed';
+  if (order.paymentMethod === CASH_ON_DELIVERY || order.paymentStatus === PAID_PAYMENT_STATUS)
+    return 'success';
+  return 'pending';
+}
+
+/**
+ * The pages of the payment frame. The frame's navigations share the tab's history, and a
+ * gateway's pages cannot be read, so the frame's loads are counted: a load that a back step of
+ * ours caused, or that the frame's own document reports as a back step, takes one away.
+ */
+export class FrameHistory {
+  private pages = 0;
+  private ownBackSteps = 0;
+
+  /** A document finished loading in the frame; `backForward` when it says it came by a back step. */
+  loaded(backForward: boolean): void {
+    if (this.ownBackSteps > 0) {
+      this.ownBackSteps--;
+      this.pages = Math.max(1, this.pages - 1);
+    } else if (backForward && this.pages > 1) {
+      this.pages--;
+    } else {
+      this.pages++;
+    }
+  }
+
+  /** The frame has a page of its own to step back to. */
+  get canGoBack(): boolean {
+    return this.pages - this.ownBackSteps > 1;
+  }
+
+  /** Notes a back step about to be taken inside the frame. */
+  steppingBack(): void {
+    this.ownBackSteps++;
+  }
+}
