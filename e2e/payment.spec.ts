@@ -117,6 +117,10 @@ test.describe('paying an order on the payment page', () => {
     await expect(page).toHaveURL(/\/payment\?/);
     await frame.getByRole('link', { name: 'Xác nhận thanh toán' }).click();
     await expect(page.getByRole('heading', { name: SUCCESS_TITLE })).toBeVisible();
+    // The frame's pages left no dead steps in the tab's history: one back press leaves the result
+    // (here for the blank page the tab started on).
+    await page.evaluate(() => setTimeout(() => history.back(), 0));
+    await expect(page).not.toHaveURL(/order-successful/);
   });
 
   test('a failed payment shows the failed form and offers to leave the order unpaid', async ({ page }) => {

@@ -90,11 +90,22 @@ export class FrameHistory {
 
   /** The frame has a page of its own to step back to. */
   get canGoBack(): boolean {
-    return this.pages - this.ownBackSteps > 1;
+    return this.ownEntries > 0;
+  }
+
+  /** The entries the frame's navigations have added to the tab's history (its first page adds none). */
+  get ownEntries(): number {
+    return Math.max(0, this.pages - this.ownBackSteps - 1);
   }
 
   /** Notes a back step about to be taken inside the frame. */
   steppingBack(): void {
     this.ownBackSteps++;
+  }
+
+  /** Notes a jump back to the frame's first page, which lands as one load. */
+  backToStart(): void {
+    this.pages = 1;
+    this.ownBackSteps = 0;
   }
 }

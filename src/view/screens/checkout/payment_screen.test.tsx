@@ -20,6 +20,7 @@ import { ok, RecordingOrderRepo } from '../../../test/order_kit';
 import { PaymentScreen } from './payment_screen';
 
 const OWN = window.location.origin;
+const START = `${OWN}/payment-mobile?customer_id=2&order_id=7`;
 const GATEWAY = 'https://gateway.example/pay?back=' + encodeURIComponent(`${OWN}/payment-success`);
 
 const setWindowWidth = (width: number) =>
@@ -28,6 +29,7 @@ const setWindowWidth = (width: number) =>
 let navigation: StartedNavigation;
 let profile: ReturnType<typeof vi.fn<() => Promise<ApiResponse>>>;
 let historyBack: ReturnType<typeof vi.spyOn>;
+let historyGo: ReturnType<typeof vi.spyOn>;
 
 /** Opens the payment page over the cart, as the checkout leaves it, for order 7 of type `type`. */
 async function openPayment(type = 'delivery') {
@@ -79,11 +81,13 @@ beforeEach(async () => {
   locator.put(UserController, new UserController({ getUserInfo: profile } as unknown as UserRepo));
   locator.put(OrderController, new OrderController(new RecordingOrderRepo()));
   historyBack = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+  historyGo = vi.spyOn(window.history, 'go').mockImplementation(() => {});
   await preloadDialogs();
 });
 
 afterEach(() => {
   historyBack.mockRestore();
+  historyGo.mockRestore();
 });
 
 describe('the payment page', () => {
@@ -125,11 +129,16 @@ describe('the payment page', () => {
       'delivery',
     ],
   ] as const)(
-    '%s replaces the payment page by the result page',
+    '%s: history goes back over the frame’s pages, then the result page replaces the payment page',
     async (_name, type, loads, status, shownType) => {
       await openPayment(type);
-      frameLoads(`${OWN}/payment-mobile?customer_id=2&order_id=7`);
+      frameLoads(START);
       for (const address of loads) frameLoads(address);
+      await flushNavigation();
+      expect(historyGo.mock.calls).toEqual([[-loads.length]]);
+      expect(navigation.pages()).toEqual(['/cart', `/payment?id=7&user=99&type=${type}`]);
+      // The frame's first page loads again as history lands on it.
+      frameLoads(START, true);
       await flushNavigation();
       expect(navigation.pages()).toEqual([
         '/cart',
@@ -137,6 +146,30 @@ describe('the payment page', () => {
       ]);
     },
   );
+
+  it('opens the result at once when the frame’s first page is the result', async () => {
+    await openPayment();
+    frameLoads(`${OWN}/payment-success?order_id=7`);
+    await flushNavigation();
+    expect(historyGo).not.toHaveBeenCalled();
+    expect(navigation.pages()).toEqual(['/cart', '/order-successful?id=7&type=delivery&status=success']);
+  });
+
+  it('opens the result all the same when the jump back never loads the frame again', async () => {
+    await openPayment();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      frameLoads(START);
+      frameLoads(`${OWN}/payment-success?order_id=7`);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(navigation.pages().at(-1)).toBe('/payment?id=7&user=99&type=delivery');
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+    } finally {
+      vi.useRealTimers();
+    }
+    await flushNavigation();
+    expect(navigation.pages()).toEqual(['/cart', '/order-successful?id=7&type=delivery&status=success']);
+  });
 
   it.each([
     ['a gateway of another origin, whatever it holds', ['another origin']],

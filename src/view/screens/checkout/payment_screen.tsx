@@ -18,6 +18,9 @@ import styles from './payment_screen.module.css';
  */
 const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 
+/** How long a jump back over the frame's pages may take before the result opens regardless. */
+const LEAVE_FALLBACK_MS = 2000;
+
 /** The frame's address and whether its document came by a back step; nothing for another origin. */
 function readFrame(frame: HTMLIFrameElement | null): { address: string | undefined; backForward: boolean } {
   try {
@@ -66,17 +69,50 @@ export function PaymentScreen({ orderModel }: PaymentScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A result that leaves while the frame's pages are still in the tab's history waits here for
+  // the jump back over them to land.
+  const leaving = useRef<string | undefined>(undefined);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(leaveTimer.current), []);
+
+  const replaceBy = (route: string) => {
+    if (leaving.current !== route) return;
+    leaving.current = undefined;
+    clearTimeout(leaveTimer.current);
+    void nav.offNamed(route);
+  };
+
+  /**
+   * The frame's pages would stay in the tab's history after the frame is gone, as steps that show
+   * nothing: back from the result page would seem dead. So history first goes back over them.
+   */
+  const leaveFor = (route: string) => {
+    leaving.current = route;
+    const entries = history.current.ownEntries;
+    if (entries === 0) {
+      replaceBy(route);
+      return;
+    }
+    setLoading(true);
+    history.current.backToStart();
+    window.history.go(-entries);
+    // Should the frame's first page not load again, the result opens all the same.
+    leaveTimer.current = setTimeout(() => replaceBy(route), LEAVE_FALLBACK_MS);
+  };
+
   const redirect = (address: string | undefined) => {
     if (!redirectAllowed.current) return;
     const result = paymentResultOf(address, baseUrl);
     if (!result) return;
     redirectAllowed.current = false;
-    void nav.offNamed(
-      RouteNames.getOrderSuccessRoute(String(orderId), result, orderModel.orderType === 'parcel'),
-    );
+    leaveFor(RouteNames.getOrderSuccessRoute(String(orderId), result, orderModel.orderType === 'parcel'));
   };
 
   const onLoad = () => {
+    if (leaving.current !== undefined) {
+      replaceBy(leaving.current);
+      return;
+    }
     const { address, backForward } = readFrame(frame.current);
     history.current.loaded(backForward);
     setLoading(false);
@@ -84,6 +120,7 @@ export function PaymentScreen({ orderModel }: PaymentScreenProps) {
   };
 
   const exitApp = () => {
+    if (leaving.current !== undefined) return;
     if (history.current.canGoBack) {
       history.current.steppingBack();
       // The frame's pages are the newest entries of the tab's history: this steps back in the frame.
