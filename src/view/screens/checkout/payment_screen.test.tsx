@@ -63,12 +63,13 @@ function frameLoads(address: string | 'another origin', backForward = false) {
             throw new DOMException('Blocked a frame with origin', 'SecurityError');
           },
         }
-      : {
+      : Object.assign(new EventTarget(), {
           location: { href: address },
           performance: { getEntriesByType: () => [{ type: backForward ? 'back_forward' : 'navigate' }] },
-        };
+        });
   Object.defineProperty(element, 'contentWindow', { value: view, configurable: true });
   fireEvent.load(element);
+  return view instanceof EventTarget ? view : undefined;
 }
 
 beforeEach(async () => {
@@ -103,7 +104,12 @@ describe('the payment page', () => {
     expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin allow-popups');
     // A progress indicator covers the frame until its page has loaded.
     expect(screen.getByRole('status', { name: 'loading' })).toBeInTheDocument();
-    frameLoads(`${OWN}/payment-mobile?customer_id=2&order_id=7`);
+    const page = frameLoads(START);
+    expect(screen.queryByRole('status', { name: 'loading' })).toBeNull();
+    // Leaving a page of ours covers the frame again until the next one has loaded.
+    act(() => page?.dispatchEvent(new Event('pagehide')));
+    expect(screen.getByRole('status', { name: 'loading' })).toBeInTheDocument();
+    frameLoads('another origin');
     expect(screen.queryByRole('status', { name: 'loading' })).toBeNull();
   });
 

@@ -21,17 +21,26 @@ const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups'
 /** How long a jump back over the frame's pages may take before the result opens regardless. */
 const LEAVE_FALLBACK_MS = 2000;
 
-/** The frame's address and whether its document came by a back step; nothing for another origin. */
-function readFrame(frame: HTMLIFrameElement | null): { address: string | undefined; backForward: boolean } {
+interface FrameState {
+  /** The document's address; undefined for a document of another origin. */
+  address: string | undefined;
+  /** The document came by a step through history. */
+  backForward: boolean;
+  /** The document's window, when it is ours to watch. */
+  view: Window | undefined;
+}
+
+/** What can be read of the frame's document: nothing of another origin. */
+function readFrame(frame: HTMLIFrameElement | null): FrameState {
   try {
-    const view = frame?.contentWindow;
-    if (!view) return { address: undefined, backForward: false };
+    const view = frame?.contentWindow ?? undefined;
+    if (!view) return { address: undefined, backForward: false, view: undefined };
     const address = view.location.href;
     const [entry] = view.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-    return { address, backForward: entry?.type === 'back_forward' };
+    return { address, backForward: entry?.type === 'back_forward', view };
   } catch {
     // A gateway of another origin: its address cannot be read, so it is no result.
-    return { address: undefined, backForward: false };
+    return { address: undefined, backForward: false, view: undefined };
   }
 }
 
@@ -113,9 +122,11 @@ export function PaymentScreen({ orderModel }: PaymentScreenProps) {
       replaceBy(leaving.current);
       return;
     }
-    const { address, backForward } = readFrame(frame.current);
+    const { address, backForward, view } = readFrame(frame.current);
     history.current.loaded(backForward);
     setLoading(false);
+    // A page of ours says when it is left, so the progress indicator covers the next one's loading.
+    view?.addEventListener('pagehide', () => setLoading(true), { once: true });
     redirect(address);
   };
 
