@@ -78,42 +78,64 @@ describe('what the result page may show for the order read back', () => {
 });
 
 describe('the pages of the payment frame', () => {
+  const START = `${OWN}/payment-mobile?customer_id=2&order_id=7`;
+  const GATEWAY = undefined;
   const after = (steps: (history: FrameHistory) => void) => {
     const history = new FrameHistory();
     steps(history);
-    return history.canGoBack;
+    return [history.canGoBack, history.ownEntries];
   };
 
   it.each([
-    ['nothing loaded yet', () => {}, false],
-    ['the first page', (h: FrameHistory) => h.loaded(false), false],
-    ['a second page', (h: FrameHistory) => (h.loaded(false), h.loaded(false)), true],
+    ['nothing loaded yet', () => {}, [false, 0]],
+    ['the first page', (h: FrameHistory) => h.loaded(START), [false, 0]],
+    ['a gateway page after it', (h: FrameHistory) => (h.loaded(START), h.loaded(GATEWAY)), [true, 1]],
     [
-      'a second page, stepped back by us',
-      (h: FrameHistory) => (h.loaded(false), h.loaded(false), h.steppingBack()),
-      false,
+      'a back step of ours, not landed yet',
+      (h: FrameHistory) => (h.loaded(START), h.loaded(GATEWAY), h.steppingBack()),
+      [false, 0],
     ],
     [
-      'our back step landed',
-      (h: FrameHistory) => (h.loaded(false), h.loaded(false), h.steppingBack(), h.loaded(false)),
-      false,
+      'a back step of ours, landed',
+      (h: FrameHistory) => (h.loaded(START), h.loaded(GATEWAY), h.steppingBack(), h.loaded(START)),
+      [false, 0],
     ],
     [
-      'the browser stepped back (the document says so)',
-      (h: FrameHistory) => (h.loaded(false), h.loaded(false), h.loaded(true)),
-      false,
+      'the browser stepped back: the page below shows again',
+      (h: FrameHistory) => (h.loaded(START), h.loaded(GATEWAY), h.loaded(START)),
+      [false, 0],
     ],
     [
-      'three pages, one browser step back',
-      (h: FrameHistory) => (h.loaded(false), h.loaded(false), h.loaded(false), h.loaded(true)),
-      true,
+      'the browser stepped back: the document says so',
+      (h: FrameHistory) => (h.loaded(START), h.loaded(`${OWN}/a`), h.loaded(`${OWN}/b`, true)),
+      [false, 0],
+    ],
+    [
+      'pages of ours one after another',
+      (h: FrameHistory) => (h.loaded(START), h.loaded(`${OWN}/a`), h.loaded(`${OWN}/b`)),
+      [true, 2],
+    ],
+    [
+      'two pages of another origin one after another',
+      (h: FrameHistory) => (h.loaded(START), h.loaded(GATEWAY), h.loaded(GATEWAY)),
+      [true, 2],
     ],
     [
       'back to the first page, then forward onto the later one',
-      (h: FrameHistory) => (h.loaded(false), h.loaded(false), h.loaded(true), h.loaded(true)),
-      true,
+      (h: FrameHistory) => (
+        h.loaded(START),
+        h.loaded(`${OWN}/a`),
+        h.loaded(START),
+        h.loaded(`${OWN}/a`, true)
+      ),
+      [true, 1],
     ],
-  ])('%s', (_name, steps, canGoBack) => {
-    expect(after(steps)).toBe(canGoBack);
+    [
+      'a jump back to the first page',
+      (h: FrameHistory) => (h.loaded(START), h.loaded(GATEWAY), h.loaded(`${OWN}/x`), h.backToStart()),
+      [false, 0],
+    ],
+  ])('%s', (_name, steps, expected) => {
+    expect(after(steps)).toEqual(expected);
   });
 });

@@ -69,23 +69,24 @@ export function orderVerdict(
 
 /**
  * The pages of the payment frame. The frame's navigations share the tab's history, and a
- * gateway's pages cannot be read, so the frame's loads are counted: a load that a back step of
- * ours caused, or that the frame's own document reports as a back step, takes one away.
+ * gateway's pages cannot be read, so the frame's loads are followed here: a load that a back step
+ * of ours caused, or that shows the page below the newest one again (the browser's back button),
+ * or whose document says it came by a history step, takes a page away; any other adds one.
  */
 export class FrameHistory {
-  private pages = 0;
+  /** The address of each page, oldest first; undefined for a page of another origin. */
+  private pages: (string | undefined)[] = [];
   private ownBackSteps = 0;
 
-  /** A document finished loading in the frame; `backForward` when it says it came by a back step. */
-  loaded(backForward: boolean): void {
-    if (this.ownBackSteps > 0) {
-      this.ownBackSteps--;
-      this.pages = Math.max(1, this.pages - 1);
-    } else if (backForward && this.pages > 1) {
-      this.pages--;
-    } else {
-      this.pages++;
-    }
+  /** A document finished loading in the frame. */
+  loaded(address: string | undefined, backForward = false): void {
+    const below = this.pages.length > 1 ? this.pages[this.pages.length - 2] : undefined;
+    const back =
+      this.ownBackSteps > 0 ||
+      (this.pages.length > 1 && (backForward || (address !== undefined && address === below)));
+    if (this.ownBackSteps > 0) this.ownBackSteps--;
+    if (back && this.pages.length > 1) this.pages.pop();
+    else if (!back) this.pages.push(address);
   }
 
   /** The frame has a page of its own to step back to. */
@@ -95,7 +96,7 @@ export class FrameHistory {
 
   /** The entries the frame's navigations have added to the tab's history (its first page adds none). */
   get ownEntries(): number {
-    return Math.max(0, this.pages - this.ownBackSteps - 1);
+    return Math.max(0, this.pages.length - this.ownBackSteps - 1);
   }
 
   /** Notes a back step about to be taken inside the frame. */
@@ -105,7 +106,7 @@ export class FrameHistory {
 
   /** Notes a jump back to the frame's first page, which lands as one load. */
   backToStart(): void {
-    this.pages = 1;
+    this.pages = this.pages.slice(0, 1);
     this.ownBackSteps = 0;
   }
 }

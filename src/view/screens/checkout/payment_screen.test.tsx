@@ -223,7 +223,8 @@ describe('back on the payment page', () => {
     const user = dialogUser();
     frameLoads(`${OWN}/payment-mobile?customer_id=2&order_id=7`);
     frameLoads('another origin');
-    frameLoads(`${OWN}/payment-mobile?customer_id=2&order_id=7`, true);
+    // The browser's back button: the page below shows again (its document need not say how it came).
+    frameLoads(`${OWN}/payment-mobile?customer_id=2&order_id=7`);
     await user.click(screen.getByRole('button', { name: 'back' }));
     expect(historyBack).not.toHaveBeenCalled();
     expect(dialogHeading()).toBeInTheDocument();

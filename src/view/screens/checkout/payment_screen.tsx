@@ -123,7 +123,7 @@ export function PaymentScreen({ orderModel }: PaymentScreenProps) {
       return;
     }
     const { address, backForward, view } = readFrame(frame.current);
-    history.current.loaded(backForward);
+    history.current.loaded(address, backForward);
     setLoading(false);
     // A page of ours says when it is left, so the progress indicator covers the next one's loading.
     view?.addEventListener('pagehide', () => setLoading(true), { once: true });
