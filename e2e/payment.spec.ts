@@ -9,6 +9,7 @@ import {
   SAMPLE_ADDRESS,
   STANDIN,
 } from './fixtures';
+import { openCheckout } from './checkout_kit';
 
 const PHONE = '+84912345678';
 
@@ -186,6 +187,38 @@ test.describe('paying an order on the payment page', () => {
     await expect(page).toHaveURL(/\/payment\?/);
     await expect(frame.getByRole('heading', { name: `Thanh toán đơn hàng #${order.id}` })).toBeVisible();
     expect((await serverOrder(order)).payment_status).toBe('unpaid');
+  });
+});
+
+test.describe('paying from the checkout', () => {
+  test('back at the frame’s first page offers the dialog, and back from the result reaches the cart', async ({
+    page,
+  }) => {
+    await openCheckout(page);
+    await page.getByRole('radio', { name: /Thanh toán trực tuyến/ }).click();
+    await page.getByRole('button', { name: 'Xác nhận đặt hàng' }).click();
+    await expect(page).toHaveURL(/\/payment\?id=\d+&user=\d+&type=delivery$/);
+    const id = /id=(\d+)/.exec(page.url())![1];
+    const frame = page.frameLocator('iframe[title="Thanh toán"]');
+    const start = frame.getByRole('heading', { name: `Thanh toán đơn hàng #${id}` });
+    await expect(start).toBeVisible();
+
+    await frame.getByRole('link', { name: 'Thanh toán qua cổng ngoài' }).click();
+    await expect(frame.getByRole('heading', { name: 'Cổng thanh toán ngoài' })).toBeVisible();
+    await browserBack(page);
+    await expect(start).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await browserBack(page);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: DIALOG_TITLE })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/payment\?/);
+
+    await frame.getByRole('link', { name: 'Thanh toán ngay' }).click();
+    await expect(page.getByRole('heading', { name: SUCCESS_TITLE })).toBeVisible();
+    await browserBack(page);
+    await expect(page).toHaveURL(/\/cart$/);
   });
 });
 
