@@ -93,7 +93,7 @@ describe('the result page of a placed order', () => {
     ],
   ])('shows success for %s once the server has it', async (_name, props, answer, title, text) => {
     await openResult(props, answer, answer);
-    expect(heading(title)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(tracked().every((id) => id === '7')).toBe(true);
     expect(picture()).toMatch(/checked\.svg$/);
