@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { SERVER_PATHS, checkedEmailSuffix, contentSecurityPolicy, tileSource } from './vite.config';
+import {
+  SERVER_PATHS,
+  checkedEmailSuffix,
+  contentSecurityPolicy,
+  serverFrameSource,
+  tileSource,
+} from './vite.config';
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -50,6 +56,20 @@ describe('the content policy of the production build', () => {
     const pictures = directives(contentSecurityPolicy(url))['img-src'];
     expect(pictures).toEqual(["'self'", 'data:', 'blob:', ...(source ? [source] : [])]);
   });
+
+  it.each([
+    ['http://127.0.0.1:4010', 'http://127.0.0.1:4010'],
+    ['https://Market.Example/base/', 'https://market.example'],
+  ])('lets frames come from the marketplace server %s', (url, source) => {
+    expect(directives(contentSecurityPolicy('', url))['frame-src']).toEqual(["'self'", 'https:', source]);
+  });
+
+  it.each(['', 'market.example', 'javascript:alert(1)', 'ftp://market.example'])(
+    'refuses the server address %j',
+    (url) => {
+      expect(() => serverFrameSource(url)).toThrow(/ORVESSA_SERVER_URL/);
+    },
+  );
 
   it.each(['tiles/{z}.png', '//tiles.example/{z}.png', 'ftp://tiles.example/{z}', 'https://a.{s}.example/'])(
     'refuses the tile address %s',

@@ -68,12 +68,28 @@ export function tileSource(tileUrl: string): string | undefined {
 }
 
 /**
+ * The marketplace server's origin, as a frame source: its payment page may hand over to a gateway
+ * step on the server's own origin, which plain http would not reach under "https:".
+ */
+export function serverFrameSource(url: string): string {
+  try {
+    const { origin, protocol } = new URL(url);
+    if (/^https?:$/.test(protocol)) return origin;
+  } catch {
+    // Refused below.
+  }
+  throw new Error(`ORVESSA_SERVER_URL must be an http(s) address, not "${url}"`);
+}
+
+/**
  * The Content-Security-Policy of the production build: a second wall behind the HTML sanitiser.
  * Styles stay open to inline code because the dialog layer injects <style> elements; frames stay
- * open to https because the payment page may hand over to a gateway elsewhere.
+ * open to https and to the marketplace server because the payment page may hand over to a gateway
+ * elsewhere.
  */
-export function contentSecurityPolicy(tileUrl: string): string {
+export function contentSecurityPolicy(tileUrl: string, serverUrl?: string): string {
   const tiles = tileSource(tileUrl);
+  const server = serverUrl === undefined ? undefined : serverFrameSource(serverUrl);
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -81,7 +97,7 @@ export function contentSecurityPolicy(tileUrl: string): string {
     `img-src 'self' data: blob:${tiles ? ` ${tiles}` : ''}`,
     "font-src 'self'",
     "connect-src 'self'",
-    "frame-src 'self' https:",
+    `frame-src 'self' https:${server ? ` ${server}` : ''}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -155,7 +171,7 @@ export default defineConfig({
     strictPort: true,
     host: '127.0.0.1',
     proxy,
-    headers: { 'Content-Security-Policy': contentSecurityPolicy(tileUrl) },
+    headers: { 'Content-Security-Policy': contentSecurityPolicy(tileUrl, serverUrl) },
   },
   build: {
     target: 'es2022',

@@ -6,6 +6,7 @@ import { DecodeError, tryDecode } from '../data/model/decode';
 import { AddressModel } from '../data/model/response/address_model';
 import { BasicCampaignModel } from '../data/model/response/basic_campaign_model';
 import { Coupon } from '../data/model/response/coupon_model';
+import { OrderModel } from '../data/model/response/order_model';
 import { ParcelCategoryModel } from '../data/model/response/parcel_category_model';
 import { Store } from '../data/model/response/store_model';
 import { NotFound } from '../view/base/not_found';
@@ -106,6 +107,12 @@ const DashboardEcommerceScreen = lazyPage(() => dashboards().then((m) => m.Dashb
 const DashboardParcelScreen = lazyPage(() => dashboards().then((m) => m.DashboardParcelScreen));
 const ParcelRequestScreen = lazyPage(() =>
   import('../view/screens/parcel/parcel_request_screen').then((m) => m.ParcelRequestScreen),
+);
+const PaymentScreen = lazyPage(() =>
+  import('../view/screens/checkout/payment_screen').then((m) => m.PaymentScreen),
+);
+const OrderSuccessfulScreen = lazyPage(() =>
+  import('../view/screens/checkout/order_successful_screen').then((m) => m.OrderSuccessfulScreen),
 );
 const SupportScreen = lazyPage(() =>
   import('../view/screens/support/support_screen').then((m) => m.SupportScreen),
@@ -339,13 +346,14 @@ const rows: RouteRow<unknown>[] = [
       success: (s.param('status') ?? '').includes('success'),
       isParcel: is(s, 'type', 'parcel'),
     }),
-    page: () => <NotFound />,
+    page: (v) => <OrderSuccessfulScreen {...v} />,
   }),
   row({
     path: '/payment',
     guarded: true,
     read: (s) => ({ id: requiredId(s, 'id'), userId: requiredId(s, 'user'), orderType: s.param('type') }),
-    page: () => <NotFound />,
+    // The customer id of the payment address is the signed-in profile's, not the route's.
+    page: (v) => <PaymentScreen orderModel={new OrderModel({ id: v.id, orderType: v.orderType })} />,
   }),
   row({
     path: '/checkout',

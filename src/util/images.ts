@@ -11,6 +11,7 @@ export const Images = {
   noDataFound: `${dir}no_data_found.svg`,
   guest: `${dir}guest.svg`,
   warning: `${dir}warning.svg`,
+  checked: `${dir}checked.svg`,
   vietnam: `${dir}vietnam.svg`,
   english: `${dir}english.svg`,
   onboard1: `${dir}onboard_1.svg`,
