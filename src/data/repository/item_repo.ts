@@ -40,7 +40,9 @@ export class ItemRepo {
       rating: String(body.rating ?? null),
       module_id: String(body.moduleId ?? null),
     };
-    return this.apiClient.postMultipartData(ITEM_REVIEW_SUBMIT_URI, fields, [new MultipartBody('image', pickedFile)]);
+    return this.apiClient.postMultipartData(ITEM_REVIEW_SUBMIT_URI, fields, [
+      new MultipartBody('image', pickedFile),
+    ]);
   }
 
   submitDeliveryManReview(body: ReviewBody): Promise<ApiResponse> {

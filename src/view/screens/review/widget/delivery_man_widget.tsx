@@ -46,7 +46,11 @@ export function DeliveryManWidget({ deliveryMan }: DeliveryManWidgetProps) {
         />
         <div className={styles.name}>
           <span className={robotoMedium.small}>{name}</span>
-          <RatingBar rating={deliveryMan.avgRating ?? 0} size={15} ratingCount={deliveryMan.ratingCount ?? 0} />
+          <RatingBar
+            rating={deliveryMan.avgRating ?? 0}
+            size={15}
+            ratingCount={deliveryMan.ratingCount ?? 0}
+          />
         </div>
         <button
           type="button"
