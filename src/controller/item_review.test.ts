@@ -15,7 +15,12 @@ let c: ItemController;
 let picker: FakeImagePicker;
 let compressor: FakeImageCompressor;
 
-const lines = (n: number) => Array.from({ length: n }, (_, i) => new OrderDetailsModel({ id: i + 1 }));
+const lines = (n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) =>
+      new OrderDetailsModel({ id: i + 1, price: 45000, discountOnItem: 0, taxAmount: 0, totalAddOnPrice: 0 }),
+  );
 const itemBody = (itemId = '201') =>
   new ReviewBody({ itemId, comment: 'Ngon', rating: '5', orderId: '100001', moduleId: '1' });
 const manBody = new ReviewBody({ deliveryManId: '4', comment: 'Lịch sự', rating: '4', orderId: '100001' });

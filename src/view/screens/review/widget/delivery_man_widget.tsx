@@ -2,7 +2,7 @@ import { mdiPhone } from '@mdi/js';
 import { SplashController } from '../../../../controller/splash_controller';
 import type { DeliveryMan } from '../../../../data/model/response/order_model';
 import { imageUrl } from '../../../../helper/image_url';
-import { useController } from '../../../../helper/state/controller';
+import { locator } from '../../../../helper/state/locator';
 import { tr } from '../../../../helper/state/translation';
 import { urlLauncher } from '../../../../platform/url_launcher';
 import { robotoMedium } from '../../../../util/styles';
@@ -28,7 +28,7 @@ export interface DeliveryManWidgetProps {
 
 /** The delivery man's card: picture, name, rating and a call button. */
 export function DeliveryManWidget({ deliveryMan }: DeliveryManWidgetProps) {
-  const baseUrl = useController(SplashController).configModel?.baseUrls?.deliveryManImageUrl;
+  const baseUrl = locator.maybeFind(SplashController)?.configModel?.baseUrls?.deliveryManImageUrl;
   const name = `${deliveryMan.fName ?? ''} ${deliveryMan.lName ?? ''}`;
   const call = dialAddress(deliveryMan.phone);
   return (

@@ -7,6 +7,7 @@ import type { OrderDetailsModel } from '../../../../data/model/response/order_de
 import { imageUrl } from '../../../../helper/image_url';
 import { PriceConverter } from '../../../../helper/price_converter';
 import { useController } from '../../../../helper/state/controller';
+import { locator } from '../../../../helper/state/locator';
 import { tr } from '../../../../helper/state/translation';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomButton } from '../../../base/custom_button';
@@ -38,7 +39,7 @@ function PhotoPreview({ bytes }: { bytes: Uint8Array }) {
 /** One card per ordered line; each is rated, commented and sent on its own. */
 export function ItemReviewWidget({ orderDetailsList }: ItemReviewWidgetProps) {
   const controller = useController(ItemController);
-  const baseUrl = useController(SplashController).configModel?.baseUrls?.itemImageUrl;
+  const baseUrl = locator.maybeFind(SplashController)?.configModel?.baseUrls?.itemImageUrl;
 
   const submit = async (index: number, line: OrderDetailsModel) => {
     if (controller.submitList[index]) return;
