@@ -193,6 +193,18 @@ export async function reviewRoutes(app: FastifyInstance): Promise<void> {
     return messageBody(say(request, 'Đã gửi đánh giá.', 'The review has been submitted.'));
   });
 
+  /** Test control: the order (by "order_id") was delivered by the delivery man of "delivery_man". */
+  app.post('/__test/reviews/delivered-by', async (request, reply) => {
+    const { order_id: orderId, delivery_man: man } = bodyOf(request);
+    const entry = typeof orderId === 'number' ? state.orders.find(orderId) : undefined;
+    if (!entry || typeof man !== 'object' || man === null) {
+      return reply.code(400).send(messageBody('Needs a known "order_id" and a "delivery_man" record.'));
+    }
+    entry.order.order_status = 'delivered';
+    entry.order.delivery_man = man;
+    return entry.order;
+  });
+
   /** Test control: the delivery-man reviews received, and the item reviews sent on orders. */
   app.get('/__test/reviews', async () => ({
     delivery_man: state.reviews.deliveryManReviews,
