@@ -26,6 +26,7 @@ import { wishListRoutes } from './routes/wish_list';
 import { storeRoutes } from './routes/stores';
 import { orderRoutes } from './routes/orders';
 import { parcelCategoryRoutes } from './routes/parcel_categories';
+import { reviewRoutes } from './routes/reviews';
 import { joinPageRoutes } from './routes/join_pages';
 import { State } from './state';
 import type { Override, Traffic } from './traffic';
@@ -49,6 +50,7 @@ const ROUTE_MODULES: RouteModule[] = [
   storeRoutes,
   orderRoutes,
   parcelCategoryRoutes,
+  reviewRoutes,
   joinPageRoutes,
 ];
 

@@ -12,6 +12,7 @@ import { ItemShelf, sampleItemPictures } from './data/items';
 import { AddressBook } from './data/locations';
 import { NotificationBox, sampleNotificationPictures } from './data/notifications';
 import { OrderBook } from './data/orders';
+import { ReviewDesk } from './data/reviews';
 import { ParcelCategoryBook, sampleParcelCategoryPictures } from './data/parcel_categories';
 import { PictureStore, samplePictures } from './data/pictures';
 import { StoreBook, sampleStorePictures } from './data/stores';
@@ -68,6 +69,8 @@ export class State {
       () => this.stores.stores,
     ),
   );
+  /** The delivery-man reviews received. */
+  readonly reviews = this.area(new ReviewDesk());
 
   reset(): void {
     for (const area of this.areas) area.reset();

@@ -9,6 +9,11 @@ import { decodeList, tryDecode } from '../data/model/decode';
 import { ItemModel, type ChoiceOptions, type Item } from '../data/model/response/item_model';
 import { ReviewModel } from '../data/model/response/review_model';
 import type { ItemRepo } from '../data/repository/item_repo';
+import type { ReviewBody } from '../data/model/body/review_body';
+import type { OrderDetailsModel } from '../data/model/response/order_details_model';
+import { ResponseModel } from '../data/model/response/response_model';
+import { NetworkInfo } from '../helper/network_info';
+import { imagePicker } from '../platform/image_picker';
 import { CartController, stockStops } from './cart_controller';
 import { readAnswer } from './read_answer';
 
@@ -55,7 +60,7 @@ export class ItemController extends Controller {
 
   popularItemList: Item[] | undefined;
   reviewedItemList: Item[] | undefined;
-  /** Shared with the delivery-man review; a successful item list load clears it. */
+  /** A successful item list load clears it. */
   isLoading = false;
   /** The type of the last popular load: the popular page reopens with it. */
   popularType = 'all';
@@ -92,8 +97,117 @@ export class ItemController extends Controller {
   /** The page the image galleries show. */
   imageIndex = 0;
 
+  // ---- the reviews of an order's lines, index i being line i of the review page
+  /** 1 to 5 stars; 0 while not rated. */
+  ratingList: number[] = [];
+  reviewList: string[] = [];
+  loadingList: boolean[] = [];
+  /** Sent successfully on this visit of the page. */
+  submitList: boolean[] = [];
+  deliveryManRating = 0;
+  /**
+   * The delivery-man review's own busy flag: the item lists' loads clear `isLoading`, which would
+   * let the same review be sent twice.
+   */
+  deliveryManReviewLoading = false;
+  /** The compressed photo the next item review carries, whichever line sends it. */
+  pickedFile: Blob | undefined;
+  /** Its bytes, for the preview; never shown without the file it previews. */
+  rawFile: Uint8Array | undefined;
+
   constructor(readonly itemRepo: ItemRepo) {
     super();
+  }
+
+  /** Starts every line and the delivery man afresh; the photo is kept. No notification. */
+  initRatingData(lines: readonly OrderDetailsModel[]): void {
+    this.ratingList = lines.map(() => 0);
+    this.reviewList = lines.map(() => '');
+    this.loadingList = lines.map(() => false);
+    this.submitList = lines.map(() => false);
+    this.deliveryManRating = 0;
+  }
+
+  setRating(index: number, stars: number): void {
+    this.ratingList[index] = stars;
+    this.update();
+  }
+
+  /** The comment of line `index`, kept as typed; the field shows it, so nothing is rebuilt. */
+  setReview(index: number, text: string): void {
+    this.reviewList[index] = text;
+  }
+
+  setDeliveryManRating(stars: number): void {
+    this.deliveryManRating = stars;
+    this.update();
+  }
+
+  /**
+   * Takes the review photo with the camera where the browser has one. A cancelled camera drops the
+   * earlier photo with its preview, so no preview shows a photo that will not be sent.
+   */
+  async pickImage(): Promise<void> {
+    const file = await imagePicker.pickImage({ camera: true });
+    if (!file) {
+      this.dropPhoto();
+    } else {
+      const picture = await NetworkInfo.compressPicture(file);
+      if (picture) {
+        this.pickedFile = picture.file;
+        this.rawFile = picture.bytes;
+      } else {
+        nav.showMessage(tr('picture_could_not_be_read'));
+      }
+    }
+    this.update();
+  }
+
+  clearPickImage(): Promise<void> {
+    this.dropPhoto();
+    this.update();
+    return Promise.resolve();
+  }
+
+  private dropPhoto(): void {
+    this.pickedFile = undefined;
+    this.rawFile = undefined;
+  }
+
+  /** Sends line `index`'s review with the photo held, if any; a line being sent is not sent again. */
+  async submitItemReview(index: number, body: ReviewBody): Promise<ResponseModel> {
+    if (this.loadingList[index]) return new ResponseModel(false);
+    this.loadingList[index] = true;
+    this.update();
+    const response = await this.itemRepo.submitItemReview(body, this.pickedFile);
+    let result: ResponseModel;
+    if (response.statusCode === 200) {
+      this.submitList[index] = true;
+      result = new ResponseModel(true, 'Đăng bán thành công');
+    } else {
+      result = new ResponseModel(false, response.statusText);
+    }
+    this.loadingList[index] = false;
+    this.update();
+    return result;
+  }
+
+  /** Sends the delivery man's review; a second call while one runs sends nothing. */
+  async submitDeliveryManReview(body: ReviewBody): Promise<ResponseModel> {
+    if (this.deliveryManReviewLoading) return new ResponseModel(false);
+    this.deliveryManReviewLoading = true;
+    this.update();
+    const response = await this.itemRepo.submitDeliveryManReview(body);
+    let result: ResponseModel;
+    if (response.statusCode === 200) {
+      this.deliveryManRating = 0;
+      result = new ResponseModel(true, 'Review submitted successfully');
+    } else {
+      result = new ResponseModel(false, response.statusText);
+    }
+    this.deliveryManReviewLoading = false;
+    this.update();
+    return result;
   }
 
   /**

@@ -83,12 +83,11 @@ export class UserController extends Controller {
   async pickImage(): Promise<void> {
     const file = await imagePicker.pickImage();
     if (file) {
-      try {
-        const compressed = await NetworkInfo.compressImage(file);
-        const bytes = new Uint8Array(await compressed.arrayBuffer());
-        this.pickedFile = compressed;
-        this.rawFile = bytes;
-      } catch {
+      const picture = await NetworkInfo.compressPicture(file);
+      if (picture) {
+        this.pickedFile = picture.file;
+        this.rawFile = picture.bytes;
+      } else {
         nav.showMessage(tr('picture_could_not_be_read'));
       }
     }

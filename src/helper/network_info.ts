@@ -21,6 +21,16 @@ export class NetworkInfo {
     const compressed = await imageCompressor.compress(bytes, compressionQuality(bytes.length));
     return new Blob([new Uint8Array(compressed)], { type: imageType(compressed) });
   }
+
+  /** The picture compressed with its bytes for a preview; undefined when it cannot be read. */
+  static async compressPicture(file: File | Blob): Promise<{ file: Blob; bytes: Uint8Array } | undefined> {
+    try {
+      const compressed = await NetworkInfo.compressImage(file);
+      return { file: compressed, bytes: new Uint8Array(await compressed.arrayBuffer()) };
+    } catch {
+      return undefined;
+    }
+  }
 }
 
 /** The upload names the picture's type, so it is read from the encoded bytes' signature. */

@@ -16,6 +16,7 @@ import { AddAddressPage, AddressPage, MapPage, PickMapPage } from '../view/scree
 import { ImageViewerPayloadPage, KeptItemPage } from '../view/screens/item/lazy_item_pages';
 import { KeptOrderDetailsPage } from '../view/screens/order/lazy_order_pages';
 import { COUPON_DETAILS_ROUTE, CouponDetailsPage } from '../view/screens/home/widget/coupon_details_page';
+import { KeptRateReviewPage } from '../view/screens/review/rate_review_page';
 import { SplashScreen } from '../view/screens/splash/splash_screen';
 import { decodeBase64Json, decodeBase64Text, parseDecimalId } from './route_codec';
 import { RouteNames } from './route_names';
@@ -427,10 +428,12 @@ const rows: RouteRow<unknown>[] = [
     path: '/rate-and-review',
     guarded: true,
     argument: anyPage,
-    read: () => {
-      throw new DecodeError('no review page without its order');
+    // Only the order details page opens it: a fresh address has no order to review.
+    read: (s) => {
+      if (s.record === undefined) throw new DecodeError('no review page without its order');
+      return { record: s.record };
     },
-    page: () => <NotFound />,
+    page: (v) => <KeptRateReviewPage record={v.record} />,
   }),
   row({
     path: '/store-review',

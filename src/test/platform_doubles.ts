@@ -130,13 +130,16 @@ export class FakeImagePicker implements ImagePicker {
   /** The next answer; undefined is a cancel. */
   file: File | undefined;
   calls = 0;
+  /** Whether the last call asked for the camera. */
+  camera: boolean | undefined;
 
   constructor(file?: File) {
     this.file = file;
   }
 
-  pickImage(): Promise<File | undefined> {
+  pickImage(options?: { camera?: boolean }): Promise<File | undefined> {
     this.calls++;
+    this.camera = options?.camera;
     return Promise.resolve(this.file);
   }
 }
