@@ -39,6 +39,7 @@ import {
 import { OrderItemWidget } from './widget/order_item_widget';
 import { TrackingStepperWidget } from './widget/tracking_stepper_widget';
 import styles from './order_details_screen.module.css';
+import { openRateReview } from '../review/rate_review_page';
 
 export interface OrderDetailsScreenProps {
   /** The order handed over by the order list; absent when opened by id. */
@@ -99,14 +100,8 @@ export interface ReviewRequest {
   orderId: number;
 }
 
-function openReview(request: ReviewRequest): void {
-  void nav.toNamed(RouteNames.rateAndReview, {
-    record: {
-      order_id: request.orderId,
-      delivery_man: request.deliveryMan?.toJson() ?? null,
-      order_details_list: request.orderDetailsList.map((line) => line.toJson()),
-    },
-  });
+function openReview({ orderDetailsList, deliveryMan, orderId }: ReviewRequest): void {
+  openRateReview({ orderDetailsList, deliveryMan, orderId });
 }
 
 /** A question about the order; its spinner follows the order controller's busy flag. */
