@@ -16,6 +16,7 @@ import { KeptOrderDetailsPage } from '../view/screens/order/lazy_order_pages';
 import { COUPON_DETAILS_ROUTE, CouponDetailsPage } from '../view/screens/home/widget/coupon_details_page';
 import { SplashScreen } from '../view/screens/splash/splash_screen';
 import { decodeBase64Json, decodeBase64Text, parseDecimalId } from './route_codec';
+import { parcelRouteCategory } from './parcel_route_records';
 import { RouteNames } from './route_names';
 import { locator } from './state/locator';
 import type { RouteDefinition, RouteSettings } from './state/navigation';
@@ -103,6 +104,9 @@ const DashboardFoodScreen = lazyPage(() => dashboards().then((m) => m.DashboardF
 const DashboardGroceryScreen = lazyPage(() => dashboards().then((m) => m.DashboardGroceryScreen));
 const DashboardEcommerceScreen = lazyPage(() => dashboards().then((m) => m.DashboardEcommerceScreen));
 const DashboardParcelScreen = lazyPage(() => dashboards().then((m) => m.DashboardParcelScreen));
+const ParcelLocationScreen = lazyPage(() =>
+  import('../view/screens/parcel/parcel_location_screen').then((m) => m.ParcelLocationScreen),
+);
 const SupportScreen = lazyPage(() =>
   import('../view/screens/support/support_screen').then((m) => m.SupportScreen),
 );
@@ -433,8 +437,8 @@ const rows: RouteRow<unknown>[] = [
   row({
     path: '/parcel-location',
     guarded: true,
-    read: (s) => ({ category: json(s, 'data') }),
-    page: () => <NotFound />,
+    read: (s) => ({ category: parcelRouteCategory(required(s, 'data')) }),
+    page: (v) => <ParcelLocationScreen {...v} />,
   }),
   row({
     path: '/parcel-request',
