@@ -91,7 +91,13 @@ export function ParcelLocationScreen({ category }: ParcelLocationScreenProps) {
   const openMap = () => {
     void nav.toNamed(RouteNames.getPickMapRoute('parcel', false), {
       arguments: (
-        <PickMapPage fromSignUp={false} fromAddAddress={false} canRoute={false} route="" onPicked={setActiveEnd} />
+        <PickMapPage
+          fromSignUp={false}
+          fromAddAddress={false}
+          canRoute={false}
+          route=""
+          onPicked={setActiveEnd}
+        />
       ),
     });
   };
