@@ -32,21 +32,14 @@ const TEXT = {
 };
 const PLACE = 'Chợ Bến Thành, Lê Lợi, Phường Bến Thành, Quận 1, TP. Hồ Chí Minh';
 
-/** Waits out the entrances: a half faded-in dialog blends its colours with the page beneath. */
-async function accessible(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  await expectAccessible(page);
-}
-
-async function openPage(page: Page): Promise<void> {
+async function openPage(page: Page, token?: string): Promise<void> {
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
   const modules = (await (await fetch(`${STANDIN}/api/v1/module`)).json()) as Json[];
   await standin.config({ module: modules[0] });
-  await seedPreferences(page, { orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS) });
+  await seedPreferences(page, {
+    orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
+    ...(token && { orvessa_token: token }),
+  });
   await page.goto(`/parcel-location?data=${encodeURIComponent(base64Url(CATEGORY))}`);
 }
 
@@ -72,13 +65,13 @@ test.describe('parcel pick-up and destination', () => {
     await box.fill('ben thanh');
     const option = page.getByRole('option', { name: /^Chợ Bến Thành/ });
     await expect(option).toBeVisible();
-    await accessible(page);
+    await expectAccessible(page);
     await option.click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const fields = page.getByRole('button', { name: new RegExp(`^${TEXT.search}`) });
     await expect(fields.nth(1)).toHaveAccessibleName(`${TEXT.search}: ${PLACE}`);
     await expect(fields.nth(0)).toHaveAccessibleName(`${TEXT.search}: ${SAMPLE_ADDRESS.address}`);
-    await accessible(page);
+    await expectAccessible(page);
 
     // The pick-up field made active, then a point from the map.
     await fields.nth(0).click();
@@ -101,7 +94,7 @@ test.describe('parcel pick-up and destination', () => {
     if (!isMobile) {
       const sheet = page.getByRole('dialog', { name: TEXT.receiver });
       await expect(sheet).toBeVisible();
-      await accessible(page);
+      await expectAccessible(page);
       await sheet.getByRole('textbox').nth(0).fill('Trần Bình');
       await sheet.getByRole('textbox').nth(1).fill('0912345678');
       await sheet.getByRole('button', { name: TEXT.confirm }).click();
@@ -118,6 +111,42 @@ test.describe('parcel pick-up and destination', () => {
         contact_person_name: 'Trần Bình',
         contact_person_number: '0912345678',
       });
+    }
+  });
+
+  test('a signed-in customer sees the saved addresses of the stored zone; one becomes the pick-up', async ({
+    page,
+    isMobile,
+  }) => {
+    await openPage(page, await standin.token());
+    await page.getByRole('dialog').press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const home = page.getByRole('button', { name: /45 Lý Tự Trọng/ });
+    await expect(home).toBeVisible();
+    // The office lies in another zone than the stored point.
+    await expect(page.getByRole('button', { name: /Crescent Mall/ })).toHaveCount(0);
+    await expectAccessible(page);
+    const fields = page.getByRole('button', { name: new RegExp(`^${TEXT.search}`) });
+    await fields.nth(0).click();
+    await page.getByRole('dialog').press('Escape');
+    await home.click();
+    await expect(fields.nth(0)).toHaveAccessibleName(/45 Lý Tự Trọng/);
+
+    await page.getByRole('button', { name: TEXT.proceed }).click();
+    if (isMobile) {
+      // Without a destination the pick-up stands at both ends.
+      await expect(page).toHaveURL(/\/parcel-request\?category=/);
+      const records = requestRecords(page.url());
+      expect(records.picked).toMatchObject({ address: expect.stringContaining('45 Lý Tự Trọng') });
+      expect(records.destination).toEqual(records.picked);
+    } else {
+      // The sheet has no destination to write the receiver into.
+      const sheet = page.getByRole('dialog', { name: TEXT.receiver });
+      await sheet.getByRole('textbox').nth(0).fill('Trần Bình');
+      await sheet.getByRole('textbox').nth(1).fill('0912345678');
+      await sheet.getByRole('button', { name: TEXT.confirm }).click();
+      await expect(page.getByText('Hãy chọn điểm đến trước')).toBeVisible();
+      await expect(page).toHaveURL(/\/parcel-location\?data=/);
     }
   });
 
