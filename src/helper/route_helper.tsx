@@ -19,6 +19,7 @@ import { COUPON_DETAILS_ROUTE, CouponDetailsPage } from '../view/screens/home/wi
 import { KeptRateReviewPage } from '../view/screens/review/rate_review_page';
 import { SplashScreen } from '../view/screens/splash/splash_screen';
 import { decodeBase64Json, decodeBase64Text, parseDecimalId } from './route_codec';
+import { parcelRouteCategory } from './parcel_route_records';
 import { RouteNames } from './route_names';
 import { locator } from './state/locator';
 import type { RouteDefinition, RouteSettings } from './state/navigation';
@@ -114,6 +115,9 @@ const PaymentScreen = lazyPage(() =>
 );
 const OrderSuccessfulScreen = lazyPage(() =>
   import('../view/screens/checkout/order_successful_screen').then((m) => m.OrderSuccessfulScreen),
+);
+const ParcelLocationScreen = lazyPage(() =>
+  import('../view/screens/parcel/parcel_location_screen').then((m) => m.ParcelLocationScreen),
 );
 const SupportScreen = lazyPage(() =>
   import('../view/screens/support/support_screen').then((m) => m.SupportScreen),
@@ -458,8 +462,8 @@ const rows: RouteRow<unknown>[] = [
   row({
     path: '/parcel-location',
     guarded: true,
-    read: (s) => ({ category: json(s, 'data') }),
-    page: () => <NotFound />,
+    read: (s) => ({ category: parcelRouteCategory(required(s, 'data')) }),
+    page: (v) => <ParcelLocationScreen {...v} />,
   }),
   row({
     path: '/parcel-request',

@@ -6,7 +6,7 @@ import { PENDING } from '../checkout/checkout_amounts';
 import { chargePayer, type ParcelFee } from './parcel_fee';
 
 /** Shown when the charge needs a destination and the parcel state holds none. */
-export const NO_DESTINATION = 'Vui lòng chọn điểm đến';
+export const NO_DESTINATION = 'select_destination_address';
 
 export interface ParcelRequestInputs {
   readonly category: ParcelCategoryModel;
@@ -47,7 +47,7 @@ export function confirmParcelRequest(input: ParcelRequestInputs): ParcelRequestR
     return { refusal: 'Vui lòng nhập số điện thoại người nhận hàng' };
 
   const target = free ? input.routeDestination : input.destination;
-  if (!target) return { refusal: NO_DESTINATION };
+  if (!target) return { refusal: tr(NO_DESTINATION) };
   const receiver = new AddressModel({
     ...target,
     contactPersonName: name,

@@ -1,6 +1,7 @@
 import { useEffect, useId, useState, type KeyboardEvent } from 'react';
 import { mdiMapMarker } from '@mdi/js';
 import { LocationController } from '../../../../controller/location_controller';
+import { ParcelController } from '../../../../controller/parcel_controller';
 import type { PredictionModel } from '../../../../data/model/response/prediction_model';
 import { find } from '../../../../helper/state/locator';
 import { useEntryHandle } from '../../../../helper/state/navigation';
@@ -62,6 +63,12 @@ export function LocationSearchDialog({ mapController, isPickedUp }: LocationSear
         prediction.placeId ?? '',
         prediction.description,
         mapController,
+      );
+    } else {
+      void find(ParcelController).setLocationFromPlace(
+        prediction.placeId ?? '',
+        prediction.description ?? '',
+        isPickedUp,
       );
     }
     entry.close();

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { mdiMagnify, mdiMapMarker } from '@mdi/js';
+import { ParcelController } from '../../../../controller/parcel_controller';
+import { find } from '../../../../helper/state/locator';
 import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import type { MapController } from '../../../../platform/map_view';
@@ -65,7 +67,10 @@ export function SearchLocationWidget({
       type="button"
       className={styles.field}
       style={{ border }}
-      onClick={open}
+      onClick={() => {
+        if (isPickedUp !== undefined) find(ParcelController).setIsPickedUp(isPickedUp, true);
+        open();
+      }}
       aria-label={`${tr('search_location')}${pickedAddress ? `: ${pickedAddress}` : ''}`}
     >
       <Icon

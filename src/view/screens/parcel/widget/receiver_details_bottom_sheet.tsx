@@ -1,8 +1,6 @@
 import { ParcelController } from '../../../../controller/parcel_controller';
-import { UserController } from '../../../../controller/user_controller';
 import { AddressModel } from '../../../../data/model/response/address_model';
 import type { ParcelCategoryModel } from '../../../../data/model/response/parcel_category_model';
-import type { UserInfoModel } from '../../../../data/model/response/user_info_model';
 import { RouteNames } from '../../../../helper/route_names';
 import { find } from '../../../../helper/state/locator';
 import { nav } from '../../../../helper/state/navigation';
@@ -12,15 +10,9 @@ import { CustomButton } from '../../../base/custom_button';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { MyTextField } from '../../../base/my_text_field';
 import { useFocusNode, useTextEditingController } from '../../../base/text_editing';
+import { fillSenderContact } from '../parcel_ends';
 import { NO_DESTINATION } from '../parcel_request';
 import styles from './receiver_details_bottom_sheet.module.css';
-
-/** The sender's missing name and number come from the customer's profile, when it is loaded. */
-export function fillSenderContact(pickup: AddressModel, profile: UserInfoModel | undefined): void {
-  if (!profile) return;
-  if (!pickup.contactPersonName) pickup.contactPersonName = `${profile.fName ?? ''} ${profile.lName ?? ''}`;
-  if (!pickup.contactPersonNumber) pickup.contactPersonNumber = profile.phone ?? '';
-}
 
 /** The receiver's name and phone, asked on wide windows before the request page opens. */
 export function ReceiverDetailsBottomSheet({ category }: { category: ParcelCategoryModel }) {
@@ -37,14 +29,14 @@ export function ReceiverDetailsBottomSheet({ category }: { category: ParcelCateg
     const pickup = parcel.pickupAddress;
     const destination = parcel.destinationAddress;
     // Without a chosen destination there is no record to hold the receiver: the customer picks one first.
-    if (!pickup || !destination) return showCustomSnackBar(NO_DESTINATION);
+    if (!pickup || !destination) return showCustomSnackBar(tr(NO_DESTINATION));
     const receiver = new AddressModel({
       ...destination,
       contactPersonName: receiverName,
       contactPersonNumber: receiverPhone,
     });
     parcel.setDestinationAddress(receiver);
-    fillSenderContact(pickup, find(UserController).userInfoModel);
+    fillSenderContact(pickup);
     // The sheet stays open beneath the request page.
     void nav.toNamed(RouteNames.getParcelRequestRoute(category, pickup, receiver));
   };
