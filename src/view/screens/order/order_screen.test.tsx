@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../../controller/auth_controller';
+import { NotificationController } from '../../../controller/notification_controller';
 import { OrderController } from '../../../controller/order_controller';
 import type { AuthRepo } from '../../../data/repository/auth_repo';
+import { NotificationHelper } from '../../../helper/notification_helper';
 import { locator } from '../../../helper/state/locator';
 import { nav } from '../../../helper/state/navigation';
 import { setLocale, setTranslations } from '../../../helper/state/translation';
@@ -11,6 +13,9 @@ import { authRepoDouble } from '../../../test/account_kit';
 import { putConfig, storeJson } from '../../../test/catalogue_kit';
 import { navDouble } from '../../../test/nav_double';
 import { ok, RecordingOrderRepo } from '../../../test/order_kit';
+import { FakeLocalNotifications, FakePushMessaging } from '../../../test/platform_doubles';
+import { setPlatformKind } from '../../../platform/platform';
+import { setPushMessaging } from '../../../platform/push_messaging';
 import { OrderScreen } from './order_screen';
 
 vi.mock('../../../helper/state/navigation', async () => (await import('../../../test/nav_double')).navModule);
@@ -71,6 +76,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  setPlatformKind(undefined);
 });
 
 describe('OrderScreen', () => {
@@ -191,5 +197,32 @@ describe('OrderScreen', () => {
     expect(within(shown()).getByTestId('order-shimmer')).not.toHaveAttribute('data-moving');
     await answer('getHistoryOrderList', page(1, 1, [order(4)]));
     expect(within(shown()).getByRole('button', { name: 'order_id: #4' })).toBeInTheDocument();
+  });
+});
+
+describe('OrderScreen and push messages', () => {
+  it('a message arriving in front reloads both lists from their first page while the page shows', async () => {
+    const push = new FakePushMessaging();
+    setPushMessaging(push);
+    setPlatformKind('ios');
+    locator.put(NotificationController, {
+      getNotificationList: vi.fn(async () => 0),
+    } as unknown as NotificationController);
+    await loaded(page(1, 11, range(100, 10)), page(1, 1, [order(3)]));
+    await NotificationHelper.initialize(new FakeLocalNotifications());
+
+    act(() => push.deliverMessage({ notification: { title: 'Đơn hàng #120', titleLocKey: '120' } }));
+    expect(repo.calls.map((c) => [c.name, ...c.args])).toEqual([
+      ['getRunningOrderList', 1],
+      ['getHistoryOrderList', 1],
+      ['getRunningOrderList', 1],
+      ['getHistoryOrderList', 1],
+    ]);
+    expect(within(shown()).getByTestId('order-shimmer')).toHaveAttribute('data-moving');
+    await answer('getRunningOrderList', page(1, 1, [order(120, { order_status: 'picked_up' })]));
+    await answer('getHistoryOrderList', page(1, 1, [order(3)]));
+    const [row] = within(shown()).getAllByRole('listitem');
+    expect(within(row).getByRole('button', { name: 'order_id: #120' })).toBeInTheDocument();
+    expect(row).toHaveTextContent('picked_up');
   });
 });
