@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../../controller/auth_controller';
 import { NotificationController } from '../../../controller/notification_controller';
 import { OrderController } from '../../../controller/order_controller';
@@ -50,7 +50,11 @@ function start(loggedIn = true) {
 /** Answers the newest call of `name`. */
 async function answer(name: string, body: unknown) {
   const call = repo.calls.filter((c) => c.name === name).at(-1)!;
-  await act(async () => call.answer(ok(body)));
+  // The controller reads the records through a module loaded on first use: let it settle.
+  await act(async () => {
+    call.answer(ok(body));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 async function loaded(running: unknown, history: unknown) {
@@ -63,6 +67,9 @@ const panel = () => screen.getByRole('tabpanel');
 /** The list on show: the other tab's list stays made but hidden. */
 const shown = () => [...panel().children].find((e) => !(e as HTMLElement).hidden) as HTMLElement;
 const scroller = () => shown().querySelector<HTMLElement>('[aria-busy]')!;
+
+// The records the controller loads on first use, loaded before the first answer.
+beforeAll(() => import('../../../data/model/response/order_model'));
 
 beforeEach(() => {
   locator.reset();
