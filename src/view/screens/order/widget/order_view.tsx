@@ -16,6 +16,7 @@ import { CustomImage } from '../../../base/custom_image';
 import { NoDataScreen } from '../../../base/no_data_screen';
 import { PaginatedListView, ScrollController } from '../../../base/paginated_list_view';
 import { RefreshIndicator } from '../../../base/refresh_indicator';
+import { openOrderDetails } from '../lazy_order_pages';
 import { OrderShimmer } from './order_shimmer';
 import styles from './order_view.module.css';
 
@@ -24,11 +25,6 @@ export interface OrderViewProps {
   isRunning: boolean;
   /** The other tab is on show: the list stays made (and keeps its scroll) but does not page. */
   hidden?: boolean;
-}
-
-/** The listed order opens its details page, which starts from this record (its history entry keeps it). */
-export function openOrderDetails(order: OrderModel): void {
-  void nav.toNamed(RouteNames.getOrderDetailsRoute(order.id), { record: order.toJson() });
 }
 
 /** "HH:mm | dd-MM-yyyy", or nothing for a time the server wrote in another form. */
