@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlaceOrderBody } from '../src/data/model/body/place_order_body';
 import { AddressModel } from '../src/data/model/response/address_model';
 import { DistanceModel } from '../src/data/model/response/distance_model';
-import { OrderModel } from '../src/data/model/response/order_model';
-import { PAYMENT } from './data/orders';
+import { OrderDetailsModel } from '../src/data/model/response/order_details_model';
+import { OrderModel, PaginatedOrderModel } from '../src/data/model/response/order_model';
+import { PAYMENT, RUNNING_STATUSES } from './data/orders';
 import { multipartForm } from './multipart_form';
 import { buildServer } from './server';
 
@@ -409,5 +410,64 @@ describe('paying', () => {
     expect((await status(id)).payment_method).toBe('cash_on_delivery');
     await app.inject({ method: 'GET', url: `/payment-success?order_id=${id}&customer_id=2` });
     expect((await toCash()).statusCode).toBe(403);
+  });
+});
+
+describe("the first customer's sample orders", () => {
+  const get = async (url: string) =>
+    (await app.inject({ method: 'GET', url, headers: headers(tokenOf(1)) })).json<Record<string, unknown>>();
+  /** Both pages of a list, read by the application's own record. */
+  async function wholeList(path: string) {
+    const pages = [await get(`${path}?offset=1&limit=10`), await get(`${path}?offset=2&limit=10`)];
+    return pages.map((page) => PaginatedOrderModel.fromJson(page));
+  }
+
+  it('fill two pages of each list with every state and every kind of order', async () => {
+    const running = await wholeList('/api/v1/customer/order/running-orders');
+    const past = await wholeList('/api/v1/customer/order/list');
+    for (const [first, second] of [running, past]) {
+      expect([first.totalSize, first.orders?.length, second.orders?.length]).toEqual([12, 10, 2]);
+    }
+    const orders = [...running, ...past].flatMap((page) => page.orders ?? []);
+    expect(new Set(orders.map((o) => o.orderStatus))).toEqual(
+      new Set([...RUNNING_STATUSES, 'delivered', 'canceled', 'failed', 'refund_requested', 'refunded']),
+    );
+    expect(new Set(orders.map((o) => o.orderType))).toEqual(new Set(['delivery', 'take_away', 'parcel']));
+    expect(orders.some((o) => o.orderType === 'parcel' && o.parcelCategory?.id === 1)).toBe(true);
+    const phones = new Set(orders.map((o) => o.deliveryMan?.phone).filter(Boolean));
+    expect([...phones].sort()).toEqual(['+84935550101', '0935550202']);
+    expect(orders.some((o) => o.deliveryMan && o.deliveryMan.lat === undefined)).toBe(true);
+    expect(orders.some((o) => o.paymentMethod === 'digital_payment' && o.paymentStatus === 'failed')).toBe(
+      true,
+    );
+  });
+
+  it('carry lines with a variation and add-ons whose amounts add up to the order', async () => {
+    const order = OrderModel.fromJson(await get('/api/v1/customer/order/track?order_id=100306'));
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/api/v1/customer/order/details?order_id=100306',
+      headers: headers(tokenOf(1)),
+    });
+    const lines = reply.json<unknown[]>().map((json) => OrderDetailsModel.fromJson(json));
+    expect(lines).toHaveLength(1);
+    const [line] = lines;
+    expect(line.variation?.map((v) => v.type)).toEqual(['Nhỏ']);
+    expect(line.addOns?.map((a) => [a.name, a.quantity])).toEqual([
+      ['Trứng ốp la', 2],
+      ['Chả trứng thêm', 2],
+    ]);
+    const addOns = (line.addOns ?? []).reduce((sum, a) => sum + a.price * (a.quantity ?? 0), 0);
+    expect(line.totalAddOnPrice).toBe(addOns);
+    expect(order.orderAmount).toBe(line.price * (line.quantity ?? 0) + addOns + (order.deliveryCharge ?? 0));
+    expect(order.store?.id).toBe(1);
+  });
+
+  it('a parcel has no lines, a receiver and its category', async () => {
+    const order = OrderModel.fromJson(await get('/api/v1/customer/order/track?order_id=100305'));
+    expect(order.store).toBeUndefined();
+    expect(order.receiverDetails?.contactPersonName).toBe('Võ Thị Thu');
+    expect(order.parcelCategory?.id).toBe(2);
+    expect(await get('/api/v1/customer/order/details?order_id=100305')).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
 // Orders in the server's JSON form: a few sample orders of the customer with wishes (running and
-// past, enough for two pages of past orders), the orders placed while the stand-in runs with the
-// form fields exactly as they came, the fee settings of the night and bad-weather surcharges, and
-// the payment states that the payment pages set.
+// past, enough for two pages of past orders), the first customer's orders in every state and of
+// every kind (two pages of each list), the orders placed while the stand-in runs with the form
+// fields exactly as they came, the fee settings of the night and bad-weather surcharges, and the
+// payment states that the payment pages set.
 import type { Area } from '../state';
 import type { ItemJson } from './items';
+import { parcelCategoryJson, sampleParcelCategories } from './parcel_categories';
 import type { StoreJson } from './stores';
 
 export type OrderJson = Record<string, unknown> & { id: number; user_id: number };
@@ -56,6 +58,24 @@ const COURIER = {
   lat: '10.7765',
   lng: '106.7009',
   location: 'Quận 1, TP. Hồ Chí Minh',
+};
+
+/** A courier whose phone is written without the country code and who has told no position. */
+const LOCAL_COURIER = {
+  id: 5,
+  f_name: 'Hạnh',
+  l_name: 'Phạm',
+  phone: '0935550202',
+  email: 'hanh.giaohang@example.com',
+  image: null,
+  zone_id: 1,
+  active: 1,
+  available: 1,
+  avg_rating: 4.5,
+  rating_count: 38,
+  lat: null,
+  lng: null,
+  location: null,
 };
 
 const SAMPLE_ADDRESS = {
@@ -172,6 +192,149 @@ function sampleOrders(items: readonly ItemJson[], stores: readonly StoreJson[]):
   ];
 }
 
+const RECEIVER = {
+  id: null,
+  address_type: 'others',
+  contact_person_number: '+84987001122',
+  address: '135 Nam Kỳ Khởi Nghĩa, Bến Thành, Quận 1, TP. Hồ Chí Minh',
+  additional_address: null,
+  latitude: '10.7769',
+  longitude: '106.6953',
+  zone_id: 1,
+  contact_person_name: 'Võ Thị Thu',
+};
+
+/** The item's first variation and add-ons ordered: `addOnQty` of each add-on on the line. */
+function dressedLine(orderId: number, lineId: number, item: ItemJson, quantity: number, addOnQty: number) {
+  const line = lineJson(orderId, lineId, item, quantity);
+  const variation = (item.variations as { type: string; price: number; stock: unknown }[] | undefined)?.[0];
+  const addOns = ((item.add_ons as { name: string; price: number }[] | undefined) ?? []).map((a) => ({
+    name: a.name,
+    price: a.price,
+    quantity: addOnQty,
+  }));
+  const price = variation ? Number(variation.price) : Number(line.price);
+  return {
+    ...line,
+    price,
+    quantity,
+    variation: variation ? [{ type: variation.type, price: variation.price, stock: variation.stock }] : [],
+    variant: variation?.type ?? '',
+    add_ons: addOns,
+    tax_amount: Math.round(price * quantity * 0.08),
+    total_add_on_price: addOns.reduce((sum, a) => sum + a.price * a.quantity, 0),
+  };
+}
+
+/**
+ * Customer 1: twelve running orders (ids 100301..100312) and twelve past ones (100201..100212), so
+ * each list has two pages; every state, deliveries, take-aways and parcels (the ride too), the two
+ * couriers, and lines with a variation and add-ons.
+ */
+function firstCustomerOrders(items: readonly ItemJson[], stores: readonly StoreJson[]): PlacedOrder[] {
+  const storeOf = (id: number) => stores.find((s) => s.id === id) ?? null;
+  const itemOf = (id: number) => items.find((i) => i.id === id);
+  const categories = sampleParcelCategories();
+  const categoryOf = (id: number) => parcelCategoryJson(categories.find((c) => c.id === id)!);
+
+  type Kind =
+    | { type: 'delivery' | 'take_away'; lines: [item: number, qty: number, addOnQty: number][] }
+    | { type: 'parcel'; category: number };
+  const make = (id: number, status: string, kind: Kind, extra: Partial<OrderJson> = {}): PlacedOrder => {
+    const moments: Partial<OrderJson> = { [status]: STAMP };
+    if (status === 'delivered' || status === 'refund_requested' || status === 'refunded') {
+      moments.payment_status = PAYMENT.paid;
+    }
+    if (kind.type === 'parcel') {
+      return {
+        order: orderJson({
+          id,
+          user_id: 1,
+          order_type: 'parcel',
+          order_status: status,
+          order_amount: 32000,
+          delivery_charge: 32000,
+          details_count: 0,
+          module_type: 'parcel',
+          charge_payer: 'sender',
+          receiver_details: RECEIVER,
+          parcel_category: categoryOf(kind.category),
+          ...moments,
+          ...extra,
+        }),
+        lines: [],
+        fields: [],
+      };
+    }
+    const lines = kind.lines.flatMap(([itemId, qty, addOnQty], index) => {
+      const item = itemOf(itemId);
+      return item ? [dressedLine(id, id * 10 + index + 1, item, qty, addOnQty)] : [];
+    });
+    const charge = kind.type === 'delivery' ? 15000 : 0;
+    const amount = lines.reduce((sum, l) => sum + l.price * l.quantity + l.total_add_on_price, charge);
+    return {
+      order: orderJson({
+        id,
+        user_id: 1,
+        order_type: kind.type,
+        order_status: status,
+        order_amount: amount,
+        delivery_charge: charge,
+        details_count: lines.length,
+        // The store of the first line's item.
+        store: storeOf(Number(itemOf(kind.lines[0][0])?.store_id)),
+        ...moments,
+        ...extra,
+      }),
+      lines,
+      fields: [],
+    };
+  };
+  // Lines as [item id, quantity, quantity of each add-on]: rice of store 1, phở of store 2.
+  const rice = (qty = 1, addOnQty = 0): [number, number, number] => [1, qty, addOnQty];
+  const pho: [number, number, number] = [3, 1, 2];
+  const delivery = (...lines: [number, number, number][]): Kind => ({ type: 'delivery', lines });
+  const takeAway = (...lines: [number, number, number][]): Kind => ({ type: 'take_away', lines });
+  const parcel = (category: number): Kind => ({ type: 'parcel', category });
+  const courier = { delivery_man: COURIER };
+  const localCourier = { delivery_man: LOCAL_COURIER };
+
+  return [
+    // running, newest first
+    make(100312, 'pending', delivery(rice(2, 1)), {
+      payment_method: 'digital_payment',
+      payment_status: PAYMENT.failed,
+    }),
+    make(100311, 'accepted', delivery(rice())),
+    make(100310, 'confirmed', delivery(pho), courier),
+    make(100309, 'processing', takeAway(rice(1, 2))),
+    make(100308, 'handover', delivery(rice(), [2, 1, 0]), localCourier),
+    make(100307, 'handover', takeAway(pho)),
+    make(100306, 'picked_up', delivery(rice(2, 2)), courier),
+    make(100305, 'pending', parcel(2)),
+    make(100304, 'picked_up', parcel(3), { ...courier, charge_payer: 'receiver' }),
+    make(100303, 'confirmed', parcel(1), localCourier),
+    make(100302, 'pending', delivery(rice()), { scheduled: 1, schedule_at: '2026-12-20 18:30:00' }),
+    make(100301, 'processing', delivery(rice()), { order_note: 'Ít cơm, nhiều nước mắm.' }),
+    // past
+    make(100212, 'delivered', delivery(rice(2, 1), [2, 1, 0]), courier),
+    make(100211, 'delivered', takeAway(rice())),
+    make(100210, 'delivered', parcel(2), courier),
+    make(100209, 'canceled', delivery(rice())),
+    make(100208, 'failed', delivery(pho), {
+      payment_method: 'digital_payment',
+      payment_status: PAYMENT.failed,
+    }),
+    make(100207, 'refund_requested', delivery(rice()), courier),
+    make(100206, 'refunded', delivery(pho), courier),
+    make(100205, 'delivered', delivery(pho), localCourier),
+    make(100204, 'delivered', delivery(rice(), [2, 2, 0]), courier),
+    make(100203, 'canceled', parcel(3)),
+    make(100202, 'delivered', delivery(rice()), localCourier),
+    make(100201, 'delivered', takeAway(rice(3, 0))),
+  ];
+}
+
 export class OrderBook implements Area {
   orders: PlacedOrder[] = [];
   fees: FeeSettings = { ...DEFAULT_FEES };
@@ -183,7 +346,10 @@ export class OrderBook implements Area {
   ) {}
 
   reset(): void {
-    this.orders = sampleOrders(this.items(), this.stores());
+    this.orders = [
+      ...sampleOrders(this.items(), this.stores()),
+      ...firstCustomerOrders(this.items(), this.stores()),
+    ];
     this.fees = { ...DEFAULT_FEES };
     this.nextId = 200001;
   }
