@@ -79,7 +79,7 @@ test.describe('dashboards', () => {
     await expect(tab(page, 'Mở shop')).toHaveAttribute('aria-current', 'page');
     await expectAccessible(page);
     await tab(page, 'Hoạt động').click();
-    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Đơn hàng', exact: true })).toBeVisible();
     await tab(page, 'Tài khoản').click();
     await expect(page.getByRole('heading', { name: 'Khách' })).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
@@ -92,9 +92,9 @@ test.describe('dashboards', () => {
   test('"/main?page=order" opens the orders tab; a back press shows the home tab first', async ({ page }) => {
     await seed(page);
     await page.goto('/main?page=order');
-    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Đơn hàng', exact: true })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Page Not Found' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Đơn hàng', exact: true })).toHaveCount(0);
     await expect(page).toHaveURL(/\/main\?page=order$/);
     if (isPhone(page)) await expect(tab(page, 'Nhà riêng')).toHaveAttribute('aria-current', 'page');
     await expect(shownMessage(page)).toHaveCount(0);

@@ -42,6 +42,7 @@ vi.mock('../food/home_food_screen', () => ({ HomeFoodScreen: () => <h1>food home
 vi.mock('../grocery/home_grocery_screen', () => ({ HomeGroceryScreen: () => <h1>grocery home</h1> }));
 vi.mock('../ecommerce/home_ecommerce', () => ({ HomeEcommerceScreen: () => <h1>ecommerce home</h1> }));
 vi.mock('../parcel/parcel_home_screen', () => ({ HomeParcelScreen: () => <h1>parcel home</h1> }));
+vi.mock('../order/order_screen', () => ({ OrderScreen: () => <h1>orders</h1> }));
 vi.mock('../favourite/favourite_screen', () => ({ FavouriteScreen: () => <h1>favourites</h1> }));
 vi.mock('../store/add_store_screen', () => ({ AddStoreScreen: () => <h1>add store</h1> }));
 vi.mock('../profile/profile_screen', () => ({ ProfileScreen: () => <h1>profile</h1> }));
@@ -109,9 +110,9 @@ describe('the dashboards', () => {
   it.each<[Dashboard, number, string]>([
     [DashboardScreen, 1, 'favourites'],
     [DashboardScreen, 2, 'add store'],
-    [DashboardScreen, 3, 'Page Not Found'],
+    [DashboardScreen, 3, 'orders'],
     [DashboardScreen, 4, 'profile'],
-    [DashboardFoodScreen, 1, 'Page Not Found'],
+    [DashboardFoodScreen, 1, 'orders'],
     [DashboardFoodScreen, 2, 'cart true'],
     [DashboardGroceryScreen, 3, 'profile'],
     [DashboardParcelScreen, 2, 'profile'],
@@ -126,7 +127,7 @@ describe('the dashboards', () => {
 
   it('opens on the page it is given', async () => {
     await open(DashboardScreen, 3);
-    expect(screen.getByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'orders' })).toBeInTheDocument();
     expect(selected()).toHaveTextContent('activities');
   });
 

@@ -5,7 +5,6 @@ import { RouteNames } from '../../../helper/route_names';
 import { find } from '../../../helper/state/locator';
 import { nav } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
-import { NotFound } from '../../base/not_found';
 import { lazyPage } from '../../base/lazy_page';
 import { HomeScreen } from '../home/home_screen';
 import { DashboardFrame, type DashboardTab } from './dashboard_frame';
@@ -29,8 +28,7 @@ const FavouriteScreen = lazyPage(() =>
 const AddStoreScreen = lazyPage(() => import('../store/add_store_screen').then((m) => m.AddStoreScreen));
 const ProfileScreen = lazyPage(() => import('../profile/profile_screen').then((m) => m.ProfileScreen));
 const CartScreen = lazyPage(() => import('../cart/cart_screen').then((m) => m.CartScreen));
-// The orders have no page yet.
-const OrderScreen = NotFound;
+const OrderScreen = lazyPage(() => import('../order/order_screen').then((m) => m.OrderScreen));
 
 export interface DashboardProps {
   /** The page shown first. */
