@@ -7,7 +7,6 @@ import { AddressModel } from '../data/model/response/address_model';
 import { BasicCampaignModel } from '../data/model/response/basic_campaign_model';
 import { Coupon } from '../data/model/response/coupon_model';
 import { OrderModel } from '../data/model/response/order_model';
-import { ParcelCategoryModel } from '../data/model/response/parcel_category_model';
 import { Store } from '../data/model/response/store_model';
 import { NotFound } from '../view/base/not_found';
 import { lazyPage } from '../view/base/lazy_page';
@@ -19,7 +18,7 @@ import { COUPON_DETAILS_ROUTE, CouponDetailsPage } from '../view/screens/home/wi
 import { KeptRateReviewPage } from '../view/screens/review/rate_review_page';
 import { SplashScreen } from '../view/screens/splash/splash_screen';
 import { decodeBase64Json, decodeBase64Text, parseDecimalId } from './route_codec';
-import { parcelRouteCategory } from './parcel_route_records';
+import { parcelRouteAddress, parcelRouteCategory } from './parcel_route_records';
 import { RouteNames } from './route_names';
 import { locator } from './state/locator';
 import type { RouteDefinition, RouteSettings } from './state/navigation';
@@ -171,16 +170,6 @@ function decimalText(settings: RouteSettings, key: string): string {
 const requiredId = (settings: RouteSettings, key: string) => decimalId(settings.param(key), key);
 const json = (settings: RouteSettings, key: string) => decodeBase64Json(required(settings, key));
 const address = (settings: RouteSettings, key: string) => AddressModel.fromJson(json(settings, key));
-/** A parcel end must stand on the map: decimal coordinates within range. */
-function parcelEnd(settings: RouteSettings, key: string): AddressModel {
-  const end = address(settings, key);
-  const degrees = (text: string | undefined, limit: number) =>
-    text !== undefined && /^-?\d{1,3}(?:\.\d+)?$/.test(text) && Math.abs(Number(text)) <= limit;
-  if (!degrees(end.latitude, 90) || !degrees(end.longitude, 180)) {
-    throw new DecodeError(`"${key}" is off the map`);
-  }
-  return end;
-}
 /** The page needs the id to load the rest; stores in the query are not trusted, the page reloads them. */
 function campaignOf(settings: RouteSettings): BasicCampaignModel {
   const campaign = BasicCampaignModel.fromJson(json(settings, 'data'));
@@ -469,9 +458,9 @@ const rows: RouteRow<unknown>[] = [
     path: '/parcel-request',
     guarded: true,
     read: (s) => ({
-      category: ParcelCategoryModel.fromJson(json(s, 'category')),
-      pickedUpAddress: parcelEnd(s, 'picked'),
-      destinationAddress: parcelEnd(s, 'destination'),
+      category: parcelRouteCategory(required(s, 'category')),
+      pickedUpAddress: parcelRouteAddress(required(s, 'picked')),
+      destinationAddress: parcelRouteAddress(required(s, 'destination')),
     }),
     page: (v) => <ParcelRequestScreen {...v} />,
   }),
