@@ -3,7 +3,7 @@ import { currentSession } from '../helper/state/session';
 import { locator } from '../helper/state/locator';
 import { nav } from '../helper/state/navigation';
 import { tr } from '../helper/state/translation';
-import { Cart } from '../data/model/body/place_order_body';
+import type { Cart } from '../data/model/body/place_order_body';
 import type { CartModel } from '../data/model/response/cart_model';
 import type { CartRepo } from '../data/repository/cart_repo';
 import { AuthController } from './auth_controller';
@@ -18,7 +18,9 @@ export function stockStops(quantity: number, stock: number | undefined): boolean
 }
 
 /** What makes a cart line the one that was ordered: item (and campaign or not), variation, add-ons, quantity. */
-function orderedLineKey(line: Cart): string {
+function orderedLineKey(
+  line: Pick<Cart, 'itemId' | 'itemCampaignId' | 'variation' | 'addOnIds' | 'addOnQtys' | 'quantity'>,
+): string {
   return JSON.stringify([
     line.itemId ?? null,
     line.itemCampaignId ?? null,
@@ -27,6 +29,19 @@ function orderedLineKey(line: Cart): string {
     line.addOnQtys,
     line.quantity,
   ]);
+}
+
+/** A cart line's key as the order body writes the line (the body's code stays off the start-up). */
+function cartLineKey(line: CartModel): string {
+  const chosen = line.addOnIds ?? [];
+  return orderedLineKey({
+    itemId: line.isCampaign ? undefined : line.item.id,
+    itemCampaignId: line.isCampaign ? line.item.id : undefined,
+    variation: line.variation,
+    addOnIds: chosen.map((e) => e.id ?? null),
+    addOnQtys: chosen.map((e) => e.quantity ?? null),
+    quantity: line.quantity,
+  });
 }
 
 /**
@@ -98,9 +113,7 @@ export class CartController extends Controller {
    * was not ordered and stays.
    */
   removeOrderedLines(ordered: readonly Cart[]): void {
-    const keys: (string | undefined)[] = this.cartList.map((line) =>
-      orderedLineKey(Cart.fromCartModel(line)),
-    );
+    const keys: (string | undefined)[] = this.cartList.map(cartLineKey);
     for (const line of ordered) {
       const index = keys.indexOf(orderedLineKey(line));
       if (index !== -1) keys[index] = undefined;

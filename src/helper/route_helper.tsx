@@ -6,7 +6,6 @@ import { DecodeError, tryDecode } from '../data/model/decode';
 import { AddressModel } from '../data/model/response/address_model';
 import { BasicCampaignModel } from '../data/model/response/basic_campaign_model';
 import { Coupon } from '../data/model/response/coupon_model';
-import { OrderModel } from '../data/model/response/order_model';
 import { Store } from '../data/model/response/store_model';
 import { NotFound } from '../view/base/not_found';
 import { lazyPage } from '../view/base/lazy_page';
@@ -15,7 +14,6 @@ import { AddAddressPage, AddressPage, MapPage, PickMapPage } from '../view/scree
 import { ImageViewerPayloadPage, KeptItemPage } from '../view/screens/item/lazy_item_pages';
 import { KeptOrderDetailsPage } from '../view/screens/order/lazy_order_pages';
 import { COUPON_DETAILS_ROUTE, CouponDetailsPage } from '../view/screens/home/widget/coupon_details_page';
-import { KeptRateReviewPage } from '../view/screens/review/rate_review_page';
 import { SplashScreen } from '../view/screens/splash/splash_screen';
 import { decodeBase64Json, decodeBase64Text, parseDecimalId } from './route_codec';
 import { parcelRouteAddress, parcelRouteCategory } from './parcel_route_records';
@@ -109,8 +107,11 @@ const DashboardParcelScreen = lazyPage(() => dashboards().then((m) => m.Dashboar
 const ParcelRequestScreen = lazyPage(() =>
   import('../view/screens/parcel/parcel_request_screen').then((m) => m.ParcelRequestScreen),
 );
-const PaymentScreen = lazyPage(() =>
-  import('../view/screens/checkout/payment_screen').then((m) => m.PaymentScreen),
+const KeptRateReviewPage = lazyPage<{ record: unknown }>(() =>
+  import('../view/screens/review/rate_review_screen').then((m) => m.KeptRateReviewScreen),
+);
+const PaymentRoutePage = lazyPage(() =>
+  import('../view/screens/checkout/payment_screen').then((m) => m.PaymentRoutePage),
 );
 const OrderSuccessfulScreen = lazyPage(() =>
   import('../view/screens/checkout/order_successful_screen').then((m) => m.OrderSuccessfulScreen),
@@ -347,7 +348,7 @@ const rows: RouteRow<unknown>[] = [
     guarded: true,
     read: (s) => ({ id: requiredId(s, 'id'), userId: requiredId(s, 'user'), orderType: s.param('type') }),
     // The customer id of the payment address is the signed-in profile's, not the route's.
-    page: (v) => <PaymentScreen orderModel={new OrderModel({ id: v.id, orderType: v.orderType })} />,
+    page: (v) => <PaymentRoutePage id={v.id} orderType={v.orderType} />,
   }),
   row({
     path: '/checkout',

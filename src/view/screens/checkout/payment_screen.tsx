@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { UserController } from '../../../controller/user_controller';
-import type { OrderModel } from '../../../data/model/response/order_model';
+import { OrderModel } from '../../../data/model/response/order_model';
 import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { nav, useBackKey } from '../../../helper/state/navigation';
@@ -47,6 +47,11 @@ function readFrame(frame: HTMLIFrameElement | null): FrameState {
 export interface PaymentScreenProps {
   /** The order to pay; only its id and order type are used. */
   orderModel: OrderModel;
+}
+
+/** The page as its route makes it: the order carries only its id and type. */
+export function PaymentRoutePage({ id, orderType }: { id: number; orderType: string | undefined }) {
+  return <PaymentScreen orderModel={new OrderModel({ id, orderType })} />;
 }
 
 /**

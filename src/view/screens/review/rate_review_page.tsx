@@ -8,11 +8,6 @@ export const RateReviewPage = lazyPage<RateReviewValues>(() =>
   import('./rate_review_screen').then((m) => m.RateReviewScreen),
 );
 
-/** The page rebuilt from its history entry's record after a reload. */
-export const KeptRateReviewPage = lazyPage<{ record: unknown }>(() =>
-  import('./rate_review_screen').then((m) => m.KeptRateReviewScreen),
-);
-
 /** Opens "/rate-and-review" with the ready page, whose record its history entry keeps. */
 export function openRateReview(values: RateReviewValues): void {
   void nav.toNamed(RouteNames.rateAndReview, {
