@@ -58,7 +58,7 @@ test.describe('my orders', () => {
     await expect(page.getByRole('tab', { name: 'Đang thực hiện' })).toHaveAttribute('aria-selected', 'true');
     await expect(rows(page)).toHaveCount(10);
     const first = rows(page).first();
-    await expect(first.getByRole('button', { name: 'Mã đơn hàng: #100312' })).toBeVisible();
+    await expect(first.getByRole('button', { name: 'Mã đơn: #100312' })).toBeVisible();
     await expect(first).toContainText('Chờ xác nhận');
     await expect(first.getByRole('button', { name: 'Theo dõi đơn' })).toBeVisible();
     // Parcels read as deliveries.
@@ -69,7 +69,7 @@ test.describe('my orders', () => {
 
     await nextPage(page, isDesktop);
     await expect(rows(page)).toHaveCount(12);
-    await expect(rows(page).last().getByRole('button', { name: 'Mã đơn hàng: #100301' })).toBeVisible();
+    await expect(rows(page).last().getByRole('button', { name: 'Mã đơn: #100301' })).toBeVisible();
     expect(await pagesAsked('/api/v1/customer/order/running-orders')).toEqual(['1', '2']);
 
     await page.getByRole('tab', { name: 'Lịch sử' }).click();

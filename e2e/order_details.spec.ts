@@ -107,7 +107,7 @@ test.describe('order details page', () => {
       body: { ...order, order_status: 'failed', payment_method: 'digital_payment' },
     });
     await page.goto('/order-details?id=100102');
-    await page.getByRole('button', { name: 'Chuyển sang trả tiền mặt' }).click();
+    await page.getByRole('button', { name: 'Chuyển sang trả tiền khi nhận hàng' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Có' }).click();
     await expect(page.getByText('Đã chuyển sang thanh toán khi nhận hàng.')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
