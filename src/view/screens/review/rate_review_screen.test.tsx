@@ -16,7 +16,7 @@ import { startMemoryNavigation, type StartedNavigation } from '../../../test/mem
 import { FakeImageCompressor, FakeImagePicker, FakeUrlLauncher } from '../../../test/platform_doubles';
 import { readReviewRecord, reviewRecord, type RateReviewValues } from './rate_review_record';
 import { RateReviewScreen } from './rate_review_screen';
-import { dialAddress } from './widget/delivery_man_widget';
+import { telAddress as dialAddress } from '../order/order_details_logic';
 
 let net: FetchDouble;
 let items: ItemController;

@@ -10,17 +10,7 @@ import { CustomImage } from '../../../base/custom_image';
 import { Icon } from '../../../base/icon';
 import { RatingBar } from '../../../base/rating_bar';
 import styles from '../rate_review.module.css';
-
-/**
- * The tel: address of a number as stored: only its digits and a leading "+" are dialled, so
- * nothing else in the text reaches the dialler. Undefined when no digit is left.
- */
-export function dialAddress(phone: string | undefined): string | undefined {
-  const text = (phone ?? '').trim();
-  const digits = text.replace(/\D/g, '');
-  if (digits === '') return undefined;
-  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
-}
+import { telAddress } from '../../order/order_details_logic';
 
 export interface DeliveryManWidgetProps {
   deliveryMan: DeliveryMan;
@@ -30,7 +20,7 @@ export interface DeliveryManWidgetProps {
 export function DeliveryManWidget({ deliveryMan }: DeliveryManWidgetProps) {
   const baseUrl = locator.maybeFind(SplashController)?.configModel?.baseUrls?.deliveryManImageUrl;
   const name = `${deliveryMan.fName ?? ''} ${deliveryMan.lName ?? ''}`;
-  const call = dialAddress(deliveryMan.phone);
+  const call = telAddress(deliveryMan.phone);
   return (
     <section className={styles.card} aria-labelledby="delivery-man-heading">
       <h2 id="delivery-man-heading" className={`${styles.heading} ${robotoMedium.small}`}>
