@@ -31,6 +31,7 @@ import { flushNavigation, startMemoryNavigation } from '../../../test/memory_nav
 import { HomeEcommerceScreen } from '../ecommerce/home_ecommerce';
 import { HomeFoodScreen } from '../food/home_food_screen';
 import { HomeGroceryScreen } from '../grocery/home_grocery_screen';
+import { LocationDouble } from '../../../test/location_double';
 
 // The sections belong to their own parts: here each stands as a marker naming the part and its list.
 const { marker, firstFlag } = vi.hoisted(() => {
@@ -87,15 +88,6 @@ class SplashDouble extends Controller {
     this.update();
   });
   getModules = vi.fn(async () => {});
-}
-
-class LocationDouble extends Controller {
-  address: { address: string; addressType: string } | undefined = {
-    address: '12 Lý Thường Kiệt, Hà Nội',
-    addressType: 'home',
-  };
-  getUserAddress = () => this.address;
-  getAddressList = vi.fn(async () => {});
 }
 
 interface StoreAsk {

@@ -17,6 +17,7 @@ import { flushNavigation, startMemoryNavigation } from '../../../test/memory_nav
 import { HomeParcelScreen, ParcelCategoryPage } from './parcel_home_screen';
 import { CardWidget } from './widget/card_widget';
 import { DetailsWidget } from './widget/details_widget';
+import { LocationDouble } from '../../../test/location_double';
 
 vi.mock('../../base/web_menu_bar', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -34,15 +35,6 @@ class SplashDouble extends Controller {
     this.update();
   });
   getModules = vi.fn(async () => {});
-}
-
-class LocationDouble extends Controller {
-  address: { address: string; addressType: string } | undefined = {
-    address: '12 Lý Thường Kiệt, Hà Nội',
-    addressType: 'home',
-  };
-  getUserAddress = () => this.address;
-  getAddressList = vi.fn(async () => {});
 }
 
 let splash: SplashDouble;
