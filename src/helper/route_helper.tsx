@@ -12,7 +12,7 @@ import { lazyPage } from '../view/base/lazy_page';
 import { HtmlType } from '../util/html_type';
 import { AddAddressPage, AddressPage, MapPage, PickMapPage } from '../view/screens/location/lazy_pages';
 import { ImageViewerPayloadPage, KeptItemPage } from '../view/screens/item/lazy_item_pages';
-import { KeptOrderDetailsPage } from '../view/screens/order/lazy_order_pages';
+import { KeptOrderDetailsPage, OrderTrackingPage } from '../view/screens/order/lazy_order_pages';
 import { COUPON_DETAILS_ROUTE, CouponDetailsPage } from '../view/screens/home/widget/coupon_details_page';
 import { SplashScreen } from '../view/screens/splash/splash_screen';
 import { decodeBase64Json, decodeBase64Text, parseDecimalId } from './route_codec';
@@ -363,8 +363,8 @@ const rows: RouteRow<unknown>[] = [
   row({
     path: '/track-order',
     guarded: true,
-    read: (s) => ({ orderId: s.param('id') }),
-    page: () => <NotFound />,
+    read: (s) => ({ orderId: decimalText(s, 'id') }),
+    page: (v) => <OrderTrackingPage orderId={v.orderId} />,
   }),
   row({
     path: '/basic-campaign',

@@ -129,6 +129,39 @@ describe('MapView over Leaflet', () => {
     expect(view.container.querySelectorAll('img.leaflet-marker-icon')).toHaveLength(0);
   });
 
+  it('turns a marker about its anchor and opens its info card by tap or keyboard', async () => {
+    const icon = {
+      url: '/assets/image/delivery_man_marker.svg',
+      width: 40,
+      height: 50,
+      anchor: { x: 0.5, y: 1 },
+    };
+    const turned = {
+      markerId: 'delivery_boy',
+      position: START.target,
+      icon,
+      title: 'Người giao hàng',
+      rotation: 180,
+      infoWindow: { title: 'Người giao hàng', snippet: '12 Lê Lợi' },
+    };
+    const { view, controller } = renderMap({ markers: [turned] });
+    await waitFor(() => expect(controller()).toBeDefined());
+    const box = view.container.querySelector('.leaflet-marker-icon') as HTMLElement;
+    expect(box.tagName).toBe('DIV');
+    expect(box.style.marginLeft).toBe('-20px');
+    expect(box.style.marginTop).toBe('-50px');
+    const picture = box.querySelector('img')!;
+    expect(picture.getAttribute('src')).toBe(icon.url);
+    expect(picture.style.transform).toBe('rotate(180deg)');
+    expect(picture.style.transformOrigin).toBe('50% 100%');
+    // Tappable markers are buttons named by their title.
+    expect(box).toHaveAttribute('role', 'button');
+    expect(box).toHaveAttribute('title', 'Người giao hàng');
+    fireEvent.click(box);
+    const card = view.container.querySelector('.leaflet-popup-content')!;
+    expect(card).toHaveTextContent('Người giao hàng12 Lê Lợi');
+  });
+
   it('switches dragging and zooming by the gesture settings, also after the map exists', async () => {
     const { view, controller, props } = renderMap({ scrollGesturesEnabled: false });
     await waitFor(() => expect(controller()).toBeDefined());

@@ -62,12 +62,23 @@ export interface MarkerIcon {
   anchor?: { x: number; y: number };
 }
 
+/** The card a marker opens when tapped; `anchor` is the point of the icon it points at. */
+export interface InfoWindow {
+  title: string;
+  snippet?: string;
+  anchor?: { x: number; y: number };
+}
+
 export interface Marker {
   markerId: string;
   position: LatLng;
   icon: MarkerIcon;
   /** Spoken name of the marker; decoration when absent. */
   title?: string;
+  /** Degrees clockwise, about the icon's anchor. */
+  rotation?: number;
+  /** With one, the marker can be tapped (or reached by the keyboard) to show it. */
+  infoWindow?: InfoWindow;
 }
 
 export interface MapViewProps {
@@ -87,6 +98,8 @@ export interface MapViewProps {
   zoomControlsEnabled?: boolean;
   zoomInLabel?: string;
   zoomOutLabel?: string;
+  /** The zoom levels the camera may rest at are multiples of this (1 by default). */
+  zoomStep?: number;
   /** Accessible name of the map. */
   label: string;
   /** Spoken while the map code loads. */
@@ -125,18 +138,47 @@ function cameraOf(map: Leaflet.Map): CameraPosition {
   return { target: new LatLng(center.lat, center.lng), zoom: map.getZoom(), bearing: 0, tilt: 0 };
 }
 
-function iconOf(L: LeafletModule, icon: MarkerIcon): Leaflet.Icon {
+function iconOf(L: LeafletModule, marker: Marker): Leaflet.Icon | Leaflet.DivIcon {
+  const { icon } = marker;
   const anchor = icon.anchor ?? { x: 0.5, y: 1 };
-  return L.icon({
-    iconUrl: icon.url,
-    iconSize: [icon.width, icon.height],
-    iconAnchor: [icon.width * anchor.x, icon.height * anchor.y],
-  });
+  const info = marker.infoWindow?.anchor ?? { x: 0.5, y: 0 };
+  const placement = {
+    iconSize: [icon.width, icon.height] as Leaflet.PointTuple,
+    iconAnchor: [icon.width * anchor.x, icon.height * anchor.y] as Leaflet.PointTuple,
+    popupAnchor: [icon.width * (info.x - anchor.x), icon.height * (info.y - anchor.y)] as Leaflet.PointTuple,
+  };
+  const rotation = marker.rotation ?? 0;
+  if (rotation % 360 === 0) return L.icon({ iconUrl: icon.url, ...placement });
+  // Leaflet places an icon by its transform, so the turn goes on a picture inside it.
+  const picture = document.createElement('img');
+  picture.src = icon.url;
+  picture.alt = '';
+  picture.width = icon.width;
+  picture.height = icon.height;
+  picture.className = styles.turned;
+  picture.style.transformOrigin = `${anchor.x * 100}% ${anchor.y * 100}%`;
+  picture.style.transform = `rotate(${rotation}deg)`;
+  return L.divIcon({ html: picture, className: styles.turnedBox, ...placement });
+}
+
+function infoOf(info: InfoWindow): HTMLElement {
+  const card = document.createElement('div');
+  const title = document.createElement('strong');
+  title.textContent = info.title;
+  card.append(title);
+  if (info.snippet) {
+    const snippet = document.createElement('p');
+    snippet.className = styles.snippet;
+    snippet.textContent = info.snippet;
+    card.append(snippet);
+  }
+  return card;
 }
 
 const markerKey = (m: Marker) =>
   `${m.position.latitude},${m.position.longitude}|${m.icon.url}|${m.icon.width}x${m.icon.height}|` +
-  `${m.icon.anchor?.x ?? 0.5},${m.icon.anchor?.y ?? 1}|${m.title ?? ''}`;
+  `${m.icon.anchor?.x ?? 0.5},${m.icon.anchor?.y ?? 1}|${m.title ?? ''}|${m.rotation ?? 0}|` +
+  JSON.stringify(m.infoWindow ?? null);
 
 /** One Leaflet map bound to a container, reporting its camera as a native map view does. */
 class MapEngine implements MapController {
@@ -158,6 +200,8 @@ class MapEngine implements MapController {
     this.map = L.map(container, {
       center: [start.target.latitude, start.target.longitude],
       zoom: start.zoom ?? DEFAULT_ZOOM,
+      zoomSnap: props.current.zoomStep ?? 1,
+      zoomDelta: props.current.zoomStep ?? 1,
       minZoom: 2,
       maxZoom: 19,
       zoomControl: false,
@@ -278,13 +322,16 @@ class MapEngine implements MapController {
       const held = this.markers.get(marker.markerId);
       if (held?.key === key) continue;
       held?.layer.remove();
+      const tappable = marker.infoWindow !== undefined;
       const layer = this.L.marker([marker.position.latitude, marker.position.longitude], {
-        icon: iconOf(this.L, marker.icon),
-        interactive: false,
-        keyboard: false,
+        icon: iconOf(this.L, marker),
+        interactive: tappable,
+        keyboard: tappable,
         alt: marker.title ?? '',
         title: marker.title,
-      }).addTo(this.map);
+      });
+      if (marker.infoWindow) layer.bindPopup(infoOf(marker.infoWindow), { closeButton: false });
+      layer.addTo(this.map);
       this.markers.set(marker.markerId, { key, layer });
     }
   }

@@ -3,6 +3,7 @@ import { RouteNames } from '../../../helper/route_names';
 import { nav } from '../../../helper/state/navigation';
 import { lazyPage } from '../../base/lazy_page';
 import type { OrderDetailsScreenProps } from './order_details_screen';
+import type { OrderTrackingScreenProps } from './order_tracking_screen';
 
 /** The order details page; its code loads when first opened. */
 export const OrderDetailsPage = lazyPage<OrderDetailsScreenProps>(() =>
@@ -12,6 +13,11 @@ export const OrderDetailsPage = lazyPage<OrderDetailsScreenProps>(() =>
 /** The page a route makes: from the order its history entry kept, else by id. */
 export const KeptOrderDetailsPage = lazyPage<{ record: unknown; orderId: number }>(() =>
   import('./order_details_screen').then((m) => m.KeptOrderDetailsScreen),
+);
+
+/** The tracking map; its code (and the map's) loads when first opened. */
+export const OrderTrackingPage = lazyPage<OrderTrackingScreenProps>(() =>
+  import('./order_tracking_screen').then((m) => m.OrderTrackingScreen),
 );
 
 /** Opens the details of a listed order with the ready page; its history entry keeps the order. */

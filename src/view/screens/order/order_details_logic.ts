@@ -77,6 +77,16 @@ function coordinate(text: string | undefined, limit: number): number | undefined
   return Math.abs(value) <= limit ? value : undefined;
 }
 
+/** A point written as two decimal texts; undefined unless both are numbers in range. */
+export function pointOf(
+  latitude: string | undefined,
+  longitude: string | undefined,
+): { latitude: number; longitude: number } | undefined {
+  const lat = coordinate(latitude, 90);
+  const lng = coordinate(longitude, 180);
+  return lat === undefined || lng === undefined ? undefined : { latitude: lat, longitude: lng };
+}
+
 /**
  * Directions to a point at the web map; undefined when the point is not a coordinate in range or
  * the map's address is not a web address.
@@ -86,9 +96,8 @@ export function directionsAddress(
   latitude: string | undefined,
   longitude: string | undefined,
 ): string | undefined {
-  const lat = coordinate(latitude, 90);
-  const lng = coordinate(longitude, 180);
-  if (lat === undefined || lng === undefined) return undefined;
+  const point = pointOf(latitude, longitude);
+  if (point === undefined) return undefined;
   let url: URL;
   try {
     url = new URL(base);
@@ -96,7 +105,7 @@ export function directionsAddress(
     return undefined;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
-  const query = `api=1&destination=${lat},${lng}&mode=d`;
+  const query = `api=1&destination=${point.latitude},${point.longitude}&mode=d`;
   const kept = url.search.length > 1 ? `${url.search}&` : '?';
   return `${url.origin}${url.pathname}${kept}${query}${url.hash}`;
 }
