@@ -85,6 +85,21 @@ test.describe('order details page', () => {
     }
   });
 
+  test("past pending the dialog's yes phones the store, as stored, and the dialog stays", async ({
+    page,
+  }) => {
+    const dialled: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith('tel:')) dialled.push(request.url());
+    });
+    await openDetails(page, 100101);
+    await page.getByRole('button', { name: 'Huỷ đơn' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'Có' }).click();
+    await expect.poll(() => dialled).toEqual([expect.stringMatching(/^tel:\+?\d{8,}$/)]);
+    await expect(dialog.getByText('Gọi cho quán để huỷ đơn')).toBeVisible();
+  });
+
   test('a failed line load offers a retry that shows the order', async ({ page }) => {
     await standin.override({ method: 'GET', path: '/api/v1/customer/order/details', status: 500, times: 1 });
     await signIn(page);

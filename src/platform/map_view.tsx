@@ -142,12 +142,15 @@ function iconOf(L: LeafletModule, marker: Marker): Leaflet.Icon | Leaflet.DivIco
   const { icon } = marker;
   const anchor = icon.anchor ?? { x: 0.5, y: 1 };
   const info = marker.infoWindow?.anchor ?? { x: 0.5, y: 0 };
+  const rotation = marker.rotation ?? 0;
   const placement = {
     iconSize: [icon.width, icon.height] as Leaflet.PointTuple,
     iconAnchor: [icon.width * anchor.x, icon.height * anchor.y] as Leaflet.PointTuple,
-    popupAnchor: [icon.width * (info.x - anchor.x), icon.height * (info.y - anchor.y)] as Leaflet.PointTuple,
+    popupAnchor:
+      rotation % 360 === 0
+        ? ([icon.width * (info.x - anchor.x), icon.height * (info.y - anchor.y)] as Leaflet.PointTuple)
+        : turnedTop(icon, anchor, rotation),
   };
-  const rotation = marker.rotation ?? 0;
   if (rotation % 360 === 0) return L.icon({ iconUrl: icon.url, ...placement });
   // Leaflet places an icon by its transform, so the turn goes on a picture inside it.
   const picture = document.createElement('img');
@@ -159,6 +162,28 @@ function iconOf(L: LeafletModule, marker: Marker): Leaflet.Icon | Leaflet.DivIco
   picture.style.transformOrigin = `${anchor.x * 100}% ${anchor.y * 100}%`;
   picture.style.transform = `rotate(${rotation}deg)`;
   return L.divIcon({ html: picture, className: styles.turnedBox, ...placement });
+}
+
+/**
+ * Where the card of a turned marker points: the top middle of the picture as drawn (a card opens
+ * upwards, so over a picture turned upside down it would hide it), from the anchor.
+ */
+function turnedTop(icon: MarkerIcon, anchor: { x: number; y: number }, degrees: number): Leaflet.PointTuple {
+  const turn = (degrees * Math.PI) / 180;
+  const corners = [
+    [0, 0],
+    [icon.width, 0],
+    [0, icon.height],
+    [icon.width, icon.height],
+  ].map(([x, y]) => {
+    const dx = x - icon.width * anchor.x;
+    const dy = y - icon.height * anchor.y;
+    return [dx * Math.cos(turn) - dy * Math.sin(turn), dx * Math.sin(turn) + dy * Math.cos(turn)];
+  });
+  const xs = corners.map(([x]) => x);
+  const top = Math.min(...corners.map(([, y]) => y));
+  const round = (n: number) => Math.round(n * 1000) / 1000 || 0;
+  return [round((Math.min(...xs) + Math.max(...xs)) / 2), round(top)];
 }
 
 function infoOf(info: InfoWindow): HTMLElement {

@@ -65,20 +65,20 @@ export function TrackDetailsView({ track }: { track: OrderModel }) {
           <span className={styles.dot} />
         </span>
         <p className={`${styles.end} ${styles.endRight} ${robotoRegular.small}`}>{to ?? ''}</p>
-        {takeAway ? (
-          <button type="button" className={styles.direction} onClick={() => openDirections(track)}>
-            <Icon path={mdiDirections} size={25} color="var(--primary)" />
-            <span className={robotoRegular.extraSmall}>{tr('direction')}</span>
-          </button>
-        ) : (
-          <span className={styles.distance}>
-            <img src={assetUrl('assets/image/route.png')} alt="" width={20} height={20} />
-            <span className={robotoRegular.extraSmall}>
-              {decimalText(tripDistanceKm(track))} {tr('km')}
-            </span>
-          </span>
-        )}
       </div>
+      {takeAway ? (
+        <button type="button" className={styles.direction} onClick={() => openDirections(track)}>
+          <Icon path={mdiDirections} size={25} color="var(--primary)" />
+          <span className={robotoRegular.extraSmall}>{tr('direction')}</span>
+        </button>
+      ) : (
+        <span className={styles.distance}>
+          <img src={assetUrl('assets/image/route.png')} alt="" width={20} height={20} />
+          <span className={robotoRegular.extraSmall}>
+            {decimalText(tripDistanceKm(track))} {tr('km')}
+          </span>
+        </span>
+      )}
       <h2 className={`${styles.heading} ${robotoMedium.default}`}>
         {tr(takeAway ? 'store' : 'delivery_man')}
       </h2>
