@@ -154,9 +154,7 @@ export default defineConfig({
       setting('ORVESSA_UPDATE_FALLBACK_URL', 'https://orvessa.example/download'),
     ),
     __ORVESSA_MAP_TILE_URL__: JSON.stringify(tileUrl),
-    __ORVESSA_WEB_MAP_URL__: JSON.stringify(
-      setting('ORVESSA_WEB_MAP_URL', 'https://www.openstreetmap.org/directions'),
-    ),
+    __ORVESSA_WEB_MAP_URL__: JSON.stringify(setting('ORVESSA_WEB_MAP_URL', 'https://www.google.com')),
     __ORVESSA_SIGN_UP_EMAIL_SUFFIX__: JSON.stringify(emailSuffix),
     __ORVESSA_STORE_OWNER_APP_URL__: JSON.stringify(
       setting('ORVESSA_STORE_OWNER_APP_URL', 'https://orvessa.example/store-owner'),

@@ -6,7 +6,7 @@ export default defineConfig({
   define: {
     __ORVESSA_UPDATE_FALLBACK_URL__: JSON.stringify('https://orvessa.example/download'),
     __ORVESSA_MAP_TILE_URL__: JSON.stringify('https://tiles.example/{z}/{x}/{y}.png'),
-    __ORVESSA_WEB_MAP_URL__: JSON.stringify('https://maps.example/directions'),
+    __ORVESSA_WEB_MAP_URL__: JSON.stringify('https://maps.example'),
     __ORVESSA_SIGN_UP_EMAIL_SUFFIX__: JSON.stringify('@orvessa.example'),
     __ORVESSA_STORE_OWNER_APP_URL__: JSON.stringify('https://orvessa.example/store-owner'),
     __ORVESSA_SUPPORT_HOTLINE__: JSON.stringify('1900 6868'),

@@ -69,7 +69,7 @@ test.describe('order tracking map', () => {
     page,
     context,
   }) => {
-    await context.route(/^https:\/\/www\.openstreetmap\.org\//, (route) =>
+    await context.route(/^https:\/\/www\.google\.com\//, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Bản đồ</title>' }),
     );
     await openTracking(page, 100309);
@@ -78,7 +78,9 @@ test.describe('order tracking map', () => {
     const opened = context.waitForEvent('page');
     await card(page).getByRole('button', { name: 'Chỉ đường' }).click();
     const tab = await opened;
-    await expect(tab).toHaveURL(/api=1&destination=[\d.]+,[\d.]+&mode=d$/);
+    await expect(tab).toHaveURL(
+      /^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&destination=[\d.]+,[\d.]+&mode=d$/,
+    );
     await expectAccessible(page);
   });
 

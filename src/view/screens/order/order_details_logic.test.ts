@@ -105,14 +105,23 @@ describe('phone addresses', () => {
 });
 
 describe('directionsAddress', () => {
-  const base = 'https://maps.example/directions';
-  it('asks for driving directions to the point', () => {
-    expect(directionsAddress(base, '10.7769', '106.7009')).toBe(
-      'https://maps.example/directions?api=1&destination=10.7769,106.7009&mode=d',
-    );
-    expect(directionsAddress('https://maps.example/dir?lang=vi', '-33.5', '-70')).toBe(
-      'https://maps.example/dir?lang=vi&api=1&destination=-33.5,-70&mode=d',
-    );
+  const base = 'https://maps.example';
+  it.each([
+    [base, '10.7769', '106.7009', 'https://maps.example/maps/dir/?api=1&destination=10.7769,106.7009&mode=d'],
+    [
+      'https://maps.example/',
+      '-33.5',
+      '-70',
+      'https://maps.example/maps/dir/?api=1&destination=-33.5,-70&mode=d',
+    ],
+    [
+      'https://maps.example/vn',
+      ' 10.5 ',
+      '106',
+      'https://maps.example/vn/maps/dir/?api=1&destination=10.5,106&mode=d',
+    ],
+  ])('asks %s for driving directions to (%j, %j)', (at, latitude, longitude, address) => {
+    expect(directionsAddress(at, latitude, longitude)).toBe(address);
   });
 
   it.each([

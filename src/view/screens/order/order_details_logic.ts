@@ -88,8 +88,8 @@ export function pointOf(
 }
 
 /**
- * Directions to a point at the web map; undefined when the point is not a coordinate in range or
- * the map's address is not a web address.
+ * Driving directions to a point at the web map service whose base address is `base`; undefined
+ * when the point is not a coordinate in range or the base is not a web address.
  */
 export function directionsAddress(
   base: string,
@@ -105,9 +105,8 @@ export function directionsAddress(
     return undefined;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
-  const query = `api=1&destination=${point.latitude},${point.longitude}&mode=d`;
-  const kept = url.search.length > 1 ? `${url.search}&` : '?';
-  return `${url.origin}${url.pathname}${kept}${query}${url.hash}`;
+  const root = `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+  return `${root}/maps/dir/?api=1&destination=${point.latitude},${point.longitude}&mode=d`;
 }
 
 /** One line per item, the first ordered, in list order. */

@@ -286,7 +286,7 @@ describe('OrderDetailsScreen actions', () => {
     await answer(repo, 'getOrderDetails', ok([lineJson()]));
     await dialogUser().click(screen.getByRole('button', { name: 'direction' }));
     expect(launcher.launched).toEqual([
-      'https://maps.example/directions?api=1&destination=10.7296,106.7218&mode=d',
+      'https://maps.example/maps/dir/?api=1&destination=10.7296,106.7218&mode=d',
     ]);
   });
 

@@ -298,7 +298,7 @@ describe('TrackDetailsView', () => {
     fireEvent.click(within(card).getByRole('button', { name: 'call' }));
     fireEvent.click(within(card).getByRole('button', { name: 'direction' }));
     expect(launcher.launched[0]).toBe('tel:02838221234');
-    expect(launcher.launched[1]).toMatch(/[?&]api=1&destination=10\.77,106\.7&mode=d$/);
+    expect(launcher.launched[1]).toBe('https://maps.example/maps/dir/?api=1&destination=10.77,106.7&mode=d');
   });
 
   it('a number with no digit to dial shows why nothing opened', async () => {
