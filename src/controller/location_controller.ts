@@ -9,7 +9,6 @@ import { ApiChecker } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
 import { AddressModel, coordinateText } from '../data/model/response/address_model';
 import { isObject, optInt, optRecordList, tryDecode } from '../data/model/decode';
-import { PlaceDetailsModel } from '../data/model/response/place_details_model';
 import { PredictionModel } from '../data/model/response/prediction_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import { decodeStoredAddress } from '../data/model/response/stored_address';
@@ -22,6 +21,7 @@ import { CartController } from './cart_controller';
 import { SplashController } from './splash_controller';
 import { homeLoaders } from '../helper/home_loaders';
 import { WishListController } from './wish_list_controller';
+import { placeDetailsRecord } from './place_details_record';
 
 /** The text an address takes when its point could not be put into words. */
 export const NO_ADDRESS_TEXT = 'Vui lòng nhập địa chỉ';
@@ -297,10 +297,13 @@ export class LocationController extends Controller {
     this.loading = true;
     this.update();
     try {
-      const response = await this.locationRepo.getPlaceDetails(placeID);
+      const [response, record] = await Promise.all([
+        this.locationRepo.getPlaceDetails(placeID),
+        placeDetailsRecord(),
+      ]);
       if (!this.pointRequests.pick.is(mine)) return;
       const details =
-        response.statusCode === 200 ? tryDecode(() => PlaceDetailsModel.fromJson(response.body)) : undefined;
+        response.statusCode === 200 && record ? tryDecode(() => record.fromJson(response.body)) : undefined;
       const location = details?.status === 'OK' ? details.result?.geometry?.location : undefined;
       if (location?.lat === undefined || location.lng === undefined) {
         nav.showMessage(

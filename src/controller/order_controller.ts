@@ -11,7 +11,7 @@ import { ApiChecker } from '../data/api/api_checker';
 import type { Cart, PlaceOrderBody } from '../data/model/body/place_order_body';
 import type { ApiResponse } from '../data/api/api_client';
 import { decodeList, isObject, tryDecode } from '../data/model/decode';
-import { DistanceModel } from '../data/model/response/distance_model';
+import type { DistanceModel } from '../data/model/response/distance_model';
 import { FeeModel } from '../data/model/response/fee_model';
 import type { OrderDetailsModel } from '../data/model/response/order_details_model';
 import type { OrderModel, PaginatedOrderModel } from '../data/model/response/order_model';
@@ -81,9 +81,9 @@ export type PlacementLanding =
 export type ScheduleChoice = { scheduleAt: string | undefined } | { refusal: 'select_a_time' };
 
 /** The road-distance answer in km, when it is an OK answer that names the first element's distance. */
-function roadKm(response: ApiResponse): number | undefined {
-  if (response.statusCode !== 200) return undefined;
-  const answer = tryDecode(() => DistanceModel.fromJson(response.body));
+function roadKm(response: ApiResponse, record: typeof DistanceModel | undefined): number | undefined {
+  if (response.statusCode !== 200 || !record) return undefined;
+  const answer = tryDecode(() => record.fromJson(response.body));
   if (answer?.status !== 'OK') return undefined;
   const metres = answer.rows?.[0]?.elements?.[0]?.distance?.value;
   return metres === undefined ? undefined : metres / 1000;
@@ -304,9 +304,16 @@ export class OrderController extends Controller {
       this.distance = -1;
       this.distanceTag = { origin, storeId };
     }
-    const response = await this.orderRepo.getDistanceInMeter(origin, destination);
+    // The answer's record loads with the first distance; without it the straight line stands in.
+    const [response, record] = await Promise.all([
+      this.orderRepo.getDistanceInMeter(origin, destination),
+      import('../data/model/response/distance_model').then(
+        (m) => m.DistanceModel,
+        () => undefined,
+      ),
+    ]);
     const km =
-      roadKm(response) ??
+      roadKm(response, record) ??
       geolocation.distanceBetween(
         origin.latitude,
         origin.longitude,

@@ -5,11 +5,11 @@ import { decodeList, tryDecode } from '../data/model/decode';
 import type { PlaceOrderBody } from '../data/model/body/place_order_body';
 import { AddressModel, coordinateText } from '../data/model/response/address_model';
 import type { ParcelCategoryModel } from '../data/model/response/parcel_category_model';
-import { PlaceDetailsModel } from '../data/model/response/place_details_model';
 import type { Coordinate } from '../data/repository/location_repo';
 import type { ParcelRepo } from '../data/repository/parcel_repo';
 import { LocationController } from './location_controller';
 import { OrderController, type PlaceOrderCallback } from './order_controller';
+import { placeDetailsRecord } from './place_details_record';
 import { readAnswer } from './read_answer';
 
 /** Who pays a parcel's charge: each entry is the value sent and the key of its label. */
@@ -128,9 +128,12 @@ export class ParcelController extends Controller {
     const end: End = isPickedUp ? 'pickup' : 'destination';
     const mine = ++this.changes[end];
     const current = () => mine === this.changes[end];
-    const response = await this.parcelRepo.getPlaceDetails(placeId);
-    if (!current() || response.statusCode !== 200) return;
-    const details = tryDecode(() => PlaceDetailsModel.fromJson(response.body));
+    const [response, record] = await Promise.all([
+      this.parcelRepo.getPlaceDetails(placeId),
+      placeDetailsRecord(),
+    ]);
+    if (!current() || response.statusCode !== 200 || !record) return;
+    const details = tryDecode(() => record.fromJson(response.body));
     if (details?.status !== 'OK') return;
     const point = details.result?.geometry?.location;
     if (point?.lat === undefined || point.lng === undefined) return;

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { connectLayers, init } from './get_di';
+import { connectLayers, init, wireSearch } from './get_di';
 import { dialogPorts } from './state/dialog_ports';
 import { find, locator } from './state/locator';
 import { nav } from './state/navigation';
@@ -153,6 +153,9 @@ describe('dependency wiring', () => {
   it('the search state is one object for the run, on the one REST client and the preference store, and forgets the suggestions at sign-out', async () => {
     const prefs = new StoragePreferences(localStorage);
     await init(prefs, async (path) => assets[path]);
+    // The pair comes with the search page.
+    expect(locator.isRegistered(SearchController)).toBe(false);
+    await wireSearch();
     const search = find(SearchController);
     expect(find(SearchController)).toBe(search);
     expect(search.searchRepo).toBe(find(SearchRepo));

@@ -17,7 +17,6 @@ import { StoreRepo } from '../data/repository/store_repo';
 import { WishListRepo } from '../data/repository/wish_list_repo';
 import { ItemRepo } from '../data/repository/item_repo';
 import { CartRepo } from '../data/repository/cart_repo';
-import { SearchRepo } from '../data/repository/search_repo';
 import { CouponRepo } from '../data/repository/coupon_repo';
 import { OrderRepo } from '../data/repository/order_repo';
 import { ParcelRepo } from '../data/repository/parcel_repo';
@@ -36,7 +35,6 @@ import { ItemController } from '../controller/item_controller';
 import { CartController } from '../controller/cart_controller';
 import { StoreController } from '../controller/store_controller';
 import { WishListController } from '../controller/wish_list_controller';
-import { SearchController } from '../controller/search_controller';
 import { CouponController } from '../controller/coupon_controller';
 import { OrderController } from '../controller/order_controller';
 import { ParcelController } from '../controller/parcel_controller';
@@ -68,6 +66,21 @@ export function connectLayers(): void {
   homeLoaders.loadModuleHome = loadModuleHome;
 }
 
+/**
+ * The search pair comes with the search page's code: the route table wires it before the page
+ * first shows. Once wired (or given by a test), it stays as it is.
+ */
+export async function wireSearch(): Promise<void> {
+  const [{ SearchController }, { SearchRepo }] = await Promise.all([
+    import('../controller/search_controller'),
+    import('../data/repository/search_repo'),
+  ]);
+  if (locator.isRegistered(SearchController)) return;
+  const prefs = locator.find(StoragePreferences);
+  locator.lazyPut(SearchRepo, () => new SearchRepo(locator.find(ApiClient), prefs));
+  locator.lazyPut(SearchController, () => new SearchController(locator.find(SearchRepo)));
+}
+
 /** Registers the long-lived objects (built at first look-up) and loads the translation tables. */
 export async function init(
   preferences: Preferences = new StoragePreferences(),
@@ -88,7 +101,6 @@ export async function init(
   locator.lazyPut(WishListRepo, () => new WishListRepo(locator.find(ApiClient)));
   locator.lazyPut(ItemRepo, () => new ItemRepo(locator.find(ApiClient)));
   locator.lazyPut(CartRepo, () => new CartRepo(prefs));
-  locator.lazyPut(SearchRepo, () => new SearchRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(CouponRepo, () => new CouponRepo(locator.find(ApiClient)));
   locator.lazyPut(OrderRepo, () => new OrderRepo(locator.find(ApiClient)));
   locator.lazyPut(ParcelRepo, () => new ParcelRepo(locator.find(ApiClient)));
@@ -109,7 +121,6 @@ export async function init(
   locator.lazyPut(CartController, () => new CartController(locator.find(CartRepo)));
   locator.lazyPut(StoreController, () => new StoreController(locator.find(StoreRepo)));
   locator.lazyPut(WishListController, () => new WishListController(locator.find(WishListRepo)));
-  locator.lazyPut(SearchController, () => new SearchController(locator.find(SearchRepo)));
   locator.lazyPut(CouponController, () => new CouponController(locator.find(CouponRepo)));
   locator.lazyPut(OrderController, () => new OrderController(locator.find(OrderRepo)));
   locator.lazyPut(ParcelController, () => new ParcelController(locator.find(ParcelRepo)));

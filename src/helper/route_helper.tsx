@@ -18,6 +18,7 @@ import { SplashScreen } from '../view/screens/splash/splash_screen';
 import { decodeBase64Json, decodeBase64Text, parseDecimalId } from './route_codec';
 import { parcelRouteAddress, parcelRouteCategory } from './parcel_route_records';
 import { RouteNames } from './route_names';
+import { wireSearch } from './get_di';
 import { locator } from './state/locator';
 import type { RouteDefinition, RouteSettings } from './state/navigation';
 // The guard's maintenance and update page is drawn in place of any page: it stays in the entry.
@@ -81,7 +82,7 @@ const ReviewScreen = lazyPage(() =>
   import('../view/screens/store/review_screen').then((m) => m.ReviewScreen),
 );
 const SearchScreen = lazyPage(() =>
-  import('../view/screens/search/search_screen').then((m) => m.SearchScreen),
+  Promise.all([import('../view/screens/search/search_screen'), wireSearch()]).then(([m]) => m.SearchScreen),
 );
 const CampaignScreen = lazyPage(() =>
   import('../view/screens/campaign/campaign_screen').then((m) => m.CampaignScreen),

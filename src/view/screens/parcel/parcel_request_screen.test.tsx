@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OrderController } from '../../../controller/order_controller';
@@ -145,7 +145,7 @@ describe('ParcelRequestScreen fee', () => {
     'reads $distance as $charge with the night label and the storm fee',
     async ({ metres, distance, charge }) => {
       await open({ metres, state: { pickup: SENDER, destination: RECEIVER } });
-      expect(feeValue('Cách')).toBe(distance);
+      await waitFor(() => expect(feeValue('Cách')).toBe(distance));
       expect(feeValue('delivery_fee')).toContain(charge);
       expect(within(fees()).getByText('(Phí đêm)')).toBeTruthy();
       expect(feeValue('T.tiết xấu')).toContain('7,000');
