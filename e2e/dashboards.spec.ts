@@ -32,6 +32,18 @@ async function seed(page: Page, extra: Json = {}): Promise<void> {
   });
 }
 
+/**
+ * A lone dashboard writes its spare history entry just after it first shows; a back press before
+ * that would leave the site, so the presses below wait for it, as a person's would come later.
+ */
+async function spareEntryWritten(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Object.values((history.state ?? {}) as Record<string, { kind?: unknown } | null>).some(
+      (value) => value?.kind === 'hold',
+    ),
+  );
+}
+
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 1300;
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Điều hướng chính' });
 const tab = (page: Page, name: string | RegExp) => bar(page).getByRole('button', { name });
@@ -93,6 +105,7 @@ test.describe('dashboards', () => {
     await seed(page);
     await page.goto('/main?page=order');
     await expect(page.getByRole('heading', { name: 'Đơn hàng', exact: true })).toBeVisible();
+    await spareEntryWritten(page);
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Đơn hàng', exact: true })).toHaveCount(0);
     await expect(page).toHaveURL(/\/main\?page=order$/);
@@ -171,6 +184,7 @@ test.describe('dashboards', () => {
     await page.goto('about:blank');
     await page.goto('/');
     await expect(page.getByTestId('dashboard')).toBeVisible();
+    await spareEntryWritten(page);
     await page.goBack();
     await expect(shownMessage(page)).toHaveText('Nhấn quay lại lần nữa để thoát');
     await expect(page).toHaveURL(/\/$/);
