@@ -17,25 +17,17 @@ import { find } from '../../../helper/state/locator';
 import { nav, useBackKey, useEntryHandle } from '../../../helper/state/navigation';
 import { tr, trServer } from '../../../helper/state/translation';
 import { pushMessaging } from '../../../platform/push_messaging';
-import { urlLauncher } from '../../../platform/url_launcher';
-import { AppConstants } from '../../../util/app_constants';
 import { robotoBold, robotoMedium, robotoRegular } from '../../../util/styles';
 import { ConfirmationDialog } from '../../base/confirmation_dialog';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { CustomImage } from '../../base/custom_image';
-import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { Icon } from '../../base/icon';
 import { ListLoadFailed } from '../../base/items_view';
 import { LoadingSpinner } from '../../base/loading_spinner';
 import { RatingBar } from '../../base/rating_bar';
-import {
-  deliveryManTelAddress,
-  directionsAddress,
-  orderAmounts,
-  reviewLines,
-  telAddress,
-} from './order_details_logic';
+import { dial, openStoreDirections } from './order_links';
+import { deliveryManTelAddress, orderAmounts, reviewLines, telAddress } from './order_details_logic';
 import { OrderItemWidget } from './widget/order_item_widget';
 import { TrackingStepperWidget } from './widget/tracking_stepper_widget';
 import styles from './order_details_screen.module.css';
@@ -74,23 +66,16 @@ function switchesOf(moduleType: string | undefined): Module | undefined {
 }
 
 function callStore(order: OrderModel): void {
-  const phone = order.store?.phone;
-  const address = telAddress(phone);
-  if (address && urlLauncher.canLaunch(address)) void urlLauncher.launch(address);
-  else showCustomSnackBar(`${tr('can_not_launch')} ${phone ?? ''}`);
+  dial(telAddress(order.store?.phone), order.store?.phone);
 }
 
 function callDeliveryMan(deliveryMan: DeliveryMan): void {
-  const address = deliveryManTelAddress(deliveryMan.phone);
-  if (address && urlLauncher.canLaunch(address)) void urlLauncher.launch(address);
-  else showCustomSnackBar(`${tr('can_not_launch')} ${deliveryMan.phone ?? ''}`);
+  dial(deliveryManTelAddress(deliveryMan.phone), deliveryMan.phone);
 }
 
 async function openDirections(order: OrderModel): Promise<void> {
   if (order.orderType === 'parcel') return;
-  const address = directionsAddress(AppConstants.webMapUrl, order.store?.latitude, order.store?.longitude);
-  if (address && urlLauncher.canLaunch(address)) await urlLauncher.launch(address);
-  else showCustomSnackBar(tr('unable_to_launch_google_map'));
+  await openStoreDirections(order);
 }
 
 /** The review page's values: one line per item, the delivery man, the order. */

@@ -5,29 +5,15 @@ import { decimalText } from '../../../../data/model/text_form';
 import { imageUrl } from '../../../../helper/image_url';
 import { useController } from '../../../../helper/state/controller';
 import { tr } from '../../../../helper/state/translation';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import { AppConstants } from '../../../../util/app_constants';
 import { assetUrl } from '../../../../util/images';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
-import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { Icon } from '../../../base/icon';
 import { RatingBar } from '../../../base/rating_bar';
-import { directionsAddress, telAddress } from '../order_details_logic';
+import { telAddress } from '../order_details_logic';
+import { dial, openStoreDirections } from '../order_links';
 import { isTakeAway, tripDistanceKm } from '../order_tracking_logic';
 import styles from './track_details_view.module.css';
-
-function call(phone: string | undefined): void {
-  const address = telAddress(phone);
-  if (address && urlLauncher.canLaunch(address)) void urlLauncher.launch(address);
-  else showCustomSnackBar(`${tr('can_not_launch')} ${phone ?? ''}`);
-}
-
-function openDirections(track: OrderModel): void {
-  const address = directionsAddress(AppConstants.webMapUrl, track.store?.latitude, track.store?.longitude);
-  if (address && urlLauncher.canLaunch(address)) void urlLauncher.launch(address);
-  else showCustomSnackBar(tr('unable_to_launch_google_map'));
-}
 
 /** The trip card: the route, the distance or the directions, and whom to call. */
 export function TrackDetailsView({ track }: { track: OrderModel }) {
@@ -67,7 +53,7 @@ export function TrackDetailsView({ track }: { track: OrderModel }) {
         <p className={`${styles.end} ${styles.endRight} ${robotoRegular.small}`}>{to ?? ''}</p>
       </div>
       {takeAway ? (
-        <button type="button" className={styles.direction} onClick={() => openDirections(track)}>
+        <button type="button" className={styles.direction} onClick={() => void openStoreDirections(track)}>
           <Icon path={mdiDirections} size={25} color="var(--primary)" />
           <span className={robotoRegular.extraSmall}>{tr('direction')}</span>
         </button>
@@ -91,7 +77,10 @@ export function TrackDetailsView({ track }: { track: OrderModel }) {
         <button
           type="button"
           className={`${styles.call} ${robotoMedium.small}`}
-          onClick={() => call(takeAway ? store?.phone : man?.phone)}
+          onClick={() => {
+            const phone = takeAway ? store?.phone : man?.phone;
+            dial(telAddress(phone), phone);
+          }}
         >
           {tr('call')}
         </button>
