@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMemoryNavigation } from '../test/memory_nav';
 import { fetchDouble, settle, type FetchDouble } from '../test/fetch_double';
 import { storeJson } from '../test/catalogue_kit';
@@ -44,6 +44,9 @@ let repo: RecordingOrderRepo;
 let orders: OrderController;
 let coupons: CouponController;
 let current: { latitude: number; longitude: number };
+
+// The distance record loads with the first distance; a settled answer must not wait on its code.
+beforeAll(() => import('../data/model/response/distance_model'));
 
 beforeEach(() => {
   startMemoryNavigation({ draw: false });

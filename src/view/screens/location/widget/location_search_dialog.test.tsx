@@ -30,7 +30,11 @@ function openSearch(props: ComponentProps<typeof LocationSearchDialog> = {}) {
   return { ...started, back, handle };
 }
 
-beforeAll(() => preloadDialogs());
+beforeAll(async () => {
+  await preloadDialogs();
+  // The place-details record loads with the first choice; under fake timers it must be here already.
+  await import('../../../../data/model/response/place_details_model');
+});
 
 const type = (text: string) => fireEvent.change(screen.getByRole('combobox'), { target: { value: text } });
 
