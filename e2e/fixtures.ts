@@ -138,6 +138,18 @@ export function storedCartLine(
   });
 }
 
+/**
+ * The tel: addresses the page asks the browser to open, from now on: the browser reports each as a
+ * request, which stands in for the phone's dialler.
+ */
+export function dialled(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith('tel:')) seen.push(request.url());
+  });
+  return seen;
+}
+
 export type ModuleJson = Record<string, unknown> & { id: number; module_type: string };
 
 /** The stand-in's first module of a type, as its module list sends it. */

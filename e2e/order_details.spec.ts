@@ -5,6 +5,7 @@ import {
   standin,
   seedPreferences,
   expectAccessible,
+  dialled,
   SAMPLE_ADDRESS,
   STANDIN,
 } from './fixtures';
@@ -88,15 +89,12 @@ test.describe('order details page', () => {
   test("past pending the dialog's yes phones the store, as stored, and the dialog stays", async ({
     page,
   }) => {
-    const dialled: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().startsWith('tel:')) dialled.push(request.url());
-    });
+    const calls = dialled(page);
     await openDetails(page, 100101);
     await page.getByRole('button', { name: 'Huỷ đơn' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: 'Có' }).click();
-    await expect.poll(() => dialled).toEqual([expect.stringMatching(/^tel:\+?\d{8,}$/)]);
+    await expect.poll(() => calls).toEqual([expect.stringMatching(/^tel:\+?\d{8,}$/)]);
     await expect(dialog.getByText('Gọi cho quán để huỷ đơn')).toBeVisible();
   });
 

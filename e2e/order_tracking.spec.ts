@@ -5,6 +5,7 @@ import {
   standin,
   seedPreferences,
   expectAccessible,
+  dialled,
   SAMPLE_ADDRESS,
   STANDIN,
 } from './fixtures';
@@ -24,15 +25,6 @@ async function openTracking(page: Page, orderId: number): Promise<void> {
 const card = (page: Page) => page.getByRole('region', { name: 'Lộ trình' });
 const markers = (page: Page) => page.locator('.leaflet-marker-icon');
 
-/** Addresses the page asked the browser to open outside the application (tel:, web pages). */
-function launched(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().startsWith('tel:')) seen.push(request.url());
-  });
-  return seen;
-}
-
 test.describe('order tracking map', () => {
   test('shows the store, the destination and the delivery man, with the distance left', async ({ page }) => {
     await openTracking(page, 100306);
@@ -51,7 +43,7 @@ test.describe('order tracking map', () => {
     await courier.click();
     await expect(page.locator('.leaflet-popup-content')).toContainText('Người giao hàng');
 
-    const calls = launched(page);
+    const calls = dialled(page);
     await card(page).getByRole('button', { name: 'Gọi điện' }).click();
     await expect.poll(() => calls).toEqual(['tel:+84935550101']);
   });

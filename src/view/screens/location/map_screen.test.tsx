@@ -16,6 +16,8 @@ import { MapScreen } from './map_screen';
 class InstantImage {
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
+  naturalWidth = 80;
+  naturalHeight = 100;
   set src(_url: string) {
     queueMicrotask(() => this.onload?.());
   }

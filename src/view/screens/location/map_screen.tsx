@@ -3,6 +3,7 @@ import { mdiBriefcaseOutline, mdiHomeOutline, mdiMapMarker } from '@mdi/js';
 import type { AddressModel } from '../../../data/model/response/address_model';
 import { tr, trServer } from '../../../helper/state/translation';
 import { CameraUpdate, LatLng, MapView, type MapController, type Marker } from '../../../platform/map_view';
+import { pictureSize } from '../../../platform/picture_size';
 import { assetUrl } from '../../../util/images';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -20,15 +21,6 @@ const ZOOM = 17;
 // Our marker pictures are 80 by 100; shown at a size that reads well on any screen.
 const MARKER_WIDTH = 40;
 const MARKER_HEIGHT = 50;
-
-function loadPicture(url: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const picture = new Image();
-    picture.onload = () => resolve();
-    picture.onerror = () => reject(new Error(`marker picture ${url} did not load`));
-    picture.src = url;
-  });
-}
 
 const typeIcon = (type: string | undefined) =>
   type === 'home' ? mdiHomeOutline : type === 'office' ? mdiBriefcaseOutline : mdiMapMarker;
@@ -50,7 +42,7 @@ export function MapScreen({ address, fromStore }: MapScreenProps) {
     const url = assetUrl(
       fromStore ? 'assets/image/restaurant_marker.png' : 'assets/image/location_marker.png',
     );
-    loadPicture(url).then(
+    pictureSize(url).then(
       () => {
         if (!live) return;
         setMarkers([

@@ -20,6 +20,7 @@ import {
 import { pictureSize } from '../../../platform/picture_size';
 import { assetUrl } from '../../../util/images';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { defaultPoint } from '../location/widget/coordinates';
 import { ListLoadFailed } from '../../base/items_view';
 import { LoadingSpinner } from '../../base/loading_spinner';
 import { isTakeAway, placeOf, trackingDestination, trackingFrame, type Point } from './order_tracking_logic';
@@ -68,7 +69,7 @@ function firstPoint(order: OrderModel): LatLng {
     placeOf(order.deliveryMan?.lat, order.deliveryMan?.lng);
   if (point) return latLng(point);
   const fallback = find(SplashController).configModel?.defaultLocation;
-  return latLng(placeOf(fallback?.lat, fallback?.lng) ?? { latitude: 0, longitude: 0 });
+  return latLng(defaultPoint(fallback?.lat, fallback?.lng));
 }
 
 /** Places the three markers and frames the points that exist; a picture that fails ends the step. */
