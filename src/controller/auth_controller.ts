@@ -1,4 +1,4 @@
-import { Controller } from '../helper/state/controller';
+import { AccountController, forgetEveryAccount } from '../helper/state/controller';
 import { RouteNames } from '../helper/route_names';
 import { locator } from '../helper/state/locator';
 import { nav } from '../helper/state/navigation';
@@ -61,7 +61,7 @@ const unreadable = () => new ResponseModel(false, tr('something_went_wrong'));
  * from one page of a road to the next stay here, in memory: they never travel in a route, so the
  * address bar and the history never show them, and a reload forgets them.
  */
-export class AuthController extends Controller {
+export class AuthController extends AccountController {
   isLoading = false;
   notification = true;
   acceptTerms = true;
@@ -79,8 +79,6 @@ export class AuthController extends Controller {
   private verificationToken: Held | undefined;
   /** The reset code the verification page accepted (the reset road). */
   private resetToken: Held | undefined;
-  /** What the other controllers forget of the account at a sign-out, each its own. */
-  private readonly forgettingSteps: (() => void)[] = [];
 
   constructor(readonly authRepo: AuthRepo) {
     super();
@@ -223,17 +221,9 @@ export class AuthController extends Controller {
   clearSharedData(): boolean {
     void locator.maybeFind(SplashController)?.setModule(undefined);
     const cleared = this.authRepo.clearSharedData();
-    this.forgetAccountData();
+    // After the device has forgotten the sign-in: every account-holding controller made so far.
+    forgetEveryAccount();
     return cleared;
-  }
-
-  /**
-   * Registers a step of the one sign-out: every controller that holds data of the account calls this
-   * once, when it is made, with what it forgets. The steps run after the device has forgotten the
-   * sign-in, on every road that signs out.
-   */
-  onSignOut(step: () => void): void {
-    this.forgettingSteps.push(step);
   }
 
   setNotificationActive(active: boolean): boolean {
@@ -306,19 +296,13 @@ export class AuthController extends Controller {
 
   // ---- inside
 
-  /**
-   * Forgets whatever belongs to the account that is leaving, so that the next account on this
-   * device never sees it: the credentials held here for a road, then what each registered
-   * controller holds.
-   */
-  private forgetAccountData(): void {
+  /** The credentials held here for a road. */
+  protected forgetAccount(): void {
     this.verificationToken = undefined;
     this.resetToken = undefined;
     this.verificationPassword = '';
     this.verificationCode = '';
     this.socialLogInBody = undefined;
-    for (const step of this.forgettingSteps) step();
-    this.update();
   }
 
   /** Signs in with the token at once (headers first) and waits for the push registration. */

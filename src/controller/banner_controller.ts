@@ -18,6 +18,7 @@ const readBanners = (body: unknown) => tryDecode(() => BannerModel.fromJson(body
 const targetOf = (banner: Banner): BannerTarget => banner.item ?? banner.store ?? null;
 
 export class BannerController extends Controller {
+  readonly holdsAccountData = false;
   /** File names of the module carousel; absent while it loads and after a failed load. */
   bannerImageList: string[] | undefined;
   /** Entry i is the target of picture i of `bannerImageList`. */

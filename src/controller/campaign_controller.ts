@@ -8,6 +8,7 @@ import { readAnswer } from './read_answer';
 type Failure = 'basicCampaignLoadFailed' | 'itemCampaignLoadFailed' | 'campaignLoadFailed';
 
 export class CampaignController extends Controller {
+  readonly holdsAccountData = false;
   /** The basic campaigns of the last load that succeeded; a reload keeps them until its answer. */
   basicCampaignList: BasicCampaignModel[] | undefined;
   /** The campaign on display with its stores; absent while it loads and after a failed load. */

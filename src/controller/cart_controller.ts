@@ -1,12 +1,10 @@
-import { Controller } from '../helper/state/controller';
+import { AccountController } from '../helper/state/controller';
 import { currentSession } from '../helper/state/session';
-import { locator } from '../helper/state/locator';
 import { nav } from '../helper/state/navigation';
 import { tr } from '../helper/state/translation';
 import type { Cart } from '../data/model/body/place_order_body';
 import type { CartModel } from '../data/model/response/cart_model';
 import type { CartRepo } from '../data/repository/cart_repo';
-import { AuthController } from './auth_controller';
 
 /** The quantity may not pass the stock: the module tracks stock and the line names a figure. */
 export function stockStops(quantity: number, stock: number | undefined): boolean {
@@ -48,18 +46,23 @@ function cartLineKey(line: CartModel): string {
  * The customer's one-store cart. Every change is written through to the device at once; a change
  * another tab wrote replaces the held lines, so neither tab writes the other's lines away.
  */
-export class CartController extends Controller {
+export class CartController extends AccountController {
   cartList: CartModel[] = [];
 
   constructor(readonly cartRepo: CartRepo) {
     super();
-    // The sign-in data's own clearing empties only the stored copy: the held lines must go too,
-    // or the next write would bring them back.
-    locator.maybeFind(AuthController)?.onSignOut(() => this.clearCartList());
     cartRepo.onCartListChanged(() => {
       this.cartList = cartRepo.getCartList();
       this.update();
     });
+  }
+
+  /**
+   * The sign-in data's own clearing empties only the stored copy: the held lines must go too, or
+   * the next write would bring them back.
+   */
+  protected forgetAccount(): void {
+    this.clearCartList();
   }
 
   /** Restores the stored cart; no write, no notification. */

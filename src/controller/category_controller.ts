@@ -38,6 +38,7 @@ const readItems = (body: unknown) => {
 };
 
 export class CategoryController extends Controller {
+  readonly holdsAccountData = false;
   /** The categories of the last load that succeeded: of the module, or of every module. */
   categoryList: CategoryModel[] | undefined;
   /** Entry i: whether category i of `categoryList` is picked as an interest. */

@@ -1,4 +1,4 @@
-import { Controller } from '../helper/state/controller';
+import { AccountController } from '../helper/state/controller';
 import { nav } from '../helper/state/navigation';
 import { tr } from '../helper/state/translation';
 import { PriceConverter } from '../helper/price_converter';
@@ -8,7 +8,7 @@ import type { CouponRepo } from '../data/repository/coupon_repo';
 import { readAnswer } from './read_answer';
 
 /** The coupon lists and the one applied coupon, for the whole run. */
-export class CouponController extends Controller {
+export class CouponController extends AccountController {
   /** The customer's coupons; absent until the first answer that could be read. */
   couponList: CouponModel[] | undefined;
   /** What the last answered code check returned. */
@@ -26,6 +26,13 @@ export class CouponController extends Controller {
 
   constructor(readonly couponRepo: CouponRepo) {
     super();
+  }
+
+  /** The customer's coupons and the applied one; the public list is everyone's. */
+  protected forgetAccount(): void {
+    this.customerLoads++;
+    this.couponList = undefined;
+    this.removeCouponData(false);
   }
 
   /** Asks every time; a failed or unreadable answer keeps the held list. */

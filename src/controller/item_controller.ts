@@ -55,6 +55,7 @@ function spelledBy(groups: readonly ChoiceOptions[], key: string): number[] | un
  * in the item sheet or page. A list is absent while it loads.
  */
 export class ItemController extends Controller {
+  readonly holdsAccountData = false;
   /** The item type filters the lists are asked with, in the order the veg filter offers them. */
   static readonly itemTypeList: readonly string[] = ['all', 'veg', 'non_veg'];
 

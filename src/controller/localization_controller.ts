@@ -10,6 +10,7 @@ import { AppConstants } from '../util/app_constants';
 import { SplashController } from './splash_controller';
 
 export class LocalizationController extends Controller {
+  readonly holdsAccountData = false;
   locale: AppLocale = {
     languageCode: AppConstants.languages[0].languageCode,
     countryCode: AppConstants.languages[0].countryCode,

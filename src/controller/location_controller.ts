@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Controller } from '../helper/state/controller';
+import { AccountController } from '../helper/state/controller';
 import { dialogPorts } from '../helper/state/dialog_ports';
 import { locator } from '../helper/state/locator';
 import { InFlight } from '../helper/state/in_flight';
@@ -84,7 +84,7 @@ const foundNothing = (response: ApiResponse): boolean =>
  * The location state of the running application: the address form's point, the map picker's point,
  * the zone lookups, the delivery point and the saved-address book.
  */
-export class LocationController extends Controller {
+export class LocationController extends AccountController {
   /** The address form's point. */
   position: DevicePosition = positionAt(0, 0);
   /** The map picker's point. */
@@ -144,11 +144,11 @@ export class LocationController extends Controller {
 
   constructor(readonly locationRepo: LocationRepo) {
     super();
-    locator.maybeFind(AuthController)?.onSignOut(() => {
-      this.account++;
-      this.addressList = undefined;
-      this.update();
-    });
+  }
+
+  protected forgetAccount(): void {
+    this.account++;
+    this.addressList = undefined;
   }
 
   // ---- position, zone and geocoding

@@ -1,5 +1,4 @@
-import { Controller } from '../helper/state/controller';
-import { locator } from '../helper/state/locator';
+import { AccountController } from '../helper/state/controller';
 import { nav } from '../helper/state/navigation';
 import { tr } from '../helper/state/translation';
 import { InFlight } from '../helper/state/in_flight';
@@ -8,7 +7,6 @@ import { ApiChecker } from '../data/api/api_checker';
 import { decodeList } from '../data/model/decode';
 import { NotificationModel } from '../data/model/response/notification_model';
 import type { NotificationRepo } from '../data/repository/notification_repo';
-import { AuthController } from './auth_controller';
 
 /** When a notification was last changed; one whose time cannot be read counts as the oldest. */
 function updatedTime(DateConverter: typeof DateConverterType, notification: NotificationModel): number {
@@ -30,7 +28,7 @@ async function newestFirst(list: NotificationModel[]): Promise<NotificationModel
   return timed.reverse().map((entry) => entry.notification);
 }
 
-export class NotificationController extends Controller {
+export class NotificationController extends AccountController {
   /** Undefined until loaded; empty when the account has none. */
   notificationList: NotificationModel[] | undefined;
   /** The last load brought no list; with none held the page offers to try again. */
@@ -39,10 +37,10 @@ export class NotificationController extends Controller {
 
   constructor(readonly notificationRepo: NotificationRepo) {
     super();
-    locator.maybeFind(AuthController)?.onSignOut(() => {
-      this.clearNotification();
-      this.update();
-    });
+  }
+
+  protected forgetAccount(): void {
+    this.clearNotification();
   }
 
   /** Reloads the list, newest first; answers the number of notifications held. */

@@ -4,6 +4,7 @@ import type { OnBoardingModel } from '../data/model/response/onboarding_model';
 import type { OnBoardingRepo } from '../data/repository/onboarding_repo';
 
 export class OnBoardingController extends Controller {
+  readonly holdsAccountData = false;
   onBoardingList: OnBoardingModel[] = [];
   selectedIndex = 0;
 

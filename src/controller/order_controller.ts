@@ -1,4 +1,4 @@
-import { Controller } from '../helper/state/controller';
+import { AccountController } from '../helper/state/controller';
 import { locator } from '../helper/state/locator';
 import { nav } from '../helper/state/navigation';
 import { currentSession } from '../helper/state/session';
@@ -115,7 +115,7 @@ const intervalSwitchOn = (): boolean =>
  * the fee settings, and places the order; its history half pages through the running and past
  * orders and holds the one order shown, with its lines.
  */
-export class OrderController extends Controller {
+export class OrderController extends AccountController {
   /** The running orders loaded so far; absent while page 1 loads or after it failed. */
   runningOrderModel: PaginatedOrderModel | undefined;
   /** The past orders loaded so far; the same rules. */
@@ -165,6 +165,21 @@ export class OrderController extends Controller {
 
   constructor(readonly orderRepo: OrderRepo) {
     super();
+  }
+
+  /** The customer's orders, the one shown, and the checkout's choices. */
+  protected forgetAccount(): void {
+    this.runs.runningOrderModel++;
+    this.runs.historyOrderModel++;
+    this.detailsLoads++;
+    this.trackLoads++;
+    this.runningOrderModel = undefined;
+    this.historyOrderModel = undefined;
+    this.orderDetails = undefined;
+    this.trackModel = undefined;
+    this.responseModel = undefined;
+    this.cancelled = false;
+    this.clearPrevData();
   }
 
   /** A placement runs: its button stays disabled and a second placement does nothing. */

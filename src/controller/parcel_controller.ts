@@ -1,4 +1,4 @@
-import { Controller } from '../helper/state/controller';
+import { AccountController } from '../helper/state/controller';
 import { locator } from '../helper/state/locator';
 import { nav } from '../helper/state/navigation';
 import { decodeList, tryDecode } from '../data/model/decode';
@@ -55,7 +55,7 @@ export function isSamePoint(a: AddressModel, b: AddressModel): boolean {
  * being prepared, which end the place search and the map picker edit, the road distance between
  * the ends, who pays and how, and whether a request is being placed.
  */
-export class ParcelController extends Controller {
+export class ParcelController extends AccountController {
   /** In the server's order; absent until the first answer that could be read. */
   parcelCategoryList: ParcelCategoryModel[] | undefined;
   /** The sender's point. */
@@ -83,6 +83,18 @@ export class ParcelController extends Controller {
 
   constructor(readonly parcelRepo: ParcelRepo) {
     super();
+  }
+
+  /** The two ends of the parcel being prepared (the receiver's contact among them) and who pays. */
+  protected forgetAccount(): void {
+    this.measurements++;
+    this.changes.pickup++;
+    this.changes.destination++;
+    this.pickupAddress = undefined;
+    this.destinationAddress = undefined;
+    this.distance = -1;
+    this.payerIndex = 0;
+    this.paymentIndex = 0;
   }
 
   /** A request is on its way: the confirm button stays disabled. */

@@ -1,12 +1,10 @@
-import { Controller } from '../helper/state/controller';
-import { locator } from '../helper/state/locator';
+import { AccountController } from '../helper/state/controller';
 import { tr } from '../helper/state/translation';
 import { isWithinDailyWindow } from '../helper/daily_window';
 import { decodeList, tryDecode } from '../data/model/decode';
 import { Item, ItemModel } from '../data/model/response/item_model';
 import { StoreModel, type Store } from '../data/model/response/store_model';
 import type { SearchRepo } from '../data/repository/search_repo';
-import { AuthController } from './auth_controller';
 import { readAnswer } from './read_answer';
 
 type Kind = 'item' | 'store';
@@ -88,7 +86,7 @@ export interface SearchOptions {
  * filter, the suggestions, the history and the filter settings. Only the answer to the newest
  * search of each kind is applied, and only while it is for the text last searched.
  */
-export class SearchController extends Controller implements SearchFilter {
+export class SearchController extends AccountController implements SearchFilter {
   /** Item results as shown (filtered and sorted); undefined while loading or not asked. */
   searchItemList: Item[] | undefined;
   /** Item results as answered. */
@@ -140,12 +138,12 @@ export class SearchController extends Controller implements SearchFilter {
       this.historyList = searchRepo.getSearchAddress();
       this.update();
     });
-    // Suggestions are the customer's own: the next one on the device must not see them.
-    locator.maybeFind(AuthController)?.onSignOut(() => {
-      this.suggestions++;
-      this.suggestedItemList = undefined;
-      this.update();
-    });
+  }
+
+  /** Suggestions are the customer's own: the next one on the device must not see them. */
+  protected forgetAccount(): void {
+    this.suggestions++;
+    this.suggestedItemList = undefined;
   }
 
   /**

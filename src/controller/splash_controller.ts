@@ -12,6 +12,7 @@ import { DecodeError, isObject, tryDecode, type JsonObject } from '../data/model
 import type { SplashRepo } from '../data/repository/splash_repo';
 
 export class SplashController extends Controller implements Session {
+  readonly holdsAccountData = false;
   configModel: ConfigModel | undefined;
   hasConnection = true;
   module: ModuleModel | undefined;

@@ -105,6 +105,7 @@ const perLoad = <T>(value: T) =>
  * veg filter, its category chips and its reviews. A list is absent while it loads.
  */
 export class StoreController extends Controller {
+  readonly holdsAccountData = false;
   /** Pages of every store in the order `storeType`, later pages appended to the first. */
   storeModel: StoreModel | undefined;
   popularStoreList: Store[] | undefined;

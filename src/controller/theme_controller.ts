@@ -3,6 +3,7 @@ import type { Preferences } from '../platform/preferences';
 import { AppConstants } from '../util/app_constants';
 
 export class ThemeController extends Controller {
+  readonly holdsAccountData = false;
   darkTheme = false;
 
   constructor(readonly sharedPreferences: Preferences) {

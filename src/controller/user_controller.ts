@@ -1,4 +1,4 @@
-import { Controller } from '../helper/state/controller';
+import { AccountController } from '../helper/state/controller';
 import { locator } from '../helper/state/locator';
 import { InFlight } from '../helper/state/in_flight';
 import { nav } from '../helper/state/navigation';
@@ -19,7 +19,7 @@ function messageOf(response: ApiResponse): string | undefined {
 }
 
 /** The signed-in customer's profile, the picture picked for it, and the profile calls. */
-export class UserController extends Controller {
+export class UserController extends AccountController {
   /** Undefined until the first successful load; a failed load keeps what is held. */
   userInfoModel: UserInfoModel | undefined;
   /** The picked picture, compressed, sent with the next profile update. */
@@ -38,7 +38,10 @@ export class UserController extends Controller {
 
   constructor(readonly userRepo: UserRepo) {
     super();
-    locator.maybeFind(AuthController)?.onSignOut(() => this.clearUserInfo());
+  }
+
+  protected forgetAccount(): void {
+    this.clearUserInfo();
   }
 
   getUserInfo(): Promise<ResponseModel> {

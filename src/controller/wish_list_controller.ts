@@ -1,4 +1,4 @@
-import { Controller } from '../helper/state/controller';
+import { AccountController } from '../helper/state/controller';
 import { locator } from '../helper/state/locator';
 import { nav } from '../helper/state/navigation';
 import { tr } from '../helper/state/translation';
@@ -49,7 +49,7 @@ const ids = (records: readonly { id?: number }[]) => records.map((record) => rec
  * The signed-in customer's wished items and stores, mirrored from the server, with their ids for
  * the hearts. Each id list holds the ids of its record list, in the same order, each id once.
  */
-export class WishListController extends Controller {
+export class WishListController extends AccountController {
   /** Undefined until the first load (the favourites page shows its placeholders). */
   wishItemList: Item[] | undefined;
   wishStoreList: Store[] | undefined;
@@ -73,7 +73,10 @@ export class WishListController extends Controller {
 
   constructor(readonly wishListRepo: WishListRepo) {
     super();
-    locator.maybeFind(AuthController)?.onSignOut(() => this.forgetWishes());
+  }
+
+  protected forgetAccount(): void {
+    this.forgetWishes();
   }
 
   isWished(id: number | undefined, isStore: boolean): boolean {

@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import { Controller } from '../helper/state/controller';
 
 export class LocationDouble extends Controller {
+  readonly holdsAccountData = false;
   address: { address: string; addressType: string } | undefined = {
     address: '12 Lý Thường Kiệt, Hà Nội',
     addressType: 'home',

@@ -37,6 +37,11 @@ export class Locator {
     return this.isRegistered(type) ? this.find(type) : undefined;
   }
 
+  /** Every object made so far, in the order they were made. */
+  made(): unknown[] {
+    return [...this.instances.values()];
+  }
+
   reset(): void {
     this.factories.clear();
     this.instances.clear();

@@ -56,7 +56,6 @@ beforeEach(() => {
   configure(false);
   locator.put(AuthController, {
     isLoggedIn: () => signedIn,
-    onSignOut: () => {},
   } as unknown as AuthController);
   wishes = new WishListController({} as WishListRepo);
   locator.put(WishListController, wishes);

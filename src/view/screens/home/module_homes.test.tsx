@@ -76,6 +76,7 @@ vi.mock('../../base/web_menu_bar', async (importOriginal) => ({
 }));
 
 class SplashDouble extends Controller {
+  readonly holdsAccountData = false;
   module: unknown = { id: 1, moduleType: 'food', moduleName: 'Đồ ăn' };
   configModel = ConfigModel.fromJson({
     per_km_shipping_charge: 5,
@@ -122,7 +123,6 @@ beforeEach(() => {
   locator.put(LocationController, location as unknown as LocationController);
   locator.put(AuthController, {
     isLoggedIn: () => signedIn,
-    onSignOut: () => {},
   } as unknown as AuthController);
   locator.put(WishListController, new WishListController({} as WishListRepo));
   storeAsks = [];

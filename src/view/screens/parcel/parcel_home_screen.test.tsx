@@ -25,6 +25,7 @@ vi.mock('../../base/web_menu_bar', async (importOriginal) => ({
 }));
 
 class SplashDouble extends Controller {
+  readonly holdsAccountData = false;
   module: unknown = { id: 4, moduleType: 'parcel', moduleName: 'Giao hàng' };
   configModel = {
     baseUrls: { parcelCategoryImageUrl: 'https://img.test/parcel' },
@@ -60,7 +61,6 @@ beforeEach(() => {
   locator.put(LocationController, location as unknown as LocationController);
   locator.put(AuthController, {
     isLoggedIn: () => signedIn,
-    onSignOut: () => {},
   } as unknown as AuthController);
   // The loader reads it up front; a parcel module never asks it for anything.
   locator.put(StoreController, {} as StoreController);

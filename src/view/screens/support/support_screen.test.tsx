@@ -15,6 +15,7 @@ vi.mock('../../../platform/url_launcher', async (original) => ({
 }));
 
 class FakeSplash extends Controller {
+  readonly holdsAccountData = false;
   configModel: Partial<ConfigModel> | undefined = {
     address: '86 Lê Thánh Tôn, Phường Bến Nghé, Quận 1, Thành phố Hồ Chí Minh',
     phone: '+842838220000',
