@@ -99,3 +99,27 @@ test.describe('an item whose daily window cannot be read', () => {
     expect(placed).toEqual([]);
   });
 });
+
+test.describe('a stored value that no request can carry', () => {
+  const cases: [string, Json][] = [
+    ['a token with a line break', { orvessa_token: 'abc\ndef' }],
+    ['a language code with a letter past ASCII', { orvessa_language_code: 'việt' }],
+    ['a token of three megabytes', { orvessa_token: 'x'.repeat(3_000_000) }],
+  ];
+  for (const [name, stored] of cases) {
+    test(`${name} counts as absent: the customer starts signed out, in Vietnamese, and the app works`, async ({
+      page,
+    }) => {
+      await openWithFood(page, stored);
+      await page.goto('/profile');
+      await expect(page.getByRole('heading', { name: 'Khách' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Đăng nhập để tiếp tục' })).toBeVisible();
+
+      const [first] = await popularItems();
+      await page.goto('/popular-items?page=popular');
+      await expect(card(page, first.name as string)).toBeVisible();
+      const asked = (await standin.requests()).filter((r) => r.url.startsWith(POPULAR));
+      expect(asked.at(-1)?.headers).toMatchObject({ authorization: 'Bearer null', 'x-localization': 'vi' });
+    });
+  }
+});
