@@ -123,3 +123,40 @@ test.describe('a stored value that no request can carry', () => {
     });
   }
 });
+
+test.describe('a device whose storage is full', () => {
+  test('adding to the cart says the cart was not saved, and the line stays in this tab only', async ({
+    page,
+  }) => {
+    await openWithFood(page);
+    await page.goto('/popular-items?page=popular');
+    const [item] = await popularItems();
+    await expect(card(page, item.name as string)).toBeVisible();
+    // Fill the origin's storage to the last byte with entries of no concern to the application.
+    await page.evaluate(() => {
+      let n = 0;
+      for (let size = 1 << 20; size >= 1; size >>= 1) {
+        try {
+          for (;;) localStorage.setItem(`filler-${n++}`, 'x'.repeat(size));
+        } catch {
+          // This size no longer fits: go on with a smaller one.
+        }
+      }
+    });
+
+    await card(page, item.name as string)
+      .getByRole('button', { name: 'Thêm vào giỏ' })
+      .click();
+    const sheet = page.getByRole('dialog', { name: item.name as string });
+    await sheet.getByRole('button', { name: 'Thêm vào giỏ', exact: true }).click();
+    await expect(shownMessage(page)).toHaveText(
+      'Không lưu được giỏ hàng vào thiết bị này: thay đổi sẽ mất khi tải lại trang',
+    );
+    await expect(page.getByRole('button', { name: 'Giỏ hàng (1)' })).toBeVisible();
+    await expectAccessible(page);
+
+    await page.reload();
+    await expect(card(page, item.name as string)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Giỏ hàng', exact: true })).toBeVisible();
+  });
+});

@@ -45,10 +45,10 @@ export class CartRepo {
     return lines;
   }
 
-  /** Rewrites the whole stored list; returns at once, and a failed write is not reported. */
-  addToCartList(cartList: readonly CartModel[]): void {
+  /** Rewrites the whole stored list; false when the device refused the write (its storage full). */
+  addToCartList(cartList: readonly CartModel[]): Promise<boolean> {
     const texts = cartList.map((line) => JSON.stringify(line.toJson()));
-    void this.sharedPreferences.setStringList(AppConstants.cartList, texts);
+    return this.sharedPreferences.setStringList(AppConstants.cartList, texts);
   }
 
   /** Calls `listener` when another tab of this browser has rewritten the stored cart. */
