@@ -12,7 +12,8 @@ import {
 } from './fixtures';
 
 // Data the application cannot read (a server's odd time text, a stored value no request can carry)
-// never takes a page down: the page stays up and treats the value by its safe reading.
+// never takes a page down: the page stays up and treats the value by its safe reading. A device
+// that cannot keep what the customer did says so.
 
 type Json = Record<string, unknown>;
 

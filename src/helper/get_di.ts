@@ -87,7 +87,7 @@ export async function wireSearch(): Promise<void> {
  * a letter past ASCII, megabytes) would make every request fail before it is sent: it counts as
  * absent, so the customer starts signed out, or in the default language.
  */
-export const storedValueRules: StoredValueRules = {
+const storedValueRules: StoredValueRules = {
   [AppConstants.token]: (value) => typeof value === 'string' && isHeaderValue(value),
   [AppConstants.languageCode]: (value) => typeof value === 'string' && isHeaderValue(value),
 };
