@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMemoryNavigation, type StartedNavigation } from '../test/memory_nav';
+import { fillableStorage } from '../test/platform_doubles';
 import { cartLine, comItem, moduleSwitches } from '../test/cart_kit';
 import { locator } from '../helper/state/locator';
 import { setLocale, setTranslations } from '../helper/state/translation';
@@ -47,7 +48,7 @@ beforeEach(() => {
   localStorage.clear();
   prefs = new StoragePreferences(localStorage);
   navigation = startMemoryNavigation({ draw: false });
-  setTranslations({ vi_VN: { out_of_stock: 'Hết hàng' } });
+  setTranslations({ vi_VN: { out_of_stock: 'Hết hàng', cart_not_saved: 'Không lưu được giỏ hàng' } });
   setLocale({ languageCode: 'vi', countryCode: 'VN' });
   moduleSwitches({ stock: true });
 });
@@ -74,7 +75,7 @@ describe('CartController changes', () => {
   it('replaces a cart of another store by the one new line', () => {
     const cart = controller();
     for (const id of [1, 2, 3]) cart.addToCart(line(id, 'A', { item: comItem({ storeId: 5 }) }));
-    cart.removeAllAndAddToCart(line(9, 'B', { item: comItem({ id: 9, storeId: 7 }) }));
+    void cart.removeAllAndAddToCart(line(9, 'B', { item: comItem({ id: 9, storeId: 7 }) }));
     expect(storedLines()).toEqual(['9:B×1']);
   });
 
@@ -127,12 +128,12 @@ describe('CartController changes', () => {
 
   it('adds a configuration over the line that holds it at the moment of adding, or over the edited line', () => {
     const cart = controller();
-    expect(cart.addOrUpdate(line(1, 'A'), 'A')).toBe(0);
-    expect(cart.addOrUpdate(line(2, 'B'), 'B')).toBe(1);
+    expect(cart.addOrUpdate(line(1, 'A'), 'A').index).toBe(0);
+    expect(cart.addOrUpdate(line(2, 'B'), 'B').index).toBe(1);
     // A second tap of the same configuration finds its line instead of appending a duplicate.
-    expect(cart.addOrUpdate(line(1, 'A', { quantity: 4 }), 'A')).toBe(0);
+    expect(cart.addOrUpdate(line(1, 'A', { quantity: 4 }), 'A').index).toBe(0);
     // Edited from the cart: the line stays at its place even when its key changes.
-    expect(cart.addOrUpdate(line(2, 'C'), 'C', 1)).toBe(1);
+    expect(cart.addOrUpdate(line(2, 'C'), 'C', 1).index).toBe(1);
     expect(storedLines()).toEqual(['1:A×4', '2:C×1']);
   });
 });
@@ -226,7 +227,7 @@ describe('CartController storage', () => {
     const otherTab = new CartRepo(new StoragePreferences(localStorage));
     const theirs = [...otherTab.getCartList(), line(2, 'B')];
     const before = localStorage.getItem(STORED);
-    otherTab.addToCartList(theirs);
+    void otherTab.addToCartList(theirs);
     window.dispatchEvent(
       new StorageEvent('storage', {
         key: STORED,
@@ -252,5 +253,45 @@ describe('CartController storage', () => {
     localStorage.clear();
     window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: localStorage }));
     expect(cart.cartList).toEqual([]);
+  });
+});
+
+describe('a device whose storage is full', () => {
+  it.each<[string, (cart: CartController) => void]>([
+    ['adding a line', (cart) => cart.addToCart(line(2, 'B'))],
+    ['replacing the cart', (cart) => void cart.removeAllAndAddToCart(line(2, 'B'))],
+    ['raising a quantity', (cart) => cart.setQuantity(true, cart.cartList[0], undefined)],
+    ['removing a line', (cart) => cart.removeFromCart(0)],
+  ])(
+    '%s says the cart was not saved; the held cart keeps the change, the stored one its lines',
+    async (_, change) => {
+      const storage = fillableStorage();
+      prefs = new StoragePreferences(storage);
+      const cart = controller();
+      cart.addToCart(line(1, 'A'));
+      const held = () => cart.cartList.map(summary);
+      const before = held();
+
+      storage.full = true;
+      change(cart);
+      await vi.waitFor(() => expect(navigation.message()).toBe('Không lưu được giỏ hàng'));
+      expect(held()).not.toEqual(before);
+      expect(storedLines()).toEqual(['1:A×1']);
+    },
+  );
+
+  it('the add and replace steps answer whether the device stored the cart', async () => {
+    const storage = fillableStorage();
+    prefs = new StoragePreferences(storage);
+    const cart = controller();
+    const first = cart.addOrUpdate(line(1, 'A'), 'A');
+    expect([first.index, await first.stored]).toEqual([0, true]);
+    expect(navigation.message()).toBeUndefined();
+    storage.full = true;
+    const second = cart.addOrUpdate(line(2, 'B'), 'B');
+    expect([second.index, await second.stored]).toEqual([1, false]);
+    expect(await cart.removeAllAndAddToCart(line(3, 'C'))).toBe(false);
+    storage.full = false;
+    expect(await cart.removeAllAndAddToCart(line(3, 'C'))).toBe(true);
   });
 });

@@ -43,8 +43,9 @@ function cartLineKey(line: CartModel): string {
 }
 
 /**
- * The customer's one-store cart. Every change is written through to the device at once; a change
- * another tab wrote replaces the held lines, so neither tab writes the other's lines away.
+ * The customer's one-store cart. Every change is written through to the device at once, and
+ * answers whether the device took it; a change another tab wrote replaces the held lines, so
+ * neither tab writes the other's lines away.
  */
 export class CartController extends AccountController {
   cartList: CartModel[] = [];
@@ -72,20 +73,29 @@ export class CartController extends AccountController {
 
   /** Appends the line for an absent or -1 index, else replaces the line at that index. */
   addToCart(cartModel: CartModel, index?: number): void {
+    void this.place(cartModel, index);
+  }
+
+  private place(cartModel: CartModel, index: number | undefined): Promise<boolean> {
     if (index === undefined || index === -1) this.cartList.push(cartModel);
     else this.cartList[index] = cartModel;
-    this.persist();
+    return this.persist();
   }
 
   /**
    * Adds a configured line where it belongs at this moment: over the line being edited when
    * `editIndex` is given, else over the line that already holds this item with this variant key,
-   * else at the end. Returns the line's index, which a second tap then updates.
+   * else at the end. Answers the line's index, which a second tap then updates, and whether the
+   * device stored the cart.
    */
-  addOrUpdate(cartModel: CartModel, key: string, editIndex?: number): number {
+  addOrUpdate(
+    cartModel: CartModel,
+    key: string,
+    editIndex?: number,
+  ): { index: number; stored: Promise<boolean> } {
     const index = editIndex ?? this.isExistInCart(cartModel.item.id, key);
-    this.addToCart(cartModel, index);
-    return index === -1 ? this.cartList.length - 1 : index;
+    const stored = this.place(cartModel, index);
+    return { index: index === -1 ? this.cartList.length - 1 : index, stored };
   }
 
   /** Raises (up to the stock, when the module tracks it) or lowers the quantity of a line of the cart. */
@@ -97,17 +107,17 @@ export class CartController extends AccountController {
       else if (stockStops(line.quantity, stock)) nav.showMessage(tr('out_of_stock'));
       else line.quantity++;
     }
-    this.persist();
+    void this.persist();
   }
 
   removeFromCart(index: number): void {
     this.cartList.splice(index, 1);
-    this.persist();
+    void this.persist();
   }
 
   clearCartList(): void {
     this.cartList = [];
-    this.persist();
+    void this.persist();
   }
 
   /**
@@ -122,12 +132,13 @@ export class CartController extends AccountController {
       if (index !== -1) keys[index] = undefined;
     }
     this.cartList = this.cartList.filter((_, i) => keys[i] !== undefined);
-    this.persist();
+    void this.persist();
   }
 
-  removeAllAndAddToCart(cartModel: CartModel): void {
+  /** Answers whether the device stored the new cart. */
+  removeAllAndAddToCart(cartModel: CartModel): Promise<boolean> {
     this.cartList = [cartModel];
-    this.persist();
+    return this.persist();
   }
 
   /** The first line of the item whose variation is none or has the key; -1 when none. Add-ons are not compared. */
@@ -146,8 +157,15 @@ export class CartController extends AccountController {
     return this.cartList.some((line) => line.item.storeId !== storeId);
   }
 
-  private persist(): void {
-    this.cartRepo.addToCartList(this.cartList);
+  /**
+   * A write the device refuses (its storage full) says that a reload will not bring the change
+   * back, and leaves the held cart as it is: the customer can still order from this tab.
+   */
+  private async persist(): Promise<boolean> {
+    const written = this.cartRepo.addToCartList(this.cartList);
     this.update();
+    const stored = await written;
+    if (!stored) nav.showMessage(tr('cart_not_saved'));
+    return stored;
   }
 }

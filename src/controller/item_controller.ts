@@ -261,24 +261,27 @@ export class ItemController extends Controller {
   /**
    * The add step of the sheet and the page, with the line they built: finds the matching line at
    * the moment of adding (so a second tap on a sheet still open updates it), or replaces the line
-   * being edited at `editIndex`. The configuration then names the line it landed in.
+   * being edited at `editIndex`. The configuration then names the line it landed in. Answers
+   * whether the device stored the cart.
    */
-  addToCart(cartModel: CartModel, editIndex?: number): void {
+  addToCart(cartModel: CartModel, editIndex?: number): Promise<boolean> {
     const cart = this.cart();
-    if (!cart) return;
+    if (!cart) return Promise.resolve(false);
     const key = variantKey(cartModel.item, this.variationIndex);
-    const index = cart.addOrUpdate(cartModel, key, editIndex);
+    const { index, stored } = cart.addOrUpdate(cartModel, key, editIndex);
     if (editIndex === undefined) this.cartIndex = index;
     this.update();
+    return stored;
   }
 
   /** The replace step: the cart becomes this one line, which the configuration then names. */
-  replaceCartWith(cartModel: CartModel): void {
+  replaceCartWith(cartModel: CartModel): Promise<boolean> {
     const cart = this.cart();
-    if (!cart) return;
-    cart.removeAllAndAddToCart(cartModel);
+    if (!cart) return Promise.resolve(false);
+    const stored = cart.removeAllAndAddToCart(cartModel);
     this.cartIndex = 0;
     this.update();
+    return stored;
   }
 
   setCartVariationIndex(index: number, i: number, item: Item): void {

@@ -211,9 +211,9 @@ describe('ItemController adding to the cart', () => {
   it('a second tap on a sheet still open updates the line the first tap added', () => {
     const item = comItem();
     items.initData(item, undefined);
-    items.addToCart(built(item));
+    void items.addToCart(built(item));
     items.setQuantity(true, 5);
-    items.addToCart(built(item));
+    void items.addToCart(built(item));
     expect(cart.cartList.map((l) => l.quantity)).toEqual([2]);
     expect(items.cartIndex).toBe(0);
   });
@@ -224,7 +224,7 @@ describe('ItemController adding to the cart', () => {
     const line = built(item);
     cart.addToCart(lineOf(comItem({ id: 99 }), undefined, 1));
     cart.addToCart(lineOf(item, 'Vừa-Khôngcay', 1));
-    items.addToCart(line);
+    void items.addToCart(line);
     expect(cart.cartList).toHaveLength(2);
     expect(cart.cartList[1]).toBe(line);
     expect(items.cartIndex).toBe(1);
@@ -236,7 +236,7 @@ describe('ItemController adding to the cart', () => {
     cart.addToCart(lineOf(item, 'Vừa-Cay', 1));
     items.initData(item, cart.cartList[1]);
     items.setCartVariationIndex(1, 0, item);
-    items.addToCart(built(item), 1);
+    void items.addToCart(built(item), 1);
     expect(cart.cartList.map((l) => l.variation?.[0]?.type)).toEqual(['Vừa-Khôngcay', 'Vừa-Khôngcay']);
   });
 
@@ -245,7 +245,7 @@ describe('ItemController adding to the cart', () => {
     cart.addToCart(lineOf(comItem({ id: 5 }), undefined, 1));
     cart.addToCart(lineOf(comItem({ id: 6 }), undefined, 1));
     items.initData(item, undefined);
-    items.replaceCartWith(built(item));
+    void items.replaceCartWith(built(item));
     expect(cart.cartList.map((l) => l.item.storeId)).toEqual([2]);
     expect(items.cartIndex).toBe(0);
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMemoryNavigation, type StartedNavigation } from '../test/memory_nav';
 import { fetchDouble, settle, type FetchDouble } from '../test/fetch_double';
 import { itemJson as kitItem, storeJson as kitStore } from '../test/catalogue_kit';
+import { UNREADABLE_TIMES } from '../test/unreadable_times';
 import { locator } from '../helper/state/locator';
 import { Session } from '../helper/state/session';
 import { setLocale, setTranslations } from '../helper/state/translation';
@@ -609,6 +610,13 @@ describe('the filter and the sort', () => {
     ['descending by name after the range', { upperValue: 200, sortIndex: 1 }, [3, 2, 1]],
   ])('items, %s', (_, settings, kept) => {
     expect(ids(filterItems(items, { ...none, ...settings }))).toEqual(kept);
+  });
+
+  it.each(UNREADABLE_TIMES)('an item whose window reads "%s" is not available now; the rest stay', (text) => {
+    const unreadable = Item.fromJson(itemJson(5, { available_time_starts: text }));
+    const list = [...items, unreadable];
+    expect(ids(filterItems(list, { ...none, isAvailableItems: true }))).toEqual([1, 2]);
+    expect(ids(filterItems(list, none))).toEqual([1, 2, 3, 4, 5]);
   });
 
   const stores = [

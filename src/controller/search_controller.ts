@@ -1,6 +1,6 @@
 import { AccountController } from '../helper/state/controller';
 import { tr } from '../helper/state/translation';
-import { isWithinDailyWindow } from '../helper/daily_window';
+import { availableNow } from '../helper/item_line_price';
 import { decodeList, tryDecode } from '../data/model/decode';
 import { Item, ItemModel } from '../data/model/response/item_model';
 import { StoreModel, type Store } from '../data/model/response/store_model';
@@ -47,9 +47,7 @@ export function filterItems(items: readonly Item[], filter: SearchFilter): Item[
     if (filter.rating !== -1 && !((item.avgRating ?? 0) >= filter.rating)) return false;
     if (filter.veg && !filter.nonVeg && item.veg === 0) return false;
     if (filter.nonVeg && !filter.veg && item.veg === 1) return false;
-    if (filter.isAvailableItems && !isWithinDailyWindow(item.availableTimeStarts, item.availableTimeEnds)) {
-      return false;
-    }
+    if (filter.isAvailableItems && !availableNow(item)) return false;
     return !(filter.isDiscountedItems && item.discount === 0);
   });
   return sortByName(kept, filter.sortIndex);

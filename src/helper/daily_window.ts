@@ -17,10 +17,23 @@ function readClock(text: string): [number, number] {
   return [hours, minutes];
 }
 
+/** Minutes after midnight of an "HH:mm" text, read as the daily windows read it; undefined when unreadable. */
+export function clockMinutes(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const [hours, minutes] = readClock(text);
+    return hours * 60 + minutes;
+  } catch (e) {
+    if (e instanceof DateFormatError) return undefined;
+    throw e;
+  }
+}
+
 /**
  * Whether the moment lies strictly inside the daily window from `start` to `end` ("HH:mm"; none
- * is midnight and 23:59:59). A window whose end comes before its start runs over midnight. Kept
- * apart from the date formatting so that the start-up code needs no date library.
+ * is midnight and 23:59:59). A window whose end comes before its start runs over midnight. Throws
+ * DateFormatError for a bound it cannot read. Kept apart from the date formatting so that the
+ * start-up code needs no date library.
  */
 export function isWithinDailyWindow(
   start: string | null | undefined,
@@ -38,4 +51,22 @@ export function isWithinDailyWindow(
     else closing += DAY_MS;
   }
   return moment > opening && moment < closing;
+}
+
+/**
+ * The one rule for whatever is offered in a daily window (an item, a store discount): open as
+ * `isWithinDailyWindow` says, and never open when a bound cannot be read. The safe reading: such
+ * an item cannot be ordered, and the pages that show or total it stay up.
+ */
+export function isOpenInWindow(
+  start: string | null | undefined,
+  end: string | null | undefined,
+  options: { time?: Date } = {},
+): boolean {
+  try {
+    return isWithinDailyWindow(start, end, options);
+  } catch (e) {
+    if (e instanceof DateFormatError) return false;
+    throw e;
+  }
 }

@@ -102,7 +102,8 @@ export class DateConverter {
 
   /**
    * Whether the moment lies strictly inside the daily window from `start` to `end` ("HH:mm"; none
-   * is midnight and 23:59:59). A window whose end comes before its start runs over midnight.
+   * is midnight and 23:59:59). A window whose end comes before its start runs over midnight. An
+   * unreadable bound is a DateFormatError; the pages ask `isOpenInWindow`, which reads it as closed.
    */
   static isAvailable(
     start: string | null | undefined,

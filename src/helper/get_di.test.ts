@@ -70,6 +70,21 @@ describe('dependency wiring', () => {
     expect(headers['X-localization']).toBe('en');
   });
 
+  it.each<[string, Record<string, string>]>([
+    ['a token with a line break', { orvessa_token: 'abc\ndef' }],
+    ['a token of three megabytes', { orvessa_token: 'x'.repeat(3_000_000) }],
+    ['a language code with a letter past ASCII', { orvessa_language_code: 'việt' }],
+    ['a language code of three megabytes', { orvessa_language_code: 'v'.repeat(3_000_000) }],
+  ])('the device preferences drop %s as if absent: signed out, the default language', async (_, stored) => {
+    for (const [key, value] of Object.entries(stored))
+      localStorage.setItem(`orvessa.prefs.${key}`, JSON.stringify(value));
+    await init(undefined, async (path) => assets[path]);
+    expect(find(AuthController).isLoggedIn()).toBe(false);
+    const headers = find(ApiClient).defaultHeaders;
+    expect([headers['Authorization'], headers['X-localization']]).toEqual(['Bearer null', 'vi']);
+    expect(() => new Headers(headers)).not.toThrow();
+  });
+
   it('the category controller is one object for the run, on the one REST client', async () => {
     await init(new StoragePreferences(localStorage), async (path) => assets[path]);
     const categories = find(CategoryController);

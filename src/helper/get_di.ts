@@ -2,7 +2,8 @@ import { locator } from './state/locator';
 import { Session } from './state/session';
 import { fillDialogPorts } from './state/dialog_ports';
 import type { TranslationTables } from './state/translation';
-import { StoragePreferences, type Preferences } from '../platform/preferences';
+import { isHeaderValue } from '../platform/header_value';
+import { StoragePreferences, type Preferences, type StoredValueRules } from '../platform/preferences';
 import { ApiChecker } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
 import { SplashRepo } from '../data/repository/splash_repo';
@@ -81,9 +82,19 @@ export async function wireSearch(): Promise<void> {
   locator.lazyPut(SearchController, () => new SearchController(locator.find(SearchRepo)));
 }
 
+/**
+ * The stored values that go out as request headers. One that no request can carry (a line break,
+ * a letter past ASCII, megabytes) would make every request fail before it is sent: it counts as
+ * absent, so the customer starts signed out, or in the default language.
+ */
+const storedValueRules: StoredValueRules = {
+  [AppConstants.token]: (value) => typeof value === 'string' && isHeaderValue(value),
+  [AppConstants.languageCode]: (value) => typeof value === 'string' && isHeaderValue(value),
+};
+
 /** Registers the long-lived objects (built at first look-up) and loads the translation tables. */
 export async function init(
-  preferences: Preferences = new StoragePreferences(),
+  preferences: Preferences = new StoragePreferences(undefined, storedValueRules),
   read: AssetReader = readAsset,
 ): Promise<TranslationTables> {
   const prefs = preferences;

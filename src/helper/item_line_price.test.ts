@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AddOns, ChoiceOptions, Item, Variation } from '../data/model/response/item_model';
 import { comItem, moduleSwitches } from '../test/cart_kit';
+import { UNREADABLE_TIMES } from '../test/unreadable_times';
 import { discountedPrice, itemLinePrice, variantKey, type ItemSelection } from './item_line_price';
 import { locator } from './state/locator';
 
@@ -125,7 +126,7 @@ describe('itemLinePrice', () => {
     expect(itemLinePrice(item, pick([0, 5]), false).cartModel.variation).toEqual([item.variations?.[0]]);
   });
 
-  it('tells whether the item can be ordered at this time of day, and an unreadable window counts as open', () => {
+  it('tells whether the item can be ordered at this time of day', () => {
     moduleSwitches({}, new Date(2026, 0, 5, 23, 30));
     expect(
       itemLinePrice(
@@ -141,9 +142,13 @@ describe('itemLinePrice', () => {
         false,
       ).isAvailable,
     ).toBe(true);
-    expect(itemLinePrice(comItem({ availableTimeStarts: 'sáng' }), pick([0, 0]), false).isAvailable).toBe(
-      true,
-    );
+  });
+
+  it.each(UNREADABLE_TIMES)('an item whose window reads "%s" cannot be ordered now', (text) => {
+    moduleSwitches({}, new Date(2026, 0, 5, 12, 0));
+    for (const window of [{ availableTimeStarts: text }, { availableTimeEnds: text }]) {
+      expect(itemLinePrice(comItem(window), pick([0, 0]), false).isAvailable).toBe(false);
+    }
   });
 });
 

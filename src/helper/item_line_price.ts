@@ -1,6 +1,6 @@
 import { AddOn, CartModel } from '../data/model/response/cart_model';
 import type { AddOns, Item, Variation } from '../data/model/response/item_model';
-import { isWithinDailyWindow } from './daily_window';
+import { isOpenInWindow } from './daily_window';
 import { PriceConverter } from './price_converter';
 import { currentSession } from './state/session';
 import { variantKey } from './variant_key';
@@ -56,14 +56,15 @@ export function discountedPrice(price: number, discount: number, discountType: s
   return Math.max(0, Math.min(price, after));
 }
 
-/** Whether the item may be ordered now, by its daily window. */
-export function availableNow(item: Item): boolean {
-  try {
-    return isWithinDailyWindow(item.availableTimeStarts, item.availableTimeEnds);
-  } catch {
-    // A window the server wrote in another form is no window: the item stays orderable.
-    return true;
-  }
+/**
+ * Whether the item may be ordered at the moment (now by default), by its daily window. Every card,
+ * sheet, cart line and check asks this: a window that cannot be read makes the item unavailable.
+ */
+export function availableNow(
+  item: Pick<Item, 'availableTimeStarts' | 'availableTimeEnds'>,
+  options: { time?: Date } = {},
+): boolean {
+  return isOpenInWindow(item.availableTimeStarts, item.availableTimeEnds, options);
 }
 
 /** The figures and the cart line for the item as the selection configures it. Changes nothing. */

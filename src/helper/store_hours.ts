@@ -1,4 +1,5 @@
 import type { Schedules } from '../data/model/response/store_model';
+import { clockMinutes } from './daily_window';
 import { currentSession } from './state/session';
 
 const DAY_MS = 86_400_000;
@@ -11,13 +12,11 @@ export interface AtTime {
 
 const nowOf = (time: Date | undefined) => time ?? currentSession()?.currentTime() ?? new Date();
 
-/** Minutes after midnight of an "HH:mm" text; undefined for a text that is no time of day. */
-export function minutesOf(text: string | undefined): number | undefined {
-  const match = /^(\d{1,2}):(\d{2})/.exec(text ?? '');
-  if (!match) return undefined;
-  const [hours, minutes] = [Number(match[1]), Number(match[2])];
-  return hours < 24 && minutes < 60 ? hours * 60 + minutes : undefined;
-}
+/**
+ * Minutes after midnight of an "HH:mm" text, read as the items' daily windows are; undefined for a
+ * text that is no time of day, whose window then never holds.
+ */
+export const minutesOf = clockMinutes;
 
 /** The window's bounds in minutes after its own day's midnight, when both can be read. */
 function boundsOf(window: Schedules): [opening: number, closing: number] | undefined {

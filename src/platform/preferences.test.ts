@@ -44,6 +44,29 @@ describe('StoragePreferences', () => {
     expect(prefs.containsKey('obj')).toBe(false);
   });
 
+  it('counts an entry refused by the rule of its key as absent, as stored and as another tab writes it', () => {
+    localStorage.setItem('orvessa.prefs.ruled', JSON.stringify('a\nb'));
+    localStorage.setItem('orvessa.prefs.free', JSON.stringify('a\nb'));
+    const prefs = new StoragePreferences(localStorage, {
+      ruled: (value) => typeof value === 'string' && !value.includes('\n'),
+    });
+    expect([prefs.containsKey('ruled'), prefs.getString('ruled')]).toEqual([false, undefined]);
+    expect(prefs.getString('free')).toBe('a\nb');
+
+    const otherTab = (value: string) => {
+      localStorage.setItem('orvessa.prefs.ruled', JSON.stringify(value));
+      window.dispatchEvent(
+        new StorageEvent('storage', { key: 'orvessa.prefs.ruled', storageArea: localStorage }),
+      );
+    };
+    const stop = prefs.watch('ruled', () => {});
+    otherTab('ab');
+    expect(prefs.getString('ruled')).toBe('ab');
+    otherTab('a\nb');
+    expect(prefs.containsKey('ruled')).toBe(false);
+    stop();
+  });
+
   it('follows a key that another tab writes, until unsubscribed', () => {
     const prefs = new StoragePreferences(localStorage);
     const heard = vi.fn();

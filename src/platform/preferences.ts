@@ -21,7 +21,13 @@ export interface Preferences {
   watch?(key: string, listener: () => void): () => void;
 }
 
-type Stored = string | boolean | number | string[];
+export type Stored = string | boolean | number | string[];
+
+/**
+ * What a key's stored value must be to serve (a request header, say), by key. An entry that fails
+ * its rule counts as absent, as if nothing were stored.
+ */
+export type StoredValueRules = Readonly<Record<string, (value: Stored) => boolean>>;
 
 const PREFIX = 'orvessa.prefs.';
 
@@ -29,14 +35,18 @@ const PREFIX = 'orvessa.prefs.';
 export class StoragePreferences implements Preferences {
   private values = new Map<string, Stored>();
 
-  constructor(private storage: Storage | undefined = safeLocalStorage()) {
+  constructor(
+    private storage: Storage | undefined = safeLocalStorage(),
+    private readonly rules: StoredValueRules = {},
+  ) {
     if (!storage) return;
     try {
       for (let i = 0; i < storage.length; i++) {
         const name = storage.key(i);
         if (!name?.startsWith(PREFIX)) continue;
-        const value = readStored(storage.getItem(name));
-        if (value !== undefined) this.values.set(name.slice(PREFIX.length), value);
+        const key = name.slice(PREFIX.length);
+        const value = this.admitted(key, readStored(storage.getItem(name)));
+        if (value !== undefined) this.values.set(key, value);
       }
     } catch {
       // Storage that cannot be listed behaves as empty.
@@ -110,12 +120,17 @@ export class StoragePreferences implements Preferences {
   private reread(key: string): void {
     let value: Stored | undefined;
     try {
-      value = readStored(this.storage?.getItem(PREFIX + key) ?? null);
+      value = this.admitted(key, readStored(this.storage?.getItem(PREFIX + key) ?? null));
     } catch {
       // Unreadable storage: the key counts as gone.
     }
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, value);
+  }
+
+  private admitted(key: string, value: Stored | undefined): Stored | undefined {
+    const rule = this.rules[key];
+    return value === undefined || !rule || rule(value) ? value : undefined;
   }
 
   private write(key: string, value: Stored): Promise<boolean> {

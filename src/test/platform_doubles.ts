@@ -323,3 +323,25 @@ export class FakeClipboard implements Clipboard {
     return Promise.resolve(true);
   }
 }
+
+/**
+ * The browser's storage that runs full on demand: while `full` is set, every write is refused as
+ * a full browser refuses it; reads and removals go on. Backed by localStorage.
+ */
+export function fillableStorage(): Storage & { full: boolean } {
+  const storage = {
+    full: false,
+    get length() {
+      return localStorage.length;
+    },
+    key: (index: number) => localStorage.key(index),
+    getItem: (key: string) => localStorage.getItem(key),
+    setItem(key: string, value: string) {
+      if (storage.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      localStorage.setItem(key, value);
+    },
+    removeItem: (key: string) => localStorage.removeItem(key),
+    clear: () => localStorage.clear(),
+  };
+  return storage;
+}

@@ -73,14 +73,17 @@ export function runAddFlow({ line, isCampaign, editIndex, fromPage = false }: Ad
         description={tr(restaurant ? 'if_you_continue' : 'if_you_continue_without_another_store')}
         onYesPressed={() => {
           dialog.close();
-          items.replaceCartWith(line);
-          if (fromPage) showCartSnackBar(snackbarMs);
+          void items.replaceCartWith(line).then((stored) => {
+            if (stored && fromPage) showCartSnackBar(snackbarMs);
+          });
         }}
       />,
       { label: tr('are_you_sure_to_reset'), barrierDismissible: false },
     );
     return;
   }
-  items.addToCart(line, editIndex);
-  showCartSnackBar(snackbarMs);
+  // A cart the device could not store has said so instead.
+  void items.addToCart(line, editIndex).then((stored) => {
+    if (stored) showCartSnackBar(snackbarMs);
+  });
 }

@@ -1,12 +1,16 @@
 import { act, screen, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { CartController } from '../../controller/cart_controller';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CartController } from '../../controller/cart_controller';
 import { AddOn } from '../../data/model/response/cart_model';
 import type { Module } from '../../data/model/response/config_model';
 import { Item, Variation } from '../../data/model/response/item_model';
+import { CartRepo } from '../../data/repository/cart_repo';
+import { locator } from '../../helper/state/locator';
 import { nav } from '../../helper/state/navigation';
+import { StoragePreferences } from '../../platform/preferences';
 import { cartLine, comItem } from '../../test/cart_kit';
 import { itemSheetWorld } from '../../test/item_sheet_kit';
+import { fillableStorage } from '../../test/platform_doubles';
 import {
   dialogUser,
   flushNavigation,
@@ -158,6 +162,19 @@ describe('ItemBottomSheet, adding', () => {
     // The snackbar's button opens the cart.
     await user.click(screen.getByRole('button', { name: 'view_cart' }));
     expect(navigation.pages()).toEqual(['/', '/cart']);
+  });
+
+  it('on a device whose storage is full, says the cart was not saved instead of added, and keeps the line', async () => {
+    const storage = fillableStorage();
+    cart = locator.put(CartController, new CartController(new CartRepo(new StoragePreferences(storage))));
+    storage.full = true;
+    const user = dialogUser();
+    await user.click(mainButton(openSheet()));
+    await flushNavigation();
+    await vi.waitFor(() => expect(navigation.message()).toBe('cart_not_saved'));
+    expect(screen.queryByRole('button', { name: 'view_cart' })).toBeNull();
+    expect(summary(cart)).toEqual([[11, 'Vừa-Khôngcay', 1]]);
+    expect(new CartRepo(new StoragePreferences(localStorage)).getCartList()).toEqual([]);
   });
 
   it('a second tap while a snackbar held the sheet open updates the line the first tap added', async () => {

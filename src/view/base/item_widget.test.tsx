@@ -15,6 +15,7 @@ import { locator } from '../../helper/state/locator';
 import { Session } from '../../helper/state/session';
 import { setLocale, setTranslations } from '../../helper/state/translation';
 import { authRepoDouble, ok } from '../../test/account_kit';
+import { UNREADABLE_TIMES } from '../../test/unreadable_times';
 import { flushNavigation, startMemoryNavigation, type StartedNavigation } from '../../test/memory_nav';
 import { nav } from '../../helper/state/navigation';
 import { readItemPageRecord } from '../screens/item/item_page_record';
@@ -153,6 +154,12 @@ describe('ItemWidget, item cards', () => {
   ])('available $starts to $ends at noon: overlay $covered', ({ starts, ends, covered }) => {
     card({ item: item({ available_time_starts: starts, available_time_ends: ends }), isStore: false });
     expect(screen.queryByText('not_available_now_break') !== null).toBe(covered);
+  });
+
+  it.each(UNREADABLE_TIMES)('a window that reads "%s" covers the card as not available', (text) => {
+    card({ item: item({ available_time_starts: '09:00', available_time_ends: text }), isStore: false });
+    expect(screen.getByText('not_available_now_break')).toBeInTheDocument();
+    expect(screen.getByText('Bún chả Hà Nội')).toBeInTheDocument();
   });
 });
 

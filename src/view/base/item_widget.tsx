@@ -5,8 +5,8 @@ import { coordinateText } from '../../data/model/response/address_model';
 import type { Item } from '../../data/model/response/item_model';
 import type { Store } from '../../data/model/response/store_model';
 // The daily-window check without the date library, which the home road must not load.
-import { isWithinDailyWindow } from '../../helper/daily_window';
 import { imageUrl } from '../../helper/image_url';
+import { availableNow } from '../../helper/item_line_price';
 import { PriceConverter } from '../../helper/price_converter';
 import { useResponsive } from '../../helper/responsive_helper';
 import { RouteNames } from '../../helper/route_names';
@@ -69,7 +69,7 @@ export function cardDiscount(
 
 function isOpen(item: Item | undefined, store: Store | undefined, isStore: boolean): boolean {
   if (isStore) return store?.open === 1 && store.active === true;
-  return isWithinDailyWindow(item?.availableTimeStarts, item?.availableTimeEnds);
+  return availableNow(item ?? {});
 }
 
 /** The card of one item or one store in a list. */

@@ -6,6 +6,7 @@ import { AddOns, Variation } from '../../../data/model/response/item_model';
 import { nav } from '../../../helper/state/navigation';
 import { cartItem, cartLine, wireCart, type CartWorldOptions } from '../../../test/cart_screen_kit';
 import { startMemoryNavigation, type StartedNavigation } from '../../../test/memory_nav';
+import { UNREADABLE_TIMES } from '../../../test/unreadable_times';
 import { addOnText, cartTotals, variationText } from './cart_texts';
 import { CartScreen } from './cart_screen';
 
@@ -160,6 +161,18 @@ describe('CartScreen', () => {
     });
     expect(within(row('Phở bò')).getByText('not_available_now_break')).toBeInTheDocument();
   });
+
+  it.each(UNREADABLE_TIMES)(
+    'keeps the page up with a line whose window reads "%s", which cannot go to checkout',
+    async (text) => {
+      open({ lines: [cartLine(cartItem({ available_time_ends: text })), cartLine(pizza())] });
+      expect(within(row('Phở bò')).getByText('not_available_now_break')).toBeInTheDocument();
+      expect(within(row('Pizza')).queryByText('not_available_now_break')).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'proceed_to_checkout' }));
+      expect(navigation.message()).toBe('one_or_more_product_unavailable');
+      expect(navigation.pages()).toEqual(['/', '/cart']);
+    },
+  );
 
   const lateItem = { available_time_starts: '18:00:00', available_time_ends: '22:00:00' };
   it.each([

@@ -1,7 +1,7 @@
 import { CartController } from '../../../controller/cart_controller';
 import { CouponController } from '../../../controller/coupon_controller';
 import { SplashController } from '../../../controller/splash_controller';
-import { DateConverter } from '../../../helper/date_converter';
+import { availableNow } from '../../../helper/item_line_price';
 import { PriceConverter } from '../../../helper/price_converter';
 import { useResponsive } from '../../../helper/responsive_helper';
 import { RouteNames } from '../../../helper/route_names';
@@ -37,8 +37,7 @@ function lineKey(line: CartModel): number {
   return key;
 }
 
-const isAvailableNow = (cart: CartModel) =>
-  DateConverter.isAvailable(cart.item.availableTimeStarts, cart.item.availableTimeEnds);
+const isAvailableNow = (cart: CartModel) => availableNow(cart.item);
 
 /**
  * Checkout takes the cart when a module is chosen and every line can be served now, or the first

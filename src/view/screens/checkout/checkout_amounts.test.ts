@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { cartLine, comItem } from '../../../test/cart_kit';
+import { UNREADABLE_TIMES } from '../../../test/unreadable_times';
 import { AddOn } from '../../../data/model/response/cart_model';
 import { Discount, Store } from '../../../data/model/response/store_model';
 import { checkoutAmounts, PENDING, type CheckoutAmounts, type CheckoutInputs } from './checkout_amounts';
@@ -260,9 +261,11 @@ describe('checkoutAmounts', () => {
     });
   });
 
-  it('treats a store discount window it cannot read as closed', () => {
-    const odd = store({ discount: storeDiscount({ startTime: 'tám giờ' }) });
-    expect(checkoutAmounts({ ...base, lines: [line(20000, 1, 5000)], store: odd }).discount).toBe(5000);
+  it.each(['tám giờ', ...UNREADABLE_TIMES])('treats a store discount window of "%s" as closed', (text) => {
+    for (const window of [{ startTime: text }, { endTime: text }]) {
+      const odd = store({ discount: storeDiscount(window) });
+      expect(checkoutAmounts({ ...base, lines: [line(20000, 1, 5000)], store: odd }).discount).toBe(5000);
+    }
   });
 });
 

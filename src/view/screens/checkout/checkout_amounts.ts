@@ -1,6 +1,6 @@
 import type { CartModel } from '../../../data/model/response/cart_model';
 import type { Store } from '../../../data/model/response/store_model';
-import { DateFormatError, isWithinDailyWindow } from '../../../helper/daily_window';
+import { isOpenInWindow } from '../../../helper/daily_window';
 import { discountedPrice } from '../../../helper/item_line_price';
 
 /** A delivery fee or distance still being calculated. */
@@ -128,7 +128,7 @@ function lineSums(
   const storeDiscount = store.discount;
   // A store discount is a percentage whatever type it names.
   const rate =
-    storeDiscount && inWindow(storeDiscount.startTime, storeDiscount.endTime, now)
+    storeDiscount && isOpenInWindow(storeDiscount.startTime, storeDiscount.endTime, { time: now })
       ? { value: storeDiscount.discount ?? 0, type: 'percent' as string | undefined }
       : undefined;
   let itemPrice = 0;
@@ -151,14 +151,4 @@ function lineSums(
     if (minPurchase !== 0 && minPurchase > itemPrice + addOnPrice) discount = 0;
   }
   return { itemPrice, addOnPrice, discount };
-}
-
-function inWindow(start: string | undefined, end: string | undefined, now: Date | undefined): boolean {
-  try {
-    return isWithinDailyWindow(start, end, { time: now });
-  } catch (e) {
-    // A window written in another form is none: the items' own discounts apply.
-    if (e instanceof DateFormatError) return false;
-    throw e;
-  }
 }

@@ -5,6 +5,7 @@ import { Store } from '../../../data/model/response/store_model';
 import { UserInfoModel } from '../../../data/model/response/user_info_model';
 import { setLocale, setTranslations } from '../../../helper/state/translation';
 import { cartItem, cartLine } from '../../../test/cart_screen_kit';
+import { UNREADABLE_TIMES } from '../../../test/unreadable_times';
 import { checkoutAmounts, PENDING } from './checkout_amounts';
 import { confirmCheckout, type ConfirmationInputs } from './checkout_confirmation';
 
@@ -187,6 +188,19 @@ describe('the confirmation checks, first failing one wins', () => {
   ])('$name', ({ input, message }) => {
     expect(refusal(input())).toBe(message);
   });
+});
+
+describe('a line whose daily window cannot be read', () => {
+  it.each(UNREADABLE_TIMES)(
+    '"%s" is refused as unavailable at any slot, with or without scheduling',
+    (text) => {
+      const unreadable = cartItem({ id: 3, price: 50000, store_id: 4, available_time_starts: text });
+      const lines = [cartLine(pho), cartLine(unreadable)];
+      for (const input of [inputs({ lines }), inputs({ lines, storeJson: { schedule_order: false } })]) {
+        expect(refusal(input)).toBe('one_or_more_products_are_not_available_for_this_selected_time');
+      }
+    },
+  );
 });
 
 describe('the order request', () => {

@@ -4,7 +4,7 @@ import type { CartModel } from '../../../data/model/response/cart_model';
 import type { CouponModel } from '../../../data/model/response/coupon_model';
 import type { Store } from '../../../data/model/response/store_model';
 import type { UserInfoModel } from '../../../data/model/response/user_info_model';
-import { DateConverter } from '../../../helper/date_converter';
+import { availableNow } from '../../../helper/item_line_price';
 import { tr } from '../../../helper/state/translation';
 import type { ScheduleChoice } from '../../../controller/order_controller';
 import { PENDING, type CheckoutAmounts } from './checkout_amounts';
@@ -40,8 +40,7 @@ export interface ConfirmationInputs {
 
 export type Confirmation = { refusal: string } | { body: PlaceOrderBody };
 
-const lineAvailableAt = (line: CartModel, at: Date) =>
-  DateConverter.isAvailable(line.item.availableTimeStarts, line.item.availableTimeEnds, { time: at });
+const lineAvailableAt = (line: CartModel, at: Date) => availableNow(line.item, { time: at });
 
 /** Every line can be served at the chosen slot's start' or end' (now, for a store without scheduling). */
 function linesAvailable(input: ConfirmationInputs): boolean {

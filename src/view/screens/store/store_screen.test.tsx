@@ -27,6 +27,7 @@ import { StoragePreferences } from '../../../platform/preferences';
 import { authRepoDouble } from '../../../test/account_kit';
 import { itemJson, putConfig } from '../../../test/catalogue_kit';
 import { flushNavigation, startMemoryNavigation, type StartedNavigation } from '../../../test/memory_nav';
+import { UNREADABLE_TIMES } from '../../../test/unreadable_times';
 import { cartBarSum } from '../../base/cart_bar';
 import { discountLines, StoreScreen } from './store_screen';
 
@@ -407,6 +408,21 @@ describe('the discount banner', () => {
     },
   ])('$name', ({ json, lines }) => {
     expect(discountLines(discount(json))).toEqual(lines());
+  });
+
+  // As held: the store record keeps the first five characters of what the server wrote.
+  it.each(UNREADABLE_TIMES)('shows no daily hours for a discount time that reads "%s"', (text) => {
+    const held = (window: Partial<Discount>) =>
+      new Discount({
+        discount: 10,
+        discountType: 'percent',
+        startTime: '08:00',
+        endTime: '21:30',
+        ...window,
+      });
+    for (const window of [{ startTime: text }, { endTime: text }]) {
+      expect(discountLines(held(window))).toEqual(['enjoy 10.0% off_on_all_categories']);
+    }
   });
 
   it('stands on the page only for a store with a discount, with the gap only under bounds', async () => {

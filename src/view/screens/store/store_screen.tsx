@@ -6,7 +6,7 @@ import { SplashController } from '../../../controller/splash_controller';
 import { StoreController } from '../../../controller/store_controller';
 import { Store, type Discount } from '../../../data/model/response/store_model';
 import { decimalText } from '../../../data/model/text_form';
-import { DateConverter } from '../../../helper/date_converter';
+import { DateConverter, DateFormatError } from '../../../helper/date_converter';
 import { imageUrl } from '../../../helper/image_url';
 import { PriceConverter } from '../../../helper/price_converter';
 import { isDesktopOs, useResponsive } from '../../../helper/responsive_helper';
@@ -49,12 +49,20 @@ export function discountLines(discount: Discount): string[] {
     lines.push(`[ ${tr('minimum_purchase')}: ${PriceConverter.convertPrice(minPurchase)} ]`);
   if (maxDiscount !== 0)
     lines.push(`[ ${tr('maximum_discount')}: ${PriceConverter.convertPrice(maxDiscount)} ]`);
-  if (discount.startTime && discount.endTime) {
-    const start = DateConverter.convertTimeToTime(discount.startTime);
-    const end = DateConverter.convertTimeToTime(discount.endTime);
-    lines.push(`[ ${tr('daily_time')}: ${start} - ${end} ]`);
-  }
+  const hours = dailyHours(discount.startTime, discount.endTime);
+  if (hours) lines.push(`[ ${tr('daily_time')}: ${hours} ]`);
   return lines;
+}
+
+/** "start - end" on the configured clock; none when either is missing or cannot be read. */
+function dailyHours(start: string | undefined, end: string | undefined): string | undefined {
+  if (!start || !end) return undefined;
+  try {
+    return `${DateConverter.convertTimeToTime(start)} - ${DateConverter.convertTimeToTime(end)}`;
+  } catch (e) {
+    if (e instanceof DateFormatError) return undefined;
+    throw e;
+  }
 }
 
 /** One store: its header, discount, chips and items page by page, with the cart bar at the bottom. */
