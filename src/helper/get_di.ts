@@ -43,6 +43,7 @@ import { CampaignController } from '../controller/campaign_controller';
 import { AppConstants } from '../util/app_constants';
 import { viewDialogs } from '../view/dialog_ports';
 import { loadModuleHome } from '../view/screens/dashboard/module_home_loads';
+import { startMainHomeLoads } from '../view/screens/home/home_loads';
 import { homeLoaders } from './home_loaders';
 
 export type AssetReader = (path: string) => Promise<string>;
@@ -60,9 +61,7 @@ const readAsset: AssetReader = async (path) => {
 export function connectLayers(): void {
   ApiChecker.onUnauthorized = () => locator.find(AuthController).clearSharedData();
   fillDialogPorts(viewDialogs);
-  // The main home's code comes with its page; its loads start once it is here.
-  homeLoaders.loadMainHome = (reload) =>
-    void import('../view/screens/home/home_screen').then((m) => m.HomeScreen.loadData(reload));
+  homeLoaders.loadMainHome = startMainHomeLoads;
   homeLoaders.loadModuleHome = loadModuleHome;
 }
 
