@@ -126,7 +126,11 @@ export async function init(
   locator.lazyPut(NotificationController, () => new NotificationController(locator.find(NotificationRepo)));
   locator.lazyPut(CampaignController, () => new CampaignController(locator.find(CampaignRepo)));
   connectLayers();
+  return readTranslationTables(read);
+}
 
+/** The translation tables of every built-in language; rejects when one cannot be had or read. */
+export async function readTranslationTables(read: AssetReader = readAsset): Promise<TranslationTables> {
   const texts = await Promise.all(
     AppConstants.languages.map((language) => read(`assets/language/${language.languageCode}.json`)),
   );
