@@ -16,6 +16,18 @@ async function storeOneItems(): Promise<Json[]> {
 /** From the cart to the checkout, signed in, at noon on a Saturday; answers the lines' names. */
 export async function openCheckout(page: Page): Promise<string[]> {
   await page.clock.setFixedTime(new Date(2026, 11, 26, 12, 0));
+  const names = await openCart(page);
+  await page.getByRole('button', { name: 'Tiến hành thanh toán' }).click();
+  await expect(page).toHaveURL(/\/checkout\?page=cart$/);
+  await expect(page.getByRole('button', { name: 'Xác nhận đặt hàng' })).toBeVisible();
+  return names;
+}
+
+/**
+ * The cart of two lines of the first store, signed in, ready to go to the checkout; answers the
+ * lines' names. The caller sets the clock (the store is open at noon).
+ */
+export async function openCart(page: Page): Promise<string[]> {
   const modules = (await (await fetch(`${STANDIN}/api/v1/module`)).json()) as Json[];
   await standin.config({ module: modules[0] });
   const items = await storeOneItems();
@@ -26,8 +38,6 @@ export async function openCheckout(page: Page): Promise<string[]> {
     orvessa_cart_list: [storedCartLine(items[0], 3), storedCartLine(items[1], 3)],
   });
   await page.goto('/cart');
-  await page.getByRole('button', { name: 'Tiến hành thanh toán' }).click();
-  await expect(page).toHaveURL(/\/checkout\?page=cart$/);
-  await expect(page.getByRole('button', { name: 'Xác nhận đặt hàng' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tiến hành thanh toán' })).toBeEnabled();
   return items.map((item) => item.name as string);
 }

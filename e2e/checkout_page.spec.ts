@@ -1,5 +1,5 @@
-import { test, expect, readPreference, expectAccessible, SAMPLE_ADDRESS, STANDIN } from './fixtures';
-import { openCheckout } from './checkout_kit';
+import { test, expect, readPreference, expectAccessible, standin, SAMPLE_ADDRESS, STANDIN } from './fixtures';
+import { openCart, openCheckout } from './checkout_kit';
 
 type Recorded = { id: number; fields: [string, string][] };
 
@@ -100,4 +100,35 @@ test.describe('checkout page', () => {
     await expect(page.getByRole('status').filter({ hasText: /./ }).last()).toHaveText('Hãy nhập mã ưu đãi');
     expect(await recordedOrders()).toHaveLength(before);
   });
+
+  for (const [what, answer] of [
+    ['answer 500', { status: 500, body: { errors: [{ code: 'server', message: 'Server Error' }] } }],
+    ['answer what is not JSON', { status: 200, rawBody: '<html>busy</html>', contentType: 'text/html' }],
+    ['answer another shape', { status: 200, body: [1, 2] }],
+    ['are dropped', { drop: true }],
+    ['never answer', { delayMs: 60_000, times: 1 }],
+  ] as const) {
+    test(`while the store's details ${what}, the checkout shows their failure, whose retry brings the checkout`, async ({
+      page,
+    }) => {
+      const hangs = 'delayMs' in answer;
+      const noon = new Date(2026, 11, 26, 12, 0);
+      // The client's time limit is brought on by the page's clock.
+      if (hangs) await page.clock.install({ time: noon });
+      else await page.clock.setFixedTime(noon);
+      await openCart(page);
+      await standin.override({ method: 'GET', path: '/api/v1/stores/details/1', ...answer });
+      const asked = page.waitForRequest((r) => r.url().endsWith('/api/v1/stores/details/1'));
+      await page.getByRole('button', { name: 'Tiến hành thanh toán' }).click();
+      await asked;
+      if (hangs) await page.clock.fastForward(30_000);
+      const failure = page.getByRole('alert').filter({ hasText: 'Không tải được cửa hàng' });
+      await expect(failure).toBeVisible();
+      await expectAccessible(page);
+      await standin.clearOverrides();
+      await failure.getByRole('button', { name: 'Thử lại' }).click();
+      await expect(page.getByRole('button', { name: 'Xác nhận đặt hàng' })).toBeVisible();
+      await expect(failure).toHaveCount(0);
+    });
+  }
 });

@@ -86,6 +86,11 @@ export const standin = {
   reset: () => standin.post('reset'),
   config: (patch: Record<string, unknown>) => standin.post('config', patch),
   override: (rule: Record<string, unknown>) => standin.post('override', rule),
+  /** Drops every canned answer: the routes answer as themselves again. */
+  async clearOverrides(): Promise<void> {
+    const reply = await fetch(`${STANDIN}/__test/override`, { method: 'DELETE' });
+    if (!reply.ok) throw new Error(`stand-in override: ${reply.status}`);
+  },
   offline: (offline: boolean) => standin.post('offline', { offline }),
   async token(phone?: string): Promise<string> {
     const reply = (await standin.post('token', phone ? { phone } : {})) as { token: string };

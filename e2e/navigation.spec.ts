@@ -24,6 +24,32 @@ async function signedIn(page: Page): Promise<void> {
 
 const shownMessage = (page: Page) => page.getByRole('status').filter({ hasText: /./ }).last();
 
+/**
+ * Refuses `file` from now on inside the document the page has, as browsers before Chromium 156
+ * do with a module whose fetch once failed; a new document gets it (unless `always`). Counts the
+ * documents the page has had, this one being the first.
+ */
+function refuseInThisDocument(page: Page, file: RegExp, { always = false } = {}): { loaded: number } {
+  const documents = { loaded: 1 };
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents.loaded++;
+  });
+  void page.route(file, (route) => (always || documents.loaded === 1 ? route.abort() : route.continue()));
+  return documents;
+}
+
+/** The support page opened from the profile while its file is refused in this document (or `always`). */
+async function openFailingPage(page: Page, options: { always?: boolean } = {}) {
+  await seedPreferences(page, { orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS) });
+  await page.goto('/profile');
+  await expect(page.getByRole('heading', { name: 'Khách' })).toBeVisible();
+  const documents = refuseInThisDocument(page, /\/assets\/support_screen-[^/]+\.js$/, options);
+  await page.getByRole('button', { name: 'Trợ giúp và hỗ trợ' }).click();
+  const failure = page.getByRole('alert').filter({ hasText: 'Không thể hiển thị nội dung này' });
+  await expect(failure).toBeVisible();
+  return { documents, failure };
+}
+
 test.describe('navigation', () => {
   test("the back button leaves a wait and the page beneath in place; the wait's own close removes only itself", async ({
     page,
@@ -66,25 +92,46 @@ test.describe('navigation', () => {
   test('a page whose code fails to load says so, and its retry opens it once the code comes', async ({
     page,
   }) => {
-    await seedPreferences(page, { orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS) });
-    await page.goto('/profile');
-    await expect(page.getByRole('heading', { name: 'Khách' })).toBeVisible();
-
-    const pageCode = /\/assets\/support_screen-[^/]+\.js$/;
-    await page.route(pageCode, (route) => route.abort());
-    await page.getByRole('button', { name: 'Trợ giúp và hỗ trợ' }).click();
-    const failure = page.getByRole('alert').filter({ hasText: 'Không thể hiển thị nội dung này' });
-    await expect(failure).toBeVisible();
+    const { documents, failure } = await openFailingPage(page);
     await expectAccessible(page);
+    expect(documents.loaded).toBe(1);
 
-    await page.unroute(pageCode);
     await failure.getByRole('button', { name: 'Thử lại' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Trợ giúp và hỗ trợ' })).toBeVisible();
     await expect(failure).toBeHidden();
+    await expect(page).toHaveURL(/\/help-and-support$/);
+    expect(documents.loaded).toBe(2);
+  });
 
-    // The rest of the stack kept working all along.
+  test('a failed page leaves the rest of the stack working, and opening it again is its next try', async ({
+    page,
+  }) => {
+    const { documents } = await openFailingPage(page);
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Khách' })).toBeVisible();
+    expect(documents.loaded).toBe(1);
+    await page.goForward();
+    await expect(page.getByRole('heading', { level: 1, name: 'Trợ giúp và hỗ trợ' })).toBeVisible();
+    await expect(page).toHaveURL(/\/help-and-support$/);
+    expect(documents.loaded).toBe(2);
+  });
+
+  test('a page whose code fails in every document shows its failure after the one reload, and stays', async ({
+    page,
+  }) => {
+    const { documents, failure } = await openFailingPage(page, { always: true });
+    await failure.getByRole('button', { name: 'Thử lại' }).click();
+    // The fresh document fails the page's first try as well, and shows it.
+    await expect(page).toHaveURL(/\/help-and-support$/);
+    await expect.poll(() => documents.loaded).toBe(2);
+    await expect(failure).toBeVisible();
+
+    // Its retry fails in turn; this entry was reloaded a moment ago, so the failure stays.
+    const shown = await failure.elementHandle();
+    await failure.getByRole('button', { name: 'Thử lại' }).click();
+    await shown!.waitForElementState('hidden');
+    await expect(failure).toBeVisible();
+    expect(documents.loaded).toBe(2);
   });
 
   test('right after an error message, one tap on a country chooses it', async ({ page }) => {

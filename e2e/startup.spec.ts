@@ -35,10 +35,80 @@ test.describe('start-up road', () => {
     await expect(retry).toBeVisible();
     await expect(page.getByText('Không có kết nối internet')).toBeVisible();
     await expectAccessible(page);
+    // The retry's own configuration request must have failed before the server comes back, or
+    // that request would carry the page on by itself.
+    const failedAgain = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/v1/config'));
     await retry.click();
+    await failedAgain;
     await expect(retry).toBeVisible();
+    await expect(page).toHaveURL(/\/splash\?id=null$/);
     await standin.offline(false);
     await retry.click();
+    await expect(page).toHaveURL(/\/on-boarding$/);
+  });
+
+  for (const [what, answer] of [
+    ['answers 500', { status: 500, body: { errors: [{ code: 'server', message: 'Server Error' }] } }],
+    ['answers what is not JSON', { status: 200, rawBody: '<html>busy</html>', contentType: 'text/html' }],
+    ['answers another shape', { status: 200, body: [1, 2] }],
+  ] as const) {
+    test(`a configuration that ${what} leaves a failure with a retry on the splash page, which goes on once it comes`, async ({
+      page,
+    }) => {
+      await standin.override({ method: 'GET', path: '/api/v1/config', ...answer });
+      await page.goto('/');
+      const failure = page.getByRole('alert').filter({ hasText: 'Đã có lỗi xảy ra, vui lòng thử lại' });
+      await expect(failure).toBeVisible();
+      // The message goes; the failure stays.
+      await expect(page.getByRole('status').getByText(/./)).toHaveCount(0, { timeout: 10_000 });
+      await expect(failure).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Orvessa' })).toBeVisible();
+      await expectAccessible(page);
+      await standin.clearOverrides();
+      await failure.getByRole('button', { name: 'Thử lại' }).click();
+      await expect(page).toHaveURL(/\/on-boarding$/);
+    });
+  }
+
+  test('a configuration request that is dropped shows the no-connection page, whose retry goes on', async ({
+    page,
+  }) => {
+    await standin.override({ method: 'GET', path: '/api/v1/config', drop: true });
+    await page.goto('/');
+    await expect(page.getByText('Không có kết nối internet')).toBeVisible();
+    await standin.clearOverrides();
+    await page.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(page).toHaveURL(/\/on-boarding$/);
+  });
+
+  test('a configuration that never answers shows the no-connection page at the time limit', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await standin.override({ method: 'GET', path: '/api/v1/config', delayMs: 60_000, times: 1 });
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/v1/config'));
+    await page.goto('/');
+    await asked;
+    await expect(page.getByRole('img', { name: 'Orvessa' })).toBeVisible();
+    await page.clock.fastForward(30_000);
+    await expect(page.getByText('Không có kết nối internet')).toBeVisible();
+    // The retry is not held back by the request still waiting.
+    await page.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(page).toHaveURL(/\/on-boarding$/);
+  });
+
+  test('translation tables that do not come at start leave a failure with a retry, which starts the application', async ({
+    page,
+  }) => {
+    const tables = /\/assets\/language\/(vi|en)\.json$/;
+    await page.route(tables, (route) => route.abort());
+    await page.goto('/');
+    const failure = page.getByRole('alert').filter({ hasText: 'Không thể hiển thị nội dung này' });
+    await expect(failure).toBeVisible();
+    await expectAccessible(page);
+    await page.unroute(tables);
+    await failure.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(page.getByRole('img', { name: 'Orvessa' })).toBeVisible();
     await expect(page).toHaveURL(/\/on-boarding$/);
   });
 

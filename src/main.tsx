@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode, useLayoutEffect } from 'react';
 import './theme/global.css';
-import { init } from './helper/get_di';
+import { init, readTranslationTables } from './helper/get_di';
+import { locator } from './helper/state/locator';
 import { useController } from './helper/state/controller';
 import { NavigationHost, initialLocation, nav } from './helper/state/navigation';
 import { setLocale, setTranslations, type TranslationTables } from './helper/state/translation';
@@ -17,6 +18,7 @@ import { AppConstants } from './util/app_constants';
 import { Messages } from './util/messages';
 import { setStartTarget } from './view/screens/splash/splash_screen';
 import { NotFound } from './view/base/not_found';
+import { tablesOrRetry } from './view/base/start_failure';
 import { preloadWebMenuBar } from './view/base/web_menu_bar';
 import { ResponsiveHelper } from './helper/responsive_helper';
 
@@ -75,22 +77,31 @@ function startAtSplash(orderId: number | undefined): void {
 }
 
 async function main(): Promise<void> {
-  const languages = await init();
+  const element = document.getElementById('root');
+  if (!element) return;
+  const root = createRoot(element);
+  const languages = await tablesOrRetry(
+    init(),
+    () => readTranslationTables(),
+    (failure) => {
+      // In the stored language, as the application would have spoken.
+      locator.find(LocalizationController);
+      root.render(failure);
+    },
+  );
   const kind = platformKind();
   const orderId = kind === 'android' || kind === 'ios' ? await readLaunchOrder() : undefined;
   startAtSplash(orderId);
   // A desktop window draws the menu bar on every page: its code comes at once, beside the splash page.
   if (ResponsiveHelper.isDesktop()) void preloadWebMenuBar();
   nav.configure(RouteHelper.routes, () => <NotFound />);
-  const root = document.getElementById('root');
   // Strict mode runs every effect twice in development, so one that is not safe to repeat shows
   // there; the production build ignores it.
-  if (root)
-    createRoot(root).render(
-      <StrictMode>
-        <MyApp languages={languages} />
-      </StrictMode>,
-    );
+  root.render(
+    <StrictMode>
+      <MyApp languages={languages} />
+    </StrictMode>,
+  );
 }
 
 void main();

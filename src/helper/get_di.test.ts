@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { connectLayers, init, wireSearch } from './get_di';
 import { dialogPorts } from './state/dialog_ports';
@@ -38,7 +38,7 @@ import { startMemoryNavigation } from '../test/memory_nav';
 import { SearchController } from '../controller/search_controller';
 import { SearchRepo } from '../data/repository/search_repo';
 import { Item } from '../data/model/response/item_model';
-import { HomeScreen } from '../view/screens/home/home_screen';
+import { startMainHomeLoads } from '../view/screens/home/home_loads';
 import { loadModuleHome } from '../view/screens/dashboard/module_home_loads';
 import { homeLoaders } from './home_loaders';
 
@@ -223,12 +223,9 @@ describe('what the lower layers reach upward', () => {
     });
   });
 
-  it('the home loaders reach the home screens: the main home once its code is here, a module home by its type', async () => {
+  it("the home loaders reach the homes' loads, which need no page code: the main home's, a module home's by its type", () => {
     connectLayers();
-    const main = vi.spyOn(HomeScreen, 'loadData').mockResolvedValue();
-    onTestFinished(() => main.mockRestore());
-    homeLoaders.loadMainHome(true);
-    await vi.waitFor(() => expect(main).toHaveBeenCalledExactlyOnceWith(true));
+    expect(homeLoaders.loadMainHome).toBe(startMainHomeLoads);
     expect(homeLoaders.loadModuleHome).toBe(loadModuleHome);
   });
 });

@@ -44,6 +44,7 @@ import { CampaignController } from '../controller/campaign_controller';
 import { AppConstants } from '../util/app_constants';
 import { viewDialogs } from '../view/dialog_ports';
 import { loadModuleHome } from '../view/screens/dashboard/module_home_loads';
+import { startMainHomeLoads } from '../view/screens/home/home_loads';
 import { homeLoaders } from './home_loaders';
 
 export type AssetReader = (path: string) => Promise<string>;
@@ -61,9 +62,7 @@ const readAsset: AssetReader = async (path) => {
 export function connectLayers(): void {
   ApiChecker.onUnauthorized = () => locator.find(AuthController).clearSharedData();
   fillDialogPorts(viewDialogs);
-  // The main home's code comes with its page; its loads start once it is here.
-  homeLoaders.loadMainHome = (reload) =>
-    void import('../view/screens/home/home_screen').then((m) => m.HomeScreen.loadData(reload));
+  homeLoaders.loadMainHome = startMainHomeLoads;
   homeLoaders.loadModuleHome = loadModuleHome;
 }
 
@@ -138,7 +137,11 @@ export async function init(
   locator.lazyPut(NotificationController, () => new NotificationController(locator.find(NotificationRepo)));
   locator.lazyPut(CampaignController, () => new CampaignController(locator.find(CampaignRepo)));
   connectLayers();
+  return readTranslationTables(read);
+}
 
+/** The translation tables of every built-in language; rejects when one cannot be had or read. */
+export async function readTranslationTables(read: AssetReader = readAsset): Promise<TranslationTables> {
   const texts = await Promise.all(
     AppConstants.languages.map((language) => read(`assets/language/${language.languageCode}.json`)),
   );

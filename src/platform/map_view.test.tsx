@@ -44,6 +44,7 @@ function renderMap(extra: Partial<MapViewProps> = {}) {
     label: 'map',
     loadingLabel: 'loading',
     failedLabel: 'failed',
+    retryLabel: 'retry',
     onMapCreated: (c) => {
       controller = c;
       events.push('created');

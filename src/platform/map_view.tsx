@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type * as Leaflet from 'leaflet';
+import { codeLoad } from './code_loading';
 import styles from './map_view.module.css';
 
 /**
@@ -106,24 +107,23 @@ export interface MapViewProps {
   loadingLabel: string;
   /** Shown when the map code cannot be loaded. */
   failedLabel: string;
+  /** The button beside `failedLabel` that loads the map code again. */
+  retryLabel: string;
   className?: string;
 }
 
 type LeafletModule = typeof Leaflet;
 
-let loading: Promise<LeafletModule> | undefined;
+// A later map, or the retry of this one, tries again after a failure (the connection may be back).
+const engineCode = codeLoad(() =>
+  Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
+    ([module]) => (module as { default?: LeafletModule }).default ?? (module as LeafletModule),
+  ),
+);
 
 /** Leaflet and its style sheet stay out of the first load; the first map asks for them. */
 export function loadMapEngine(): Promise<LeafletModule> {
-  loading ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
-    ([module]) => (module as { default?: LeafletModule }).default ?? (module as LeafletModule),
-    (error: unknown) => {
-      // A later map may try again (the connection may be back).
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return engineCode.get();
 }
 
 /** The zoom of a camera that names none. */
@@ -407,6 +407,7 @@ export function MapView(props: MapViewProps) {
   });
   const [engine, setEngine] = useState<MapEngine>();
   const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let cancelled = false;
@@ -428,7 +429,7 @@ export function MapView(props: MapViewProps) {
       cancelled = true;
       made?.dispose();
     };
-  }, []);
+  }, [attempt]);
 
   const { markers, scrollGesturesEnabled, zoomGesturesEnabled, zoomControlsEnabled } = props;
   useEffect(() => {
@@ -447,8 +448,18 @@ export function MapView(props: MapViewProps) {
         </div>
       )}
       {failed && (
-        <div className={styles.cover} role="alert">
+        <div className={`${styles.cover} ${styles.failedCover}`} role="alert">
           <p className={styles.failed}>{props.failedLabel}</p>
+          <button
+            type="button"
+            className={styles.retry}
+            onClick={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          >
+            {props.retryLabel}
+          </button>
         </div>
       )}
     </div>

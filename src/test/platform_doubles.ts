@@ -1,6 +1,7 @@
 // The platform facilities' test doubles: each answers what a test sets and records what it was
 // asked. Installed through the facility's own setter (setGeolocation, setPushMessaging, ...).
 import type { Clipboard } from '../platform/clipboard';
+import type { DocumentReload } from '../platform/code_loading';
 import type { Connectivity, ConnectivityListener, ConnectivityResult } from '../platform/connectivity';
 import {
   distanceBetween,
@@ -344,4 +345,16 @@ export function fillableStorage(): Storage & { full: boolean } {
     clear: () => localStorage.clear(),
   };
   return storage;
+}
+
+/** Answers whether a reload is under way as a test sets, and counts the reloads asked for. */
+export class FakeDocumentReload implements DocumentReload {
+  asked = 0;
+
+  constructor(public reloads = true) {}
+
+  reloadOnce(): Promise<boolean> {
+    this.asked++;
+    return Promise.resolve(this.reloads);
+  }
 }

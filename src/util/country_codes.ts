@@ -1,3 +1,5 @@
+import { codeLoad } from '../platform/code_loading';
+
 /** One country of the dial-code picker. */
 export interface CountryCode {
   /** The country's name in its own language. */
@@ -310,26 +312,18 @@ export interface PhoneCheck {
   isValid: boolean;
   /** "+", the calling code and the national significant number; the joined input when invalid. */
   phone: string;
+  /** The number rules did not load: nothing can be said of the number; a later check loads them again. */
+  unchecked?: true;
 }
-
-type Parser = typeof import('libphonenumber-js/min').parsePhoneNumberFromString;
-let parser: Promise<Parser> | undefined;
 
 // The number rules are only needed by the account forms, so they load on first use.
-function loadParser(): Promise<Parser> {
-  parser ??= import('libphonenumber-js/min').then(
-    (module) => module.parsePhoneNumberFromString,
-    (error: unknown) => {
-      parser = undefined;
-      throw error;
-    },
-  );
-  return parser;
-}
+const rules = codeLoad(() =>
+  import('libphonenumber-js/min').then((module) => module.parsePhoneNumberFromString),
+);
 
 /** Starts loading the number rules ahead of the first check. */
 export function preloadPhoneRules(): void {
-  loadParser().catch(() => undefined);
+  void rules.preload();
 }
 
 /**
@@ -338,14 +332,19 @@ export function preloadPhoneRules(): void {
  */
 export async function checkPhoneNumber(dialCode: string, number: string): Promise<PhoneCheck> {
   const joined = dialCode + number;
+  let parse: Awaited<ReturnType<typeof rules.get>>;
   try {
-    const parse = await loadParser();
+    parse = await rules.get();
+  } catch {
+    return { isValid: false, phone: joined, unchecked: true };
+  }
+  try {
     const parsed = parse(joined);
     if (parsed?.isValid()) {
       return { isValid: true, phone: `+${parsed.countryCallingCode}${parsed.nationalNumber}` };
     }
   } catch {
-    // A failure to parse, or to load the rules, leaves the number invalid.
+    // A number the rules cannot parse is invalid.
   }
   return { isValid: false, phone: joined };
 }

@@ -194,7 +194,9 @@ export class ApiClient {
   /** Status, headers and the whole body: the time limit covers all of it. */
   private async exchange(path: string, init: RequestInit): Promise<HttpReply> {
     const url = new URL(this.baseUrl + path);
-    const reply = await this.fetchFn(url, init);
+    // Past the browser's cache: a request left waiting past the time limit would otherwise hold
+    // back a retry of the same address until it ends.
+    const reply = await this.fetchFn(url, { ...init, cache: 'no-store' });
     const bytes = new Uint8Array(await reply.arrayBuffer());
     return {
       status: reply.status,

@@ -332,6 +332,11 @@ describe('records kept in history', () => {
     act(() => void nav.toPage(<p>photos</p>));
     await flush();
     expect(recordOf(history.location.state)).toEqual({ name: 'Phở' });
+    // So does a dialog or sheet over it.
+    act(() => void nav.bottomSheet(<p>sheet</p>, { label: 'sheet' }));
+    await flush();
+    expect(recordOf(history.location.state)).toEqual({ name: 'Phở' });
+    act(() => nav.back());
     act(() => nav.back());
     act(() => void nav.offNamed('/b'));
     await flush();

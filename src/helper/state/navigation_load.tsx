@@ -1,4 +1,5 @@
 import { createContext, lazy, useContext, type ComponentType, type LazyExoticComponent } from 'react';
+import { codeLoad, type CodeLoad } from '../../platform/code_loading';
 
 /**
  * Which try at drawing an entry this is. Each error boundary of a page or dialog takes a fresh one
@@ -14,43 +15,17 @@ export function nextLoadAttempt(): number {
   return ++lastAttempt;
 }
 
-/** Code fetched on first use: kept once it has come, asked for afresh after a failure. */
-export interface RetryableLoad<T> {
-  /** The loaded value, once a load has succeeded. */
-  readonly current: T | undefined;
-  /** The load under way, or a new one when none is (a failed load is not kept). */
-  get(): Promise<T>;
-}
-
-export function retryableLoad<T>(load: () => Promise<T>): RetryableLoad<T> {
-  let current: T | undefined;
-  let pending: Promise<T> | undefined;
-  return {
-    get current() {
-      return current;
-    },
-    get() {
-      pending ??= load().then(
-        (value) => {
-          current = value;
-          return value;
-        },
-        (error: unknown) => {
-          pending = undefined;
-          throw error;
-        },
-      );
-      return pending;
-    },
-  };
-}
-
 /**
  * A component whose code loads when it is first drawn. It suspends meanwhile; a failed load is
  * thrown to the entry's error boundary, whose retry loads it again (React keeps a lazy
- * component's failure, so another try gets another lazy component).
+ * component's failure, so another try gets another lazy component). A retry that fails as well
+ * starts the document afresh where that can help (see `codeLoad`). A load shared with others comes
+ * as a `CodeLoad` of its own.
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyComponent<P extends object>(
+  load: (() => Promise<ComponentType<P>>) | CodeLoad<ComponentType<P>>,
+): ComponentType<P> {
+  const code = typeof load === 'function' ? codeLoad(load) : load;
   interface Try {
     readonly attempt: number;
     failed: boolean;
@@ -63,7 +38,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
       attempt,
       failed: false,
       Loaded: lazy(() =>
-        load().then(
+        code.get().then(
           (component) => ({ default: component }),
           (error: unknown) => {
             next.failed = true;

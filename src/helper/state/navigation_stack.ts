@@ -519,6 +519,8 @@ export class NavigationStack {
       url: top.url,
       settings: this.topPage().settings,
       element: content,
+      // A reload here shows the page beneath, so it keeps that page's record.
+      record: this.topPage().record,
       animate: false,
       overlay,
       returnFocus: typeof document === 'undefined' ? null : document.activeElement,

@@ -17,7 +17,8 @@ import {
 } from 'react';
 import type { NavigationStack, SnackbarState, StackEntry } from './navigation_stack';
 import type { OverlayViewProps } from './navigation_overlay';
-import { LoadAttemptContext, nextLoadAttempt, retryableLoad } from './navigation_load';
+import { codeLoad } from '../../platform/code_loading';
+import { LoadAttemptContext, nextLoadAttempt } from './navigation_load';
 import { tr } from './translation';
 import styles from './navigation.module.css';
 
@@ -227,10 +228,12 @@ function SnackbarView({ snackbar, stack }: { snackbar?: SnackbarState; stack: Na
 
 // Dialogs and sheets are not needed for the first page: their code loads when the first one opens,
 // and a failed load is tried again by the next dialog (or the retry of this one).
-const overlayCode = retryableLoad(() => import('./navigation_overlay').then((module) => module.default));
+const overlayCode = codeLoad<ComponentType<OverlayViewProps>>(() =>
+  import('./navigation_overlay').then((module) => module.default),
+);
 
-export function preloadOverlay(): Promise<ComponentType<OverlayViewProps>> {
-  return overlayCode.get();
+export function preloadOverlay(): Promise<void> {
+  return overlayCode.preload();
 }
 
 /** The dialog code could not be had: a plain modal box that says so, with a retry and a way out. */
@@ -254,7 +257,7 @@ function OverlayView(props: OverlayViewProps) {
   useEffect(() => {
     if (overlayCode.current) return;
     let live = true;
-    preloadOverlay().then(
+    overlayCode.get().then(
       () => live && setLoaded(true),
       () => live && setFailed(true),
     );

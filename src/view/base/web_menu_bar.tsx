@@ -1,10 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { mdiBriefcase, mdiHome, mdiMapMarker } from '@mdi/js';
 import { SplashController } from '../../controller/splash_controller';
 import { find } from '../../helper/state/locator';
 import { nav } from '../../helper/state/navigation';
 import { tr } from '../../helper/state/translation';
 import { urlLauncher } from '../../platform/url_launcher';
+import { lazyComponent } from '../../helper/state/navigation_load';
+import { codeLoad } from '../../platform/code_loading';
 import { lazyPage } from './lazy_page';
 import styles from './web_menu_bar.module.css';
 
@@ -40,21 +42,24 @@ export function addressIcon(addressType: string | undefined): string {
   return mdiMapMarker;
 }
 
-type BarModule = typeof import('./web_menu_bar_view');
-let loaded: BarModule | undefined;
+const barCode = codeLoad(() => import('./web_menu_bar_view').then((module) => module.WebMenuBarView));
 
-/** Loads the bar's code ahead of its first drawing, as a desktop window does at start. */
-export const preloadWebMenuBar = (): Promise<BarModule> =>
-  import('./web_menu_bar_view').then((module) => (loaded = module));
+/**
+ * Loads the bar's code ahead of its first drawing, as a desktop window does at start; a failure
+ * here is left to the first drawing, which shows it.
+ */
+export const preloadWebMenuBar = (): Promise<void> => barCode.preload();
 
-const LazyBar = lazy(() => preloadWebMenuBar().then((module) => ({ default: module.WebMenuBarView })));
+// A bar that cannot load fails its page, whose retry loads it again.
+const LazyBar = lazyComponent(barCode);
 
 /**
  * The top bar of every page on desktop widths. Its code loads on first use, behind an empty bar of
  * its height; `compact` fits it into the 50-high bar of a touch device's wide screen.
  */
 export function WebMenuBar({ compact = false }: { compact?: boolean }) {
-  if (loaded) return <loaded.WebMenuBarView compact={compact} />;
+  const Loaded = barCode.current;
+  if (Loaded) return <Loaded compact={compact} />;
   return (
     <Suspense fallback={<div className={compact ? `${styles.bar} ${styles.compact}` : styles.bar} />}>
       <LazyBar compact={compact} />

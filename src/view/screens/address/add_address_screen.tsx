@@ -164,6 +164,7 @@ export function AddAddressScreen({ fromCheckout, address }: AddAddressScreenProp
                   label={tr('map')}
                   loadingLabel={tr('loading')}
                   failedLabel={tr('map_not_loaded')}
+                  retryLabel={tr('retry')}
                 />
                 <div className={styles.marker}>
                   {location.loading ? (

@@ -76,7 +76,10 @@ export function SignInScreen({ exitFromApp }: SignInScreenProps) {
     const password = passwordController.text.trim();
     const chosenDialCode = countryDialCode.current;
     const check = await checkPhoneNumber(chosenDialCode, phone);
-    const error = signInError(phone, check.isValid, password);
+    // Rules that did not load say nothing of the number: the other checks first, then the failure.
+    const error =
+      signInError(phone, check.isValid || check.unchecked === true, password) ??
+      (check.unchecked ? 'something_went_wrong' : undefined);
     if (error) {
       showCustomSnackBar(tr(error));
       return;

@@ -57,7 +57,11 @@ export function SignUpScreen() {
     const password = passwordController.text.trim();
     const email = `${phone}${signUpEmailSuffix}`;
     const check = await checkPhoneNumber(countryDialCode.current, phone);
-    const error = signUpError({ firstName, lastName, phone, phoneValid: check.isValid, password });
+    // Rules that did not load say nothing of the number: the other checks first, then the failure.
+    const phoneValid = check.isValid || check.unchecked === true;
+    const error =
+      signUpError({ firstName, lastName, phone, phoneValid, password }) ??
+      (check.unchecked ? 'something_went_wrong' : undefined);
     if (error) {
       showCustomSnackBar(tr(error));
       return;

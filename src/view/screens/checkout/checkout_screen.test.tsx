@@ -11,6 +11,7 @@ import { AddressModel } from '../../../data/model/response/address_model';
 import type { CartModel } from '../../../data/model/response/cart_model';
 import { Store } from '../../../data/model/response/store_model';
 import { UserInfoModel } from '../../../data/model/response/user_info_model';
+import type { ApiResponse } from '../../../data/api/api_client';
 import type { CouponRepo } from '../../../data/repository/coupon_repo';
 import type { StoreRepo } from '../../../data/repository/store_repo';
 import { locator } from '../../../helper/state/locator';
@@ -98,7 +99,20 @@ interface OpenOptions {
   campaign?: CartModel[];
   /** The coupon checks' answers. */
   couponRepo?: Partial<CouponRepo>;
+  /** The store is not held, and its details answer this until `heal` is called. */
+  storeFails?: ApiResponse;
+  /** No address book is held, and it answers this until `heal` is called. */
+  addressesFail?: ApiResponse;
 }
+
+const failing = { healed: false };
+
+/** A repository double whose `name` answers `failure` until `heal()`, then `answer`. */
+function failingUntilHealed<T>(name: string, failure: ApiResponse, answer: ApiResponse): T {
+  return { [name]: vi.fn(async () => (failing.healed ? answer : failure)) } as T;
+}
+
+const heal = () => (failing.healed = true);
 
 /** The checkout opened from a cart of store 4, the store and its 2.5 km road distance known. */
 async function open(options: OpenOptions = {}): Promise<Opened> {
@@ -120,7 +134,14 @@ async function open(options: OpenOptions = {}): Promise<Opened> {
   if (options.couponRepo) {
     world.coupon = locator.put(CouponController, new CouponController(options.couponRepo as CouponRepo));
   }
-  locator.find(LocationController).addressList = saved;
+  failing.healed = false;
+  if (options.addressesFail) {
+    const book = ok(saved.map((address) => address.toJson()));
+    const locationRepo = locator.find(LocationController).locationRepo;
+    Object.assign(locationRepo, failingUntilHealed('getAllAddress', options.addressesFail, book));
+  } else {
+    locator.find(LocationController).addressList = saved;
+  }
   locator.find(UserController).userInfoModel = UserInfoModel.fromJson({
     id: 7,
     f_name: 'Minh',
@@ -133,10 +154,15 @@ async function open(options: OpenOptions = {}): Promise<Opened> {
     ok({ bad_weather: false, is_night: false, fee_weather: 0, fee_night_min: 0, fee_night_per_km: 0 }),
   );
   const orders = locator.put(OrderController, new OrderController(repo));
-  const stores = locator.put(StoreController, new StoreController({} as StoreRepo));
-  stores.store = storeOf(options.store ?? {});
+  const storeRepo = options.storeFails
+    ? failingUntilHealed<StoreRepo>('getStoreDetails', options.storeFails, ok(storeOf({}).toJson()))
+    : ({} as StoreRepo);
+  const stores = locator.put(StoreController, new StoreController(storeRepo));
   repo.answerNext('getDistanceInMeter', road(2500));
-  await orders.getDistanceInKM(HOME, STORE_POINT, 4);
+  if (!options.storeFails) {
+    stores.store = storeOf(options.store ?? {});
+    await orders.getDistanceInKM(HOME, STORE_POINT, 4);
+  }
   const navigation = startMemoryNavigation({
     initialEntries: ['/'],
     routes: [
@@ -152,7 +178,8 @@ async function open(options: OpenOptions = {}): Promise<Opened> {
     ],
   });
   act(() => void nav.toNamed('/checkout?page=cart'));
-  if (options.loggedIn !== false) await screen.findByRole('button', { name: 'confirm_order' });
+  const loads = options.storeFails ?? options.addressesFail;
+  if (options.loggedIn !== false && !loads) await screen.findByRole('button', { name: 'confirm_order' });
   return { ...world, repo, orders, navigation };
 }
 
@@ -174,6 +201,49 @@ describe('CheckoutScreen for a guest', () => {
     expect(screen.queryByRole('button', { name: 'confirm_order' })).toBeNull();
     expect(repo.names()).not.toContain('getBadWeather');
   });
+});
+
+describe('CheckoutScreen whose loads fail', () => {
+  /** The ways a load fails, with an answer of the shape the other load expects. */
+  const failures = (otherShape: unknown): [string, ApiResponse][] => [
+    ['a 500', failed(500, 'Internal Server Error')],
+    ['a body that is not JSON', { statusCode: 200, statusText: 'OK', body: '<html>busy</html>' }],
+    ['another shape', ok(otherShape)],
+    [
+      'a dropped connection or the time limit',
+      { statusCode: 1, statusText: 'no connection', body: undefined },
+    ],
+  ];
+
+  it.each(failures([storeOf({}).toJson()]))(
+    "shows the store's failure with a retry while its details fail (%s); the retry brings the checkout",
+    async (_name, answer) => {
+      const { navigation } = await open({ storeFails: answer });
+      const failure = await screen.findByRole('alert');
+      expect(failure).toHaveTextContent('store_could_not_be_loaded');
+      expect(screen.queryByRole('status', { name: 'loading' })).toBeNull();
+
+      await userEvent.click(within(failure).getByRole('button', { name: 'retry' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent('store_could_not_be_loaded');
+      heal();
+      await userEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'retry' }));
+      expect(await screen.findByRole('button', { name: 'confirm_order' })).toBeVisible();
+      expect(navigation.pages()).toEqual(['/', '/checkout?page=cart']);
+    },
+  );
+
+  it.each(failures({ addresses: saved.map((address) => address.toJson()) }))(
+    'shows the failure with a retry while the address book fails (%s); the retry brings the checkout',
+    async (_name, answer) => {
+      await open({ addressesFail: answer });
+      const failure = await screen.findByRole('alert');
+      expect(failure).toHaveTextContent('list_could_not_be_loaded');
+      heal();
+      await userEvent.click(within(failure).getByRole('button', { name: 'retry' }));
+      expect(await screen.findByRole('button', { name: 'confirm_order' })).toBeVisible();
+      expect(screen.getByText('5 Nguyễn Huệ')).toBeVisible();
+    },
+  );
 });
 
 describe('CheckoutScreen choices', () => {

@@ -90,13 +90,14 @@ function SignedInCheckout({ cartList, fromCart }: CheckoutScreenProps) {
   const { lines, cashOnDelivery, digitalPayment } = page;
   const couponCode = useTextEditingController();
   const note = useTextEditingController();
+  // The address book's load ended without a book: the page offers its retry.
+  const [addressesFailed, setAddressesFailed] = useState(false);
 
   useEffect(() => {
     const users = find(UserController);
     // The payment address needs the customer's id: asked for before anything can be confirmed.
     if (!users.userInfoModel) void users.getUserInfo();
-    const locations = find(LocationController);
-    if (!locations.addressList) void locations.getAddressList();
+    if (!find(LocationController).addressList) void loadAddresses(setAddressesFailed);
     const storeId = page.lines[0]?.item.storeId;
     if (storeId !== undefined) find(StoreController).initCheckoutData(storeId);
     void find(OrderController).getWeather();
@@ -121,10 +122,26 @@ function SignedInCheckout({ cartList, fromCart }: CheckoutScreenProps) {
   });
 
   const ready = store !== undefined && order.distance !== undefined && location.addressList !== undefined;
+  const storeFailed = store === undefined && storeController.loadFailed.store;
+  const failed = storeFailed || (location.addressList === undefined && addressesFailed);
+  const retry = () => {
+    const storeId = lines[0]?.item.storeId;
+    if (storeFailed && storeId !== undefined) find(StoreController).initCheckoutData(storeId);
+    if (find(LocationController).addressList === undefined) void loadAddresses(setAddressesFailed);
+  };
   return (
     <div className={styles.page}>
       <CustomAppBar title={tr('checkout')} />
-      {ready ? (
+      {!ready && failed ? (
+        <main className={styles.loading} role="alert">
+          <div className={styles.failed}>
+            <p className={`${styles.failedText} ${robotoMedium.default}`}>
+              {tr(storeFailed ? 'store_could_not_be_loaded' : 'list_could_not_be_loaded')}
+            </p>
+            <CustomButton buttonText={tr('retry')} onPressed={retry} width={200} height={44} />
+          </div>
+        </main>
+      ) : ready ? (
         <CheckoutBody
           store={store}
           lines={lines}
@@ -143,6 +160,13 @@ function SignedInCheckout({ cartList, fromCart }: CheckoutScreenProps) {
       )}
     </div>
   );
+}
+
+/** Asks for the address book; `failed` says whether the load ended without one. */
+async function loadAddresses(failed: (value: boolean) => void): Promise<void> {
+  failed(false);
+  await find(LocationController).getAddressList();
+  failed(find(LocationController).addressList === undefined);
 }
 
 interface BodyProps {

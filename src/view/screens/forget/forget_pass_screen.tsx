@@ -44,7 +44,10 @@ export function ForgetPassScreen({ fromSocialLogin, socialLogInBody }: ForgetPas
   const forgetPass = async () => {
     const phone = phoneController.text.trim();
     const check = await checkPhoneNumber(countryDialCode.current, phone);
-    const error = forgetPassError(phone, check.isValid);
+    // Rules that did not load say nothing of the number: the other checks first, then the failure.
+    const error =
+      forgetPassError(phone, check.isValid || check.unchecked === true) ??
+      (check.unchecked ? 'something_went_wrong' : undefined);
     if (error) {
       showCustomSnackBar(tr(error));
       return;

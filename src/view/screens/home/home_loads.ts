@@ -3,6 +3,7 @@ import { AuthController } from '../../../controller/auth_controller';
 import { BannerController } from '../../../controller/banner_controller';
 import { CampaignController } from '../../../controller/campaign_controller';
 import { CategoryController } from '../../../controller/category_controller';
+import { CouponController } from '../../../controller/coupon_controller';
 import { ItemController } from '../../../controller/item_controller';
 import { LocationController } from '../../../controller/location_controller';
 import { NotificationController } from '../../../controller/notification_controller';
@@ -78,6 +79,22 @@ export function startModuleHomeLoads(kind: ModuleHomeKind): void {
     if (signedIn) void locator.find(LocationController).getAddressList();
   }
   if (module && isParcel) void locator.find(ParcelController).getParcelCategoryList();
+}
+
+/**
+ * `HomeScreen.loadData`: the loads of the home without a module, started without waiting. Without
+ * `reload` the coupons and the basic campaigns are asked for only when not held yet; the other
+ * lists are always asked again. Kept beside the module homes' loads, out of the home page's code,
+ * so that the controllers that start it never wait on a file that may not come.
+ */
+export function startMainHomeLoads(reload: boolean): void {
+  const signedIn = isLoggedIn();
+  void locator.find(SplashController).getModules();
+  void locator.find(BannerController).getFeaturedBanner();
+  void locator.find(CouponController).getCouponListNoAuth(reload);
+  void locator.find(StoreController).getFeaturedStoreList();
+  void locator.find(CampaignController).getBasicCampaignList(reload);
+  if (signedIn) void locator.find(LocationController).getAddressList();
 }
 
 /**

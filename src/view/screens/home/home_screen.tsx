@@ -12,15 +12,12 @@ import { ScrollController } from '../../base/paginated_list_view';
 import { RefreshIndicator } from '../../base/refresh_indicator';
 import { RoundIconButton } from '../../base/round_icon_button';
 import { WebMenuBar } from '../../base/web_menu_bar';
+import { startMainHomeLoads } from './home_loads';
 import { LazyWebHomeScreen } from './widget/lazy_web_home_screen';
 import { ModuleView } from './widget/module_view';
 import { openSetModuleDialog } from './widget/set_module_dialog';
 import styles from './home_screen.module.css';
-import { AuthController } from '../../../controller/auth_controller';
-import { BannerController } from '../../../controller/banner_controller';
 import { CampaignController } from '../../../controller/campaign_controller';
-import { CouponController } from '../../../controller/coupon_controller';
-import { LocationController } from '../../../controller/location_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { StoreController } from '../../../controller/store_controller';
 
@@ -77,18 +74,9 @@ function HomeAppBar() {
 }
 
 export const HomeScreen = Object.assign(HomePage, {
-  /**
-   * Starts the loads of the home and returns at once. Without reload the coupons and the basic
-   * campaigns are asked for only when not held yet; the other lists are always asked again.
-   */
+  /** Starts the loads of the home and returns at once (see `startMainHomeLoads`). */
   loadData(reload: boolean): Promise<void> {
-    const signedIn = locator.find(AuthController).isLoggedIn();
-    void locator.find(SplashController).getModules();
-    void locator.find(BannerController).getFeaturedBanner();
-    void locator.find(CouponController).getCouponListNoAuth(reload);
-    void locator.find(StoreController).getFeaturedStoreList();
-    void locator.find(CampaignController).getBasicCampaignList(reload);
-    if (signedIn) void locator.find(LocationController).getAddressList();
+    startMainHomeLoads(reload);
     return Promise.resolve();
   },
 

@@ -81,6 +81,7 @@ export function MapScreen({ address, fromStore }: MapScreenProps) {
               label={tr('map')}
               loadingLabel={tr('loading')}
               failedLabel={tr('map_not_loaded')}
+              retryLabel={tr('retry')}
             />
           ) : (
             <p className={`${styles.noPoint} ${robotoRegular.default}`}>{tr('address_has_no_map_point')}</p>

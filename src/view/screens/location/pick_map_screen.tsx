@@ -152,6 +152,7 @@ export function PickMapScreen({
           label={tr('map')}
           loadingLabel={tr('loading')}
           failedLabel={tr('map_not_loaded')}
+          retryLabel={tr('retry')}
         />
         <div className={styles.marker}>
           {location.loading ? (

@@ -230,6 +230,7 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
           label={tr('map')}
           loadingLabel={tr('loading')}
           failedLabel={tr('map_not_loaded')}
+          retryLabel={tr('retry')}
           className={styles.map}
         />
         {isLoading && (

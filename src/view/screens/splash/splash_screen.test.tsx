@@ -38,14 +38,18 @@ let connectivity: FakeConnectivity;
 let getConfig: ReturnType<typeof vi.fn>;
 let getWishList: ReturnType<typeof vi.fn<() => Promise<ApiResponse>>>;
 
-function wire(stored: Record<string, unknown> = {}) {
+/** With `transport`, the configuration goes through the real client over it. */
+function wire(stored: Record<string, unknown> = {}, transport?: typeof fetch) {
   for (const [key, value] of Object.entries(stored))
     localStorage.setItem(`orvessa.prefs.${key}`, JSON.stringify(value));
   const prefs = new StoragePreferences(localStorage);
-  const client = new ApiClient(prefs, { baseUrl: 'http://test', fetch: vi.fn() as unknown as typeof fetch });
+  const client = new ApiClient(prefs, {
+    baseUrl: 'http://test',
+    fetch: transport ?? (vi.fn() as unknown as typeof fetch),
+  });
   const splashRepo = new SplashRepo(client, prefs);
   getConfig = vi.fn(async () => ok);
-  splashRepo.getConfigData = getConfig as unknown as SplashRepo['getConfigData'];
+  if (!transport) splashRepo.getConfigData = getConfig as unknown as SplashRepo['getConfigData'];
   locator.put(SplashController, new SplashController(splashRepo));
   locator.put(ThemeController, new ThemeController(prefs));
   locator.put(LocalizationController, new LocalizationController(prefs, client));
@@ -268,6 +272,48 @@ describe('SplashScreen', () => {
     expect(getConfig).toHaveBeenCalledTimes(2);
     expect(routed()).toEqual(['/on-boarding']);
   });
+
+  it.each([
+    ['answers 500', { statusCode: 500, statusText: 'Internal Server Error', body: {} }],
+    ['answers what is not JSON', { statusCode: 200, statusText: 'OK', body: '<html>busy</html>' }],
+    ['answers another shape', { statusCode: 200, statusText: 'OK', body: [CONFIG] }],
+  ])(
+    'a configuration that %s leaves a failure with a retry under the logo, whose retry routes once it comes',
+    async (_name, answer) => {
+      wire();
+      getConfig.mockResolvedValueOnce(answer).mockResolvedValueOnce(answer);
+      open();
+      await settle(5000);
+      // The message has gone; the page still says so and offers the way on.
+      expect(screen.getByRole('img', { name: 'Orvessa' })).toBeVisible();
+      expect(screen.getByRole('alert')).toHaveTextContent('something_went_wrong');
+      expect(routed()).toEqual([]);
+
+      act(() => screen.getByRole('button', { name: 'retry' }).click());
+      expect(screen.queryByRole('alert')).toBeNull();
+      await settle(1000);
+      expect(screen.getByRole('alert')).toBeVisible();
+      act(() => screen.getByRole('button', { name: 'retry' }).click());
+      await settle(1000);
+      expect(getConfig).toHaveBeenCalledTimes(3);
+      expect(routed()).toEqual(['/on-boarding']);
+    },
+  );
+
+  it.each<[string, () => Promise<Response>]>([
+    ['drops the connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['hangs past the time limit', () => new Promise<Response>(() => {})],
+  ])(
+    'a configuration request that %s shows the no-connection view, with its retry',
+    async (_name, answer) => {
+      wire({}, vi.fn(answer) as unknown as typeof fetch);
+      open();
+      await settle(30_000);
+      expect(screen.getByText('no_internet_connection')).toBeVisible();
+      expect(screen.getByRole('button', { name: 'retry' })).toBeVisible();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   describe('the no-connection message', () => {
     const noConnection = expect.objectContaining({ content: 'no_connection' });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { find, locator } from '../../../helper/state/locator';
 import { useController } from '../../../helper/state/controller';
 import { nav, type SnackbarOptions } from '../../../helper/state/navigation';
@@ -70,6 +70,10 @@ function showNoConnection(): void {
 export function SplashScreen({ orderId }: { orderId?: string }) {
   const theme = useController(ThemeController);
   const localization = useController(LocalizationController);
+  // A configuration that failed for another reason than the link: the page says so with a retry,
+  // so it never stands without a way on.
+  const [failed, setFailed] = useState(false);
+  const retry = useRef<() => void>(() => {});
 
   // Each build of the page starts without a module and fills in missing preference defaults.
   useEffect(() => {
@@ -88,10 +92,14 @@ export function SplashScreen({ orderId }: { orderId?: string }) {
     const route = async () => {
       if (busy) return;
       busy = true;
-      const ok = await find(SplashController).getConfigData();
+      setFailed(false);
+      const splash = find(SplashController);
+      const ok = await splash.getConfigData();
       if (!alive) return;
       if (!ok) {
         busy = false;
+        // Without a link the no-connection view stands in the centre instead.
+        setFailed(splash.hasConnection);
         return;
       }
       timer = setTimeout(() => {
@@ -115,6 +123,7 @@ export function SplashScreen({ orderId }: { orderId?: string }) {
     });
 
     locator.maybeFind(CartController)?.getCartData();
+    retry.current = () => void route();
     void route();
 
     return () => {
@@ -126,12 +135,20 @@ export function SplashScreen({ orderId }: { orderId?: string }) {
 
   return (
     <div className={styles.page}>
-      <SplashCentre orderId={orderId} />
+      <SplashCentre orderId={orderId} failed={failed} onRetry={() => retry.current()} />
     </div>
   );
 }
 
-function SplashCentre({ orderId }: { orderId?: string }) {
+function SplashCentre({
+  orderId,
+  failed,
+  onRetry,
+}: {
+  orderId?: string;
+  failed: boolean;
+  onRetry: () => void;
+}) {
   const splash = useController(SplashController);
   if (!splash.hasConnection) {
     return <NoInternetScreen child={<SplashScreen orderId={orderId} />} />;
@@ -140,6 +157,14 @@ function SplashCentre({ orderId }: { orderId?: string }) {
     <div className={styles.centre}>
       <img className={styles.logo} src={Images.logo} width={350} alt={AppConstants.appName} />
       <p className={`${styles.text} ${robotoMedium.face}`}>{tr('splash_decs')}</p>
+      {failed && (
+        <div className={styles.failure} role="alert">
+          <p className={`${styles.failureText} ${robotoMedium.face}`}>{tr('something_went_wrong')}</p>
+          <button type="button" className={`${styles.retry} ${robotoMedium.face}`} onClick={onRetry}>
+            {tr('retry')}
+          </button>
+        </div>
+      )}
     </div>
   );
 }

@@ -1,9 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyComponent } from '../../../../helper/state/navigation_load';
 import type { ScrollController } from '../../../base/paginated_list_view';
 import styles from './module_home_page.module.css';
 
-// Desktop only: a phone never downloads the desktop home.
-const WebHomeScreen = lazy(() => import('../web_home_screen').then((m) => ({ default: m.WebHomeScreen })));
+// Desktop only: a phone never downloads the desktop home. Code that does not come fails the home
+// page, whose retry loads it again.
+const WebHomeScreen = lazyComponent(() => import('../web_home_screen').then((m) => m.WebHomeScreen));
 
 /** The desktop home, its code loaded on first use behind a placeholder of fixed height. */
 export function LazyWebHomeScreen({ scrollController }: { scrollController: ScrollController }) {
