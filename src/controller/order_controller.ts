@@ -442,12 +442,18 @@ export class OrderController extends AccountController {
     this.isLoading = true;
     this.update();
     const isParcel = body.orderType === 'parcel';
+    const sameAccount = this.sameAccount();
     let response: ApiResponse;
     try {
       response = await this.orderRepo.placeOrder(body, isParcel ? undefined : this.orderAttachment);
     } finally {
       this.placing = false;
       this.isLoading = this.switching;
+    }
+    // Answered after a sign-out: its result and payment pages belong to the account that left.
+    if (!sameAccount()) {
+      this.update();
+      return;
     }
     if (response.statusCode === 200) {
       callback(true, messageOf(response.body), orderIdOf(response.body));
@@ -497,6 +503,7 @@ export class OrderController extends AccountController {
     this.switching = true;
     this.isLoading = true;
     this.update();
+    const sameAccount = this.sameAccount();
     let response: ApiResponse;
     try {
       response = await this.orderRepo.switchToCOD(orderID);
@@ -504,7 +511,9 @@ export class OrderController extends AccountController {
       this.switching = false;
     }
     let switched = false;
-    if (response.statusCode === 200) {
+    if (!sameAccount()) {
+      // The order was the account's that left: the next customer is not taken anywhere for it.
+    } else if (response.statusCode === 200) {
       void nav.offAllNamed(RouteNames.home);
       nav.showMessage(messageOf(response.body), 'success');
       switched = true;

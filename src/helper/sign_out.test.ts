@@ -10,6 +10,7 @@ import { StoragePreferences } from '../platform/preferences';
 import { startMemoryNavigation } from '../test/memory_nav';
 import { cartLine } from '../test/cart_kit';
 import { couponJson } from '../test/coupon_kit';
+import { orderBody } from '../test/order_kit';
 import { itemJson, storeJson } from '../test/catalogue_kit';
 import { ApiChecker } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
@@ -300,6 +301,9 @@ const row = <T extends Controller>(
   read: (controller: T) => unknown,
 ): LateRow => ({ name, type, answers, start, read }) as LateRow;
 
+/** What an operation reported back, by the controller it ran on. */
+const reported = new WeakMap<object, unknown>();
+
 const lateRows: LateRow[] = [
   row(
     'the running orders',
@@ -335,6 +339,20 @@ const lateRows: LateRow[] = [
     { '/api/v1/customer/order/cancel': { message: 'Đã huỷ' } },
     (c) => c.cancelOrder(100301),
     (c) => c.showCancelled,
+  ),
+  row(
+    'an order placed',
+    OrderController,
+    { '/api/v1/customer/order/place-v2': { message: 'Đặt hàng thành công', order_id: 100313 } },
+    (c) => c.placeOrder(orderBody(), (...outcome) => reported.set(c, outcome)),
+    (c) => reported.get(c),
+  ),
+  row(
+    'a switch to cash on delivery',
+    OrderController,
+    { '/api/v1/customer/order/payment-method': { message: 'Đã đổi' } },
+    async (c) => reported.set(c, await c.switchToCOD('100312')),
+    (c) => reported.get(c) ?? false,
   ),
   row(
     "the customer's coupons",
