@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import {
   test,
   expect,
@@ -559,6 +559,146 @@ test.describe('the profile', () => {
     releaseSecond();
     await expect(page.getByText('Chưa có địa chỉ nào được lưu')).toBeVisible();
     await expect(page.getByText('45 Lý Tự Trọng', { exact: false })).toHaveCount(0);
+  });
+});
+
+// Two customers on one tab, without a reload between them: the second finds nothing the first
+// left in the running application.
+
+// The stand-in's church in zone 1, where the second customer stands.
+const DUC_BA = { latitude: 10.7798, longitude: 106.699 };
+const PLACE = 'Chợ Bến Thành, Lê Lợi, Phường Bến Thành, Quận 1, TP. Hồ Chí Minh';
+const SEARCH = 'Tìm địa điểm';
+const RECEIVER = { name: 'Trần Văn Cường', phone: '0987001122' };
+
+const tiles = (page: Page) => page.getByRole('list', { name: 'Bạn muốn gửi gì?' }).getByRole('button');
+const endFields = (page: Page) => page.getByRole('button', { name: new RegExp(`^${SEARCH}`) });
+const menuBar = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+const orderRows = (page: Page) => page.getByRole('tabpanel').getByRole('listitem');
+
+async function setUp(page: Page, context: BrowserContext): Promise<void> {
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(DUC_BA);
+  await seedPreferences(page, {
+    orvessa_intro: false,
+    orvessa_token: await standin.token(AN.phone),
+    orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
+  });
+}
+
+/** The module grid of the phone's main home, the module strip of the desktop's. */
+const services = (page: Page) =>
+  page.getByRole(page.viewportSize()!.width < 1000 ? 'list' : 'navigation', { name: 'Dịch vụ' });
+
+/** The parcel module's "Tài liệu", from the main home. */
+async function openDocuments(page: Page): Promise<void> {
+  await services(page).getByRole('button', { name: 'Giao hàng' }).click();
+  await tiles(page).getByText('Tài liệu').click();
+  await expect(page).toHaveURL(/\/parcel-location\?data=/);
+}
+
+/** Back to the main home through the page stack. */
+async function home(page: Page): Promise<void> {
+  while (!(await services(page).isVisible())) await page.goBack();
+}
+
+async function openOrders(page: Page, isMobile: boolean): Promise<void> {
+  if (isMobile) await page.getByRole('navigation').getByRole('button', { name: 'Hoạt động' }).click();
+  else await menuBar(page).getByRole('button', { name: 'Đơn hàng' }).click();
+  await expect(page.getByRole('heading', { name: 'Đơn hàng', exact: true })).toBeVisible();
+}
+
+async function openMenu(page: Page) {
+  await menuBar(page).getByRole('button', { name: 'Menu' }).click();
+  return page.getByRole('dialog', { name: 'Menu' });
+}
+
+async function signOut(page: Page, isMobile: boolean): Promise<void> {
+  if (isMobile) {
+    await page.getByRole('navigation').getByRole('button', { name: 'Tài khoản' }).click();
+    await page.getByRole('button', { name: 'Đăng xuất' }).click();
+  } else {
+    await (await openMenu(page)).getByRole('button', { name: 'Đăng xuất' }).click();
+  }
+  await page.getByRole('dialog').getByRole('button', { name: 'Có' }).click();
+  await expect(page).toHaveURL(/\/sign-in\?page=(\/|%2F)splash$/);
+}
+
+test.describe('two customers on one tab', () => {
+  test('the next customer on the tab finds nothing of the last: parcel receiver, coupons, orders', async ({
+    page,
+    context,
+    isMobile,
+  }) => {
+    // Two customers' roads through five pages.
+    test.slow();
+    await setUp(page, context);
+    await page.goto('/');
+
+    // Customer 1 names a receiver for a document.
+    await openDocuments(page);
+    const search = page.getByRole('combobox', { name: SEARCH });
+    await search.fill('ben thanh');
+    await page.getByRole('option', { name: /^Chợ Bến Thành/ }).click();
+    await expect(endFields(page).nth(1)).toHaveAccessibleName(`${SEARCH}: ${PLACE}`);
+    await page.getByRole('button', { name: 'Lưu và tiếp tục' }).click();
+    if (!isMobile) {
+      const sheet = page.getByRole('dialog', { name: 'Thông tin người nhận' });
+      await sheet.getByRole('textbox').nth(0).fill(RECEIVER.name);
+      await sheet.getByRole('textbox').nth(1).fill(RECEIVER.phone);
+      await sheet.getByRole('button', { name: 'Xác nhận thông tin người nhận' }).click();
+    }
+    await expect(page).toHaveURL(/\/parcel-request\?/);
+    await expect(page.getByRole('region', { name: 'Thông tin người gửi' })).toContainText('An');
+    await home(page);
+
+    // Customer 1's orders and coupons.
+    await openOrders(page, isMobile);
+    await expect(orderRows(page).first().getByRole('button', { name: 'Mã đơn: #100312' })).toBeVisible();
+    if (!isMobile) {
+      await (await openMenu(page)).getByRole('button', { name: 'Mã giảm giá' }).click();
+      await expect(page.getByRole('button', { name: /^GIAM10/ })).toBeVisible();
+    }
+
+    await signOut(page, isMobile);
+
+    // Customer 2 on the same tab, standing where the device is.
+    await signIn(page, BINH);
+    await page.getByRole('button', { name: 'Vị trí hiện tại' }).click();
+    // The sign-out forgot the module: a wide screen asks for one before its home.
+    if (!isMobile) {
+      const modules = page.getByRole('dialog', { name: 'Chọn loại cửa hàng cho đơn hàng của bạn' });
+      await modules.getByRole('button', { name: 'Đồ ăn' }).click();
+    }
+    await expect(services(page)).toBeVisible();
+
+    // The same page: no receiver, no contact of customer 1.
+    await openDocuments(page);
+    await expect(page.getByRole('combobox', { name: SEARCH })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(endFields(page).nth(1)).toHaveAccessibleName(SEARCH);
+    await expect(page.getByText(PLACE)).toHaveCount(0);
+    await expectAccessible(page);
+    await home(page);
+
+    // Customer 2's orders, slow to come: meanwhile none of customer 1's show.
+    const releaseOrders = await holdOnce(page, '**/api/v1/customer/order/running-orders?*');
+    await openOrders(page, isMobile);
+    await expect(page.getByTestId('order-shimmer').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Mã đơn: #1003/ })).toHaveCount(0);
+    releaseOrders();
+    await expect(orderRows(page).first().getByRole('button', { name: 'Mã đơn: #100102' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Mã (đơn|giao hàng): #1003/ })).toHaveCount(0);
+
+    if (!isMobile) {
+      const releaseCoupons = await holdOnce(page, '**/api/v1/coupon/list');
+      await (await openMenu(page)).getByRole('button', { name: 'Mã giảm giá' }).click();
+      await expect(page.getByRole('status', { name: 'Đang tải' })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^GIAM10/ })).toHaveCount(0);
+      releaseCoupons();
+      await expect(page.getByRole('button', { name: /^GIAM10/ })).toBeVisible();
+    }
   });
 });
 

@@ -113,3 +113,59 @@ test.describe('my orders', () => {
     expect(await pagesAsked('/api/v1/customer/order/running-orders')).toEqual(['1']);
   });
 });
+
+test.describe('my orders that fail to load', () => {
+  /** The failure a tab shows in place of its placeholders. */
+  const failure = (page: Page) =>
+    shownList(page).getByRole('alert').filter({ hasText: 'Không tải được danh sách' });
+
+  /** Uncaught errors of the page from now on. */
+  function uncaught(page: Page): string[] {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    return errors;
+  }
+
+  test('with its running list answering 500, the tab shows its failure beside the past orders, and the retry loads', async ({
+    page,
+  }) => {
+    const errors = uncaught(page);
+    await standin.override({
+      method: 'GET',
+      path: '/api/v1/customer/order/running-orders',
+      status: 500,
+      body: { errors: [{ code: 'order', message: 'Lỗi máy chủ' }] },
+      times: 1,
+    });
+    await openOrders(page);
+    await expect(failure(page)).toBeVisible();
+    await expect(page.getByTestId('order-shimmer')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.getByRole('tab', { name: 'Lịch sử' }).click();
+    await expect(rows(page)).toHaveCount(10);
+    await page.getByRole('tab', { name: 'Đang thực hiện' }).click();
+    await failure(page).getByRole('button', { name: 'Thử lại' }).click();
+    await expect(rows(page)).toHaveCount(10);
+    await expect(failure(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("with the order records' file unreachable, both tabs show their failure, and the retry loads", async ({
+    page,
+  }) => {
+    const errors = uncaught(page);
+    let reachable = false;
+    await page.route('**/assets/order_model-*.js', (route) => (reachable ? route.continue() : route.abort()));
+    await openOrders(page);
+    await expect(failure(page)).toBeVisible();
+    await page.getByRole('tab', { name: 'Lịch sử' }).click();
+    await expect(failure(page)).toBeVisible();
+    await expect(page.getByTestId('order-shimmer')).toHaveCount(0);
+    expect(errors).toEqual([]);
+
+    reachable = true;
+    await failure(page).getByRole('button', { name: 'Thử lại' }).click();
+    await expect(rows(page)).toHaveCount(10);
+    await expect(failure(page)).toHaveCount(0);
+  });
+});

@@ -1,4 +1,4 @@
-import { Controller } from '../helper/state/controller';
+import { AccountController } from '../helper/state/controller';
 import { ApiChecker } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
 import { decodeList, tryDecode } from '../data/model/decode';
@@ -37,8 +37,11 @@ const readItems = (body: unknown) => {
   return page?.products ? { entries: page.products, totalSize: page.totalSize } : undefined;
 };
 
-export class CategoryController extends Controller {
-  readonly holdsAccountData = false;
+/**
+ * The categories of the module and of the category pages, and the interests the customer is
+ * picking among them (the only thing of an account here).
+ */
+export class CategoryController extends AccountController {
   /** The categories of the last load that succeeded: of the module, or of every module. */
   categoryList: CategoryModel[] | undefined;
   /** Entry i: whether category i of `categoryList` is picked as an interest. */
@@ -86,6 +89,11 @@ export class CategoryController extends Controller {
 
   constructor(readonly categoryRepo: CategoryRepo) {
     super();
+  }
+
+  /** The interests picked and not saved: the next customer starts with none picked. */
+  protected forgetAccount(): void {
+    this.interestSelectedList = this.categoryList?.map(() => false);
   }
 
   /** With a list held and no reload asked, does nothing; otherwise forgets the list and asks again. */

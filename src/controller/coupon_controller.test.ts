@@ -206,7 +206,7 @@ const lists = [
     unreadable: [coupon(1), { id: 'một' }],
     load: (c: CouponController) => c.getCouponList(),
     held: (c: CouponController) => ids(c.couponList),
-    notifiesOnFailure: false,
+    notifiesOnFailure: true,
   },
   {
     name: 'public coupons',

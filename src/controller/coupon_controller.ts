@@ -9,8 +9,6 @@ import { readAnswer } from './read_answer';
 
 /** The coupon lists and the one applied coupon, for the whole run. */
 export class CouponController extends AccountController {
-  /** The customer's coupons; absent until the first answer that could be read. */
-  couponList: CouponModel[] | undefined;
   /** What the last answered code check returned. */
   coupon: CouponModel | undefined;
   /** Taken off the order by the applied coupon; 0 for a free-delivery coupon. */
@@ -20,30 +18,41 @@ export class CouponController extends AccountController {
   freeDelivery = false;
   /** The public list; absent until the first answer that could be read. */
   couponsList: Coupon[] | undefined;
-  // Only the answer to the newest load of each list is applied.
-  private customerLoads = 0;
+  // Only the answer to the newest load of the public list is applied.
   private publicLoads = 0;
+  private readonly customerLoad = this.accountLoad<CouponModel[]>();
 
   constructor(readonly couponRepo: CouponRepo) {
     super();
   }
 
-  /** The customer's coupons and the applied one; the public list is everyone's. */
+  /** The applied coupon; the customer's list resets itself, the public list is everyone's. */
   protected forgetAccount(): void {
-    this.customerLoads++;
-    this.couponList = undefined;
     this.removeCouponData(false);
   }
 
-  /** Asks every time; a failed or unreadable answer keeps the held list. */
+  /** The customer's coupons; absent until the first answer that could be read. */
+  get couponList(): CouponModel[] | undefined {
+    return this.customerLoad.value;
+  }
+  set couponList(list: CouponModel[] | undefined) {
+    this.customerLoad.set(list);
+  }
+
+  /** The first load of the customer's coupons failed: the page shows the failure with its retry. */
+  get couponListFailed(): boolean {
+    return this.customerLoad.failed;
+  }
+
+  /** Asks every time, the newest load's answer counts; a failed or unreadable answer keeps the held list. */
   async getCouponList(): Promise<void> {
-    const load = ++this.customerLoads;
-    const response = await this.couponRepo.getCouponList();
-    if (load !== this.customerLoads) return;
-    const list = readAnswer(response, (body) => decodeList(body, CouponModel.fromJson));
-    if (!list) return;
-    this.couponList = list;
-    this.update();
+    await this.customerLoad.run(
+      async (current) => {
+        const response = await this.couponRepo.getCouponList();
+        return current() ? readAnswer(response, (body) => decodeList(body, CouponModel.fromJson)) : undefined;
+      },
+      { clear: false, key: {} },
+    );
   }
 
   /**
@@ -70,7 +79,10 @@ export class CouponController extends AccountController {
     this.isLoading = true;
     this.discount = 0;
     this.update();
+    const sameAccount = this.sameAccount();
     const response = await this.couponRepo.applyCoupon(code, storeID);
+    // A check sent before a sign-out applies nothing to the next customer's order.
+    if (!sameAccount()) return 0;
     // A failed or unreadable check leaves the discount at 0 and the coupon held before.
     const coupon = readAnswer(response, (body) => tryDecode(() => CouponModel.fromJson(body)));
     if (coupon) this.weigh(coupon, orderAmount, deliveryCharge);

@@ -1,4 +1,4 @@
-import { Controller } from '../helper/state/controller';
+import { AccountController } from '../helper/state/controller';
 import { locator } from '../helper/state/locator';
 import { nav } from '../helper/state/navigation';
 import { tr } from '../helper/state/translation';
@@ -51,11 +51,11 @@ function spelledBy(groups: readonly ChoiceOptions[], key: string): number[] | un
 }
 
 /**
- * The home item lists, the reviews of the open item and the selection of the item being configured
- * in the item sheet or page. A list is absent while it loads.
+ * The home item lists, the reviews of the open item, the selection of the item being configured
+ * in the item sheet or page, and the customer's review of an order's lines. A list is absent while
+ * it loads.
  */
-export class ItemController extends Controller {
-  readonly holdsAccountData = false;
+export class ItemController extends AccountController {
   /** The item type filters the lists are asked with, in the order the veg filter offers them. */
   static readonly itemTypeList: readonly string[] = ['all', 'veg', 'non_veg'];
 
@@ -120,6 +120,17 @@ export class ItemController extends Controller {
     super();
   }
 
+  /**
+   * The review page's ratings, comments and photo of the customer's order, and the selection's
+   * place in the cart that the sign-out emptied.
+   */
+  protected forgetAccount(): void {
+    this.initRatingData([]);
+    this.deliveryManReviewLoading = false;
+    this.dropPhoto();
+    this.cartIndex = -1;
+  }
+
   /** Starts every line and the delivery man afresh; the photo is kept. No notification. */
   initRatingData(lines: readonly OrderDetailsModel[]): void {
     this.ratingList = lines.map(() => 0);
@@ -180,7 +191,10 @@ export class ItemController extends Controller {
     if (this.loadingList[index]) return new ResponseModel(false);
     this.loadingList[index] = true;
     this.update();
+    const sameAccount = this.sameAccount();
     const response = await this.itemRepo.submitItemReview(body, this.pickedFile);
+    // The review page of the customer who sent it went with the sign-out.
+    if (!sameAccount()) return new ResponseModel(false);
     let result: ResponseModel;
     if (response.statusCode === 200) {
       this.submitList[index] = true;
@@ -198,7 +212,9 @@ export class ItemController extends Controller {
     if (this.deliveryManReviewLoading) return new ResponseModel(false);
     this.deliveryManReviewLoading = true;
     this.update();
+    const sameAccount = this.sameAccount();
     const response = await this.itemRepo.submitDeliveryManReview(body);
+    if (!sameAccount()) return new ResponseModel(false);
     let result: ResponseModel;
     if (response.statusCode === 200) {
       this.deliveryManRating = 0;

@@ -146,9 +146,11 @@ export class LocationController extends AccountController {
     super();
   }
 
+  /** The address book and the saved entry being edited; the map points are the device's. */
   protected forgetAccount(): void {
     this.account++;
     this.addressList = undefined;
+    this.editedPoint = undefined;
   }
 
   // ---- position, zone and geocoding

@@ -117,15 +117,16 @@ describe('NotificationController.getNotificationList', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
-  it('a load asked for while one runs shares it; after a clear (a sign-out) one asks anew', async () => {
+  it('a load asked for while one runs shares it; after a clear (a sign-out) one asks anew, and the earlier answer never lands', async () => {
     const c = controller();
     answer(200, [note(1, '2026-12-20T10:00:00Z')]);
-    answer(200, [note(2, '2026-12-20T10:00:00Z')]);
+    answer(200, [note(2, '2026-12-20T10:00:00Z'), note(3, '2026-12-20T09:00:00Z')]);
     const first = [c.getNotificationList(), c.getNotificationList()];
     c.clearNotification();
     const afterClear = c.getNotificationList();
-    expect(await Promise.all([...first, afterClear])).toEqual([1, 1, 1]);
+    expect(await Promise.all([...first, afterClear])).toEqual([0, 0, 2]);
     expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(ids(c)?.sort()).toEqual([2, 3]);
   });
 
   it('stores the seen count as a whole number', () => {

@@ -1,7 +1,6 @@
 import { AccountController } from '../helper/state/controller';
 import { nav } from '../helper/state/navigation';
 import { tr } from '../helper/state/translation';
-import { InFlight } from '../helper/state/in_flight';
 import type { DateConverter as DateConverterType } from '../helper/date_converter';
 import { ApiChecker } from '../data/api/api_checker';
 import { decodeList } from '../data/model/decode';
@@ -29,54 +28,58 @@ async function newestFirst(list: NotificationModel[]): Promise<NotificationModel
 }
 
 export class NotificationController extends AccountController {
-  /** Undefined until loaded; empty when the account has none. */
-  notificationList: NotificationModel[] | undefined;
-  /** The last load brought no list; with none held the page offers to try again. */
-  loadFailed = false;
-  private readonly listLoad = new InFlight<number>();
+  private readonly listLoad = this.accountLoad<NotificationModel[]>();
 
   constructor(readonly notificationRepo: NotificationRepo) {
     super();
   }
 
   protected forgetAccount(): void {
-    this.clearNotification();
+    // The list resets itself, with any answer still on its way for the account that left.
   }
 
-  /** Reloads the list, newest first; answers the number of notifications held. */
-  getNotificationList(): Promise<number> {
-    return this.listLoad.run(() => this.loadNotificationList());
+  /** Undefined until loaded; empty when the account has none. */
+  get notificationList(): NotificationModel[] | undefined {
+    return this.listLoad.value;
+  }
+  set notificationList(list: NotificationModel[] | undefined) {
+    this.listLoad.set(list);
   }
 
-  private async loadNotificationList(): Promise<number> {
+  /** The last load brought no list and none is held: the page offers to try again. */
+  get loadFailed(): boolean {
+    return this.listLoad.failed;
+  }
+
+  /**
+   * Reloads the list, newest first, keeping the one held until the answer; a load asked for while
+   * one runs shares it. Answers the number of notifications held.
+   */
+  async getNotificationList(): Promise<number> {
+    const list = await this.listLoad.run((current) => this.loadNotificationList(current), { clear: false });
+    return list?.length ?? 0;
+  }
+
+  private async loadNotificationList(current: () => boolean): Promise<NotificationModel[] | undefined> {
     const response = await this.notificationRepo.getNotificationList();
-    if (response.statusCode === 200) {
-      const list = decodeList(response.body, (json) => NotificationModel.fromJson(json));
-      if (list) {
-        this.notificationList = await newestFirst(list);
-        this.loadFailed = false;
-      } else {
-        // An answer we cannot read must not pass for an empty list.
-        nav.showMessage(tr('something_went_wrong'));
-        this.loadFailed = true;
-      }
-    } else {
+    if (!current()) return undefined;
+    if (response.statusCode !== 200) {
       ApiChecker.checkApi(response);
-      this.loadFailed = true;
+      return undefined;
     }
-    this.update();
-    return this.notificationList?.length ?? 0;
+    const list = decodeList(response.body, (json) => NotificationModel.fromJson(json));
+    if (list) return newestFirst(list);
+    // An answer we cannot read must not pass for an empty list.
+    nav.showMessage(tr('something_went_wrong'));
+    return undefined;
   }
 
   saveSeenNotificationCount(count: number): void {
     this.notificationRepo.saveSeenNotificationCount(count);
   }
 
-  /** Back to the loading state, without telling anyone. */
+  /** Back to the loading state, without telling anyone; an answer on its way is dropped. */
   clearNotification(): void {
-    // A sign-out clears too: a load still running for the account that left is not shared.
-    this.listLoad.forget();
-    this.notificationList = undefined;
-    this.loadFailed = false;
+    this.listLoad.reset();
   }
 }

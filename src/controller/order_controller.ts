@@ -1,4 +1,5 @@
 import { AccountController } from '../helper/state/controller';
+import type { Load } from '../helper/state/load';
 import { locator } from '../helper/state/locator';
 import { nav } from '../helper/state/navigation';
 import { currentSession } from '../helper/state/session';
@@ -26,9 +27,6 @@ import { CartController } from './cart_controller';
 import { CouponController } from './coupon_controller';
 import { readAnswer } from './read_answer';
 
-/** The order lists the history half pages through. */
-type OrderListName = 'runningOrderModel' | 'historyOrderModel';
-
 // The order records come with the first order answer, not with the start-up.
 const orderRecords = () => import('../data/model/response/order_model');
 const lineRecords = () => import('../data/model/response/order_details_model');
@@ -50,6 +48,18 @@ const readOrderLines = async (response: ApiResponse): Promise<OrderDetailsModel[
 const readOrder = async (response: ApiResponse): Promise<OrderModel | undefined> => {
   const { OrderModel } = await orderRecords();
   return readAnswer(response, (body) => tryDecode(() => OrderModel.fromJson(body)));
+};
+
+/** A later page joins the pages held: its orders after theirs, its offset and size; the limit stays. */
+const appendPage = (
+  page: PaginatedOrderModel,
+  held: PaginatedOrderModel | undefined,
+): PaginatedOrderModel => {
+  if (!held) return page;
+  held.orders = [...(held.orders ?? []), ...(page.orders ?? [])];
+  held.offset = page.offset;
+  held.totalSize = page.totalSize;
+  return held;
 };
 
 /** The slot length when the configuration gives none. */
@@ -116,14 +126,6 @@ const intervalSwitchOn = (): boolean =>
  * orders and holds the one order shown, with its lines.
  */
 export class OrderController extends AccountController {
-  /** The running orders loaded so far; absent while page 1 loads or after it failed. */
-  runningOrderModel: PaginatedOrderModel | undefined;
-  /** The past orders loaded so far; the same rules. */
-  historyOrderModel: PaginatedOrderModel | undefined;
-  /** The lines of the shown order; absent while they load. */
-  orderDetails: OrderDetailsModel[] | undefined;
-  /** The order shown by the details and tracking pages; absent while it loads. */
-  trackModel: OrderModel | undefined;
   /** 0 cash on delivery, 1 digital payment. */
   paymentMethodIndex = 0;
   /** Outcome of the last failed fee-settings load or of tracking. */
@@ -158,28 +160,69 @@ export class OrderController extends AccountController {
   private placing = false;
   private switching = false;
   private cancelled = false;
-  /** Counts the runs of pages of each list (a run starts at page 1) and the loads of the shown order. */
-  private readonly runs: Record<OrderListName, number> = { runningOrderModel: 0, historyOrderModel: 0 };
-  private detailsLoads = 0;
-  private trackLoads = 0;
+  private readonly runningLoad = this.accountLoad<PaginatedOrderModel>();
+  private readonly historyLoad = this.accountLoad<PaginatedOrderModel>();
+  private readonly linesLoad = this.accountLoad<OrderDetailsModel[]>();
+  private readonly trackLoad = this.accountLoad<OrderModel>();
+  /** The shown order asked for by id, while it is on its way: its lines wait to know if it is a parcel. */
+  private tracking: Promise<OrderModel | undefined> | undefined;
+  /** Numbers the loads of the shown order: only the newest one's outcome is reported. */
+  private trackRuns = 0;
 
   constructor(readonly orderRepo: OrderRepo) {
     super();
   }
 
-  /** The customer's orders, the one shown, and the checkout's choices. */
+  /** The choices the customer made at checkout, the shown order's outcome; the lists reset themselves. */
   protected forgetAccount(): void {
-    this.runs.runningOrderModel++;
-    this.runs.historyOrderModel++;
-    this.detailsLoads++;
-    this.trackLoads++;
-    this.runningOrderModel = undefined;
-    this.historyOrderModel = undefined;
-    this.orderDetails = undefined;
-    this.trackModel = undefined;
+    this.trackRuns++;
+    this.tracking = undefined;
     this.responseModel = undefined;
     this.cancelled = false;
+    this.isLoading = this.placing || this.switching;
+    this.orderType = 'delivery';
     this.clearPrevData();
+  }
+
+  /** The running orders loaded so far; absent while page 1 loads or after it failed. */
+  get runningOrderModel(): PaginatedOrderModel | undefined {
+    return this.runningLoad.value;
+  }
+  set runningOrderModel(model: PaginatedOrderModel | undefined) {
+    this.runningLoad.set(model);
+  }
+
+  /** The past orders loaded so far; the same rules. */
+  get historyOrderModel(): PaginatedOrderModel | undefined {
+    return this.historyLoad.value;
+  }
+  set historyOrderModel(model: PaginatedOrderModel | undefined) {
+    this.historyLoad.set(model);
+  }
+
+  /** Page 1 of the running orders failed: the tab shows the failure with its retry. */
+  get runningOrdersFailed(): boolean {
+    return this.runningLoad.failed;
+  }
+
+  get historyOrdersFailed(): boolean {
+    return this.historyLoad.failed;
+  }
+
+  /** The lines of the shown order; absent while they load and after a failure. */
+  get orderDetails(): OrderDetailsModel[] | undefined {
+    return this.linesLoad.value;
+  }
+  set orderDetails(lines: OrderDetailsModel[] | undefined) {
+    this.linesLoad.set(lines);
+  }
+
+  /** The order shown by the details and tracking pages; absent while it loads. */
+  get trackModel(): OrderModel | undefined {
+    return this.trackLoad.value;
+  }
+  set trackModel(order: OrderModel | undefined) {
+    this.trackLoad.set(order);
   }
 
   /** A placement runs: its button stays disabled and a second placement does nothing. */
@@ -399,12 +442,18 @@ export class OrderController extends AccountController {
     this.isLoading = true;
     this.update();
     const isParcel = body.orderType === 'parcel';
+    const sameAccount = this.sameAccount();
     let response: ApiResponse;
     try {
       response = await this.orderRepo.placeOrder(body, isParcel ? undefined : this.orderAttachment);
     } finally {
       this.placing = false;
       this.isLoading = this.switching;
+    }
+    // Answered after a sign-out: its result and payment pages belong to the account that left.
+    if (!sameAccount()) {
+      this.update();
+      return;
     }
     if (response.statusCode === 200) {
       callback(true, messageOf(response.body), orderIdOf(response.body));
@@ -454,6 +503,7 @@ export class OrderController extends AccountController {
     this.switching = true;
     this.isLoading = true;
     this.update();
+    const sameAccount = this.sameAccount();
     let response: ApiResponse;
     try {
       response = await this.orderRepo.switchToCOD(orderID);
@@ -461,7 +511,9 @@ export class OrderController extends AccountController {
       this.switching = false;
     }
     let switched = false;
-    if (response.statusCode === 200) {
+    if (!sameAccount()) {
+      // The order was the account's that left: the next customer is not taken anywhere for it.
+    } else if (response.statusCode === 200) {
       void nav.offAllNamed(RouteNames.home);
       nav.showMessage(messageOf(response.body), 'success');
       switched = true;
@@ -477,32 +529,40 @@ export class OrderController extends AccountController {
 
   /** Page 1 empties the list at once and replaces it; a later page is appended to the pages held. */
   getRunningOrders(offset: number): Promise<void> {
-    return this.loadOrderPage('runningOrderModel', offset, () => this.orderRepo.getRunningOrderList(offset));
+    return this.loadOrderPage(this.runningLoad, offset, () => this.orderRepo.getRunningOrderList(offset));
   }
 
   getHistoryOrders(offset: number): Promise<void> {
-    return this.loadOrderPage('historyOrderModel', offset, () => this.orderRepo.getHistoryOrderList(offset));
+    return this.loadOrderPage(this.historyLoad, offset, () => this.orderRepo.getHistoryOrderList(offset));
   }
 
-  /** The lines of the order; a parcel has none to ask for. Answers the lines held after this load. */
+  /**
+   * The lines of the order; a parcel has none to ask for. Asked beside the order itself when that
+   * is still on its way, so the page waits no longer than for either. Answers the lines held after
+   * this load.
+   */
   async getOrderDetails(orderID: string): Promise<OrderDetailsModel[] | undefined> {
-    const load = ++this.detailsLoads;
-    this.orderDetails = undefined;
-    this.isLoading = true;
     this.cancelled = false;
     if (this.trackModel?.orderType === 'parcel') {
+      this.linesLoad.set([]);
       this.isLoading = false;
-      this.orderDetails = [];
-    } else {
-      const response = await this.orderRepo.getOrderDetails(orderID);
-      const lines = await readOrderLines(response);
-      // Another order was opened meanwhile: its lines are the ones to show.
-      if (load !== this.detailsLoads) return this.orderDetails;
-      this.isLoading = false;
-      this.orderDetails = lines;
+      this.update();
+      return this.orderDetails;
     }
-    this.update();
-    return this.orderDetails;
+    const tracking = this.tracking;
+    this.isLoading = true;
+    const lines = await this.linesLoad.run(
+      async (current) => {
+        const [response, order] = await Promise.all([this.orderRepo.getOrderDetails(orderID), tracking]);
+        // An order opened by id that turns out a parcel: whatever its lines answer, it has none.
+        if (order?.orderType === 'parcel') return [];
+        return current() ? readOrderLines(response) : undefined;
+      },
+      { key: orderID },
+    );
+    // Another order was opened meanwhile: its load ends the wait.
+    if (!this.linesLoad.isLoading) this.isLoading = false;
+    return lines;
   }
 
   /**
@@ -514,27 +574,38 @@ export class OrderController extends AccountController {
     orderModel: OrderModel | undefined,
     fromTracking: boolean,
   ): Promise<ResponseModel | undefined> {
-    const load = ++this.trackLoads;
-    this.trackModel = undefined;
+    const mine = ++this.trackRuns;
     this.responseModel = undefined;
-    if (!fromTracking) this.orderDetails = undefined;
+    this.tracking = undefined;
+    if (!fromTracking) this.linesLoad.set(undefined);
     this.cancelled = false;
     if (orderModel) {
-      this.trackModel = orderModel;
+      this.trackLoad.set(orderModel);
       this.responseModel = new ResponseModel(true, 'Successful');
       return this.responseModel;
     }
     this.isLoading = true;
-    const response = await this.orderRepo.trackOrder(orderID);
-    const order = await readOrder(response);
-    if (load !== this.trackLoads) return this.responseModel;
-    if (order) {
-      this.trackModel = order;
-      this.responseModel = new ResponseModel(true, response.bodyString ?? JSON.stringify(response.body));
-    } else {
-      const message = response.statusCode === 200 ? tr('something_went_wrong') : response.statusText;
-      this.responseModel = new ResponseModel(false, message);
-    }
+    let outcome: ResponseModel | undefined;
+    // Every load asks anew: a reload by a push message wants the order as it is now.
+    const tracking = this.trackLoad.run(
+      async (current) => {
+        const response = await this.orderRepo.trackOrder(orderID);
+        if (!current()) return undefined;
+        const order = await readOrder(response);
+        const message = response.statusCode === 200 ? tr('something_went_wrong') : response.statusText;
+        outcome = order
+          ? new ResponseModel(true, response.bodyString ?? JSON.stringify(response.body))
+          : new ResponseModel(false, message);
+        return order;
+      },
+      { key: mine },
+    );
+    this.tracking = tracking;
+    await tracking;
+    if (mine !== this.trackRuns) return this.responseModel;
+    this.tracking = undefined;
+    // Without an outcome the ask itself failed (the order records did not arrive).
+    this.responseModel = outcome ?? new ResponseModel(false, tr('something_went_wrong'));
     this.isLoading = false;
     this.update();
     return this.responseModel;
@@ -548,10 +619,16 @@ export class OrderController extends AccountController {
   async cancelOrder(orderID: number, closeDialog?: () => void): Promise<void> {
     this.isLoading = true;
     this.update();
+    const sameAccount = this.sameAccount();
     const response = await this.orderRepo.cancelOrder(String(orderID));
     this.isLoading = false;
     if (closeDialog) closeDialog();
     else closeTopDialog();
+    // The customer who asked has signed out: nothing of that order is the next one's.
+    if (!sameAccount()) {
+      this.update();
+      return;
+    }
     if (response.statusCode === 200) {
       const orders = this.runningOrderModel?.orders;
       const index = orders?.findIndex((order) => order.id === orderID) ?? -1;
@@ -566,37 +643,25 @@ export class OrderController extends AccountController {
   }
 
   /**
-   * One page of a list. Page 1 starts a new run; a later page is appended when it belongs to the
-   * run held, and dropped once a newer run began (a reload, a push message). A failure changes
-   * nothing held.
+   * One page of a list. Page 1 starts a new run (a reload, a push message), which drops the
+   * answers of the run before it; a later page is appended to the run held, and asks nothing while
+   * none is (page 1 on its way or failed). A failed page 1 is the list's failed state; a failed
+   * later page keeps what is held. The record code loads inside the ask: its failure is the page's.
    */
   private async loadOrderPage(
-    name: OrderListName,
+    load: Load<PaginatedOrderModel>,
     offset: number,
     ask: () => Promise<ApiResponse>,
   ): Promise<void> {
+    const read = async (current: () => boolean) => {
+      const response = await ask();
+      return current() ? readOrderPage(response) : undefined;
+    };
     if (offset === 1) {
-      ++this.runs[name];
-      this[name] = undefined;
-      this.update();
+      await load.run(read, { key: {} });
+    } else if (load.value && !load.isLoading) {
+      await load.run(read, { clear: false, key: offset, merge: appendPage });
     }
-    const run = this.runs[name];
-    const response = await ask();
-    const page = await readOrderPage(response);
-    if (run !== this.runs[name]) return;
-    if (!page) return;
-    const held = this[name];
-    if (offset === 1) {
-      this[name] = page;
-    } else if (held) {
-      held.orders = [...(held.orders ?? []), ...(page.orders ?? [])];
-      held.offset = page.offset;
-      held.totalSize = page.totalSize;
-    } else {
-      // A later page with no list to extend (page 1 failed): it starts nothing.
-      return;
-    }
-    this.update();
   }
 }
 

@@ -54,9 +54,9 @@ afterEach(() => {
 });
 
 describe.each([
-  ['running', 'getRunningOrders', 'getRunningOrderList', 'runningOrderModel'],
-  ['past', 'getHistoryOrders', 'getHistoryOrderList', 'historyOrderModel'],
-] as const)('OrderController the %s orders', (_, load, call, field) => {
+  ['running', 'getRunningOrders', 'getRunningOrderList', 'runningOrderModel', 'runningOrdersFailed'],
+  ['past', 'getHistoryOrders', 'getHistoryOrderList', 'historyOrderModel', 'historyOrdersFailed'],
+] as const)('OrderController the %s orders', (_, load, call, field, failedField) => {
   it('page 1 empties the list and notifies before it asks; the answer replaces whatever was held', async () => {
     repo.answerNext(call, ok(page(1, 3, 1, 2, 3)));
     await c[load](1);
@@ -83,10 +83,11 @@ describe.each([
   });
 
   it.each([
-    ['page 2 refused', 2, failed(500, 'Lỗi máy chủ'), 'Lỗi máy chủ', [1, 2]],
-    ['page 2 without its orders', 2, ok({ total_size: 14, offset: 2 }), 'Đã có lỗi xảy ra', [1, 2]],
-    ['page 1 refused', 1, failed(500, 'Lỗi máy chủ'), 'Lỗi máy chủ', undefined],
-  ])('%s shows why and leaves the list as it was', async (_, offset, answer, message, expected) => {
+    ['page 2 refused', 2, failed(500, 'Lỗi máy chủ'), 'Lỗi máy chủ', [1, 2], false],
+    ['page 2 without its orders', 2, ok({ total_size: 14, offset: 2 }), 'Đã có lỗi xảy ra', [1, 2], false],
+    ['page 1 refused', 1, failed(500, 'Lỗi máy chủ'), 'Lỗi máy chủ', undefined, true],
+  ])('%s shows why; a later page keeps the list, page 1 leaves the failed state', async (...row) => {
+    const [, offset, answer, message, expected, listFailed] = row;
     repo.answerNext(call, ok(page(1, 14, 1, 2)));
     await c[load](1);
     const notified = vi.fn();
@@ -94,9 +95,10 @@ describe.each([
     c.subscribe(notified);
     await c[load](offset);
     expect(ids(c[field]?.orders)).toEqual(expected);
+    expect(c[failedField]).toBe(listFailed);
     expect(navigation.snackbars()).toEqual([{ text: message, error: true }]);
-    // Only page 1's own emptying notifies.
-    expect(notified).toHaveBeenCalledTimes(offset === 1 ? 1 : 0);
+    // Page 1 notifies its emptying; every load notifies its end.
+    expect(notified).toHaveBeenCalledTimes(offset === 1 ? 2 : 1);
   });
 
   it('a reload of page 1 drops the answers of the run before it, whichever comes first', async () => {

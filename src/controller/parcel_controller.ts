@@ -1,10 +1,12 @@
 import { AccountController } from '../helper/state/controller';
+import { Load } from '../helper/state/load';
 import { locator } from '../helper/state/locator';
 import { nav } from '../helper/state/navigation';
 import { decodeList, tryDecode } from '../data/model/decode';
 import type { PlaceOrderBody } from '../data/model/body/place_order_body';
 import { AddressModel, coordinateText } from '../data/model/response/address_model';
-import type { ParcelCategoryModel } from '../data/model/response/parcel_category_model';
+// Static: the route table's parcel records bring it with the start-up all the same.
+import { ParcelCategoryModel } from '../data/model/response/parcel_category_model';
 import type { Coordinate } from '../data/repository/location_repo';
 import type { ParcelRepo } from '../data/repository/parcel_repo';
 import { LocationController } from './location_controller';
@@ -56,8 +58,6 @@ export function isSamePoint(a: AddressModel, b: AddressModel): boolean {
  * the ends, who pays and how, and whether a request is being placed.
  */
 export class ParcelController extends AccountController {
-  /** In the server's order; absent until the first answer that could be read. */
-  parcelCategoryList: ParcelCategoryModel[] | undefined;
   /** The sender's point. */
   pickupAddress: AddressModel | undefined;
   /** The receiver's point; absent while none was chosen. */
@@ -80,18 +80,24 @@ export class ParcelController extends AccountController {
   private readonly changes: Record<End, number> = { pickup: 0, destination: 0 };
   /** A request of this flow is on its way; a second confirmation meanwhile is refused. */
   private submitting = false;
+  /** The categories are everyone's: a sign-out keeps them. */
+  private readonly categoryLoad = new Load<ParcelCategoryModel[]>(() => this.update());
 
   constructor(readonly parcelRepo: ParcelRepo) {
     super();
   }
 
-  /** The two ends of the parcel being prepared (the receiver's contact among them) and who pays. */
+  /**
+   * The two ends of the parcel being prepared (the sender's and the receiver's contacts on them),
+   * their distance, and who pays how; a look-up or measurement still on its way is dropped.
+   */
   protected forgetAccount(): void {
     this.measurements++;
     this.changes.pickup++;
     this.changes.destination++;
     this.pickupAddress = undefined;
     this.destinationAddress = undefined;
+    this.isPickedUp = false;
     this.distance = -1;
     this.payerIndex = 0;
     this.paymentIndex = 0;
@@ -102,16 +108,32 @@ export class ParcelController extends AccountController {
     return this.submitting;
   }
 
-  /** Asks every time; a failed or unreadable answer keeps the list held. */
+  /** In the server's order; absent until the first answer that could be read. */
+  get parcelCategoryList(): ParcelCategoryModel[] | undefined {
+    return this.categoryLoad.value;
+  }
+  set parcelCategoryList(list: ParcelCategoryModel[] | undefined) {
+    this.categoryLoad.set(list);
+  }
+
+  /** No list could be had: the page shows the failure with its retry. */
+  get parcelCategoryFailed(): boolean {
+    return this.categoryLoad.failed;
+  }
+
+  /**
+   * Asks every time, but a load asked for while one runs shares it; a failed or unreadable answer
+   * keeps the list held.
+   */
   async getParcelCategoryList(): Promise<void> {
-    // The record's code comes with the parcel module's first answer, not with the start-up.
-    const [response, { ParcelCategoryModel }] = await Promise.all([
-      this.parcelRepo.getParcelCategory(),
-      import('../data/model/response/parcel_category_model'),
-    ]);
-    const list = readAnswer(response, (body) => decodeList(body, ParcelCategoryModel.fromJson));
-    if (list) this.parcelCategoryList = list;
-    this.update();
+    await this.categoryLoad.run(
+      async (current) => {
+        const response = await this.parcelRepo.getParcelCategory();
+        if (!current()) return undefined;
+        return readAnswer(response, (body) => decodeList(body, ParcelCategoryModel.fromJson));
+      },
+      { clear: false },
+    );
   }
 
   /**

@@ -19,13 +19,14 @@ export interface LoadOptions<T> {
  * answer, never as an uncaught rejection or an endless wait.
  *
  * The asker resolves with the value, or with undefined once it has reported the failure itself (as
- * `readAnswer` does).
+ * `readAnswer` does). It is handed a check of whether its request is still the newest, so that an
+ * answer overtaken by a newer request (or by a reset) reports nothing.
  */
 export class Load<T> {
   private held: T | undefined;
   private loadFailed = false;
   private ticket = 0;
-  private pending: { key: unknown; ticket: number; promise: Promise<T | undefined> } | undefined;
+  private pending: { key: unknown; promise?: Promise<T | undefined> } | undefined;
 
   /** `changed` is told of every change a page would show (its controller's `update`). */
   constructor(private readonly changed: () => void = () => {}) {}
@@ -58,16 +59,23 @@ export class Load<T> {
    * with a value held from before (a later page, a load that keeps what it has) keeps that value
    * and reports no failed state; with none held, the load is failed.
    */
-  run(ask: () => Promise<T | undefined>, options: LoadOptions<T> = {}): Promise<T | undefined> {
+  run(
+    ask: (current: () => boolean) => Promise<T | undefined>,
+    options: LoadOptions<T> = {},
+  ): Promise<T | undefined> {
     const { clear = true, key, merge } = options;
-    if (this.pending && Object.is(this.pending.key, key)) return this.pending.promise;
+    if (this.pending?.promise && Object.is(this.pending.key, key)) return this.pending.promise;
     const ticket = ++this.ticket;
     const wasShowing = this.held !== undefined || this.loadFailed;
     if (clear) this.held = undefined;
     this.loadFailed = false;
-    if (clear && wasShowing) this.changed();
+    // Held before the ask starts: an ask that fails at once settles before `settle` returns.
+    const pending: { key: unknown; promise?: Promise<T | undefined> } = { key };
+    this.pending = pending;
     const promise = this.settle(ticket, ask, merge);
-    this.pending = { key, ticket, promise };
+    pending.promise = promise;
+    // Told once the request is on its way, so that the page finds it loading.
+    if (clear && wasShowing && this.pending === pending) this.changed();
     return promise;
   }
 
@@ -78,12 +86,12 @@ export class Load<T> {
 
   private async settle(
     ticket: number,
-    ask: () => Promise<T | undefined>,
+    ask: (current: () => boolean) => Promise<T | undefined>,
     merge: ((answer: T, held: T | undefined) => T) | undefined,
   ): Promise<T | undefined> {
     let answer: T | undefined;
     try {
-      answer = await ask();
+      answer = await ask(() => ticket === this.ticket);
     } catch (error) {
       console.warn('a load failed:', error);
       answer = undefined;

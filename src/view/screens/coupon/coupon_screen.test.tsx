@@ -70,12 +70,18 @@ describe('CouponScreen', () => {
     expect(screen.getByText('no_coupon_found')).toBeInTheDocument();
   });
 
-  it('keeps its wait when the list fails to load', async () => {
+  it('ends a failed load in its failure, whose retry loads the list', async () => {
     wire();
-    getList.mockResolvedValue({ statusCode: 500, statusText: 'Server Error', body: {} });
+    getList.mockResolvedValueOnce({ statusCode: 500, statusText: 'Server Error', body: {} });
     render(<CouponScreen />);
     await settle();
-    expect(screen.getByRole('status', { name: 'loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: 'loading' })).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('list_could_not_be_loaded');
+    getList.mockResolvedValueOnce(ok([coupon(1)]));
+    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    await settle();
+    expect(cards()).toHaveLength(1);
+    expect(getList).toHaveBeenCalledTimes(2);
   });
 
   it('writes each card as the coupon terms read', async () => {

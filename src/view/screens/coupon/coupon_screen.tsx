@@ -13,6 +13,7 @@ import { assetUrl } from '../../../util/images';
 import { robotoBold, robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
+import { ListLoadFailed } from '../../base/items_view';
 import { LoadingSpinner } from '../../base/loading_spinner';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
@@ -84,6 +85,9 @@ function CouponGrid() {
   const controller = useController(CouponController);
   const { isDesktop, isTab } = useResponsive();
   const list = controller.couponList;
+  if (!list && controller.couponListFailed) {
+    return <ListLoadFailed onRetry={() => void controller.getCouponList()} />;
+  }
   if (!list) {
     return (
       <div className={styles.centre}>

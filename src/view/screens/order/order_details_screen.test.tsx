@@ -2,6 +2,9 @@ import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderController } from '../../../controller/order_controller';
 import { OrderModel } from '../../../data/model/response/order_model';
+import { ApiClient } from '../../../data/api/api_client';
+import { OrderRepo } from '../../../data/repository/order_repo';
+import { StoragePreferences } from '../../../platform/preferences';
 import { SplashController } from '../../../controller/splash_controller';
 import { find, locator } from '../../../helper/state/locator';
 import { nav } from '../../../helper/state/navigation';
@@ -81,7 +84,7 @@ interface World {
 }
 
 async function open(
-  how: { handed?: Record<string, unknown>; byId?: number; record?: unknown },
+  how: { handed?: Record<string, unknown>; byId?: number; record?: unknown; repo?: OrderRepo },
   config: Record<string, unknown> = {},
 ): Promise<World> {
   const world = wireCart({ loggedIn: true, config: { cash_on_delivery: true, ...config } });
@@ -89,7 +92,7 @@ async function open(
   // The switches of the order's own module type are read from the configuration as received.
   world.splash.rawConfig = { module_config: { module_type: ['food'], food: { add_on: true } } };
   const repo = new RecordingOrderRepo();
-  const orders = locator.put(OrderController, new OrderController(repo));
+  const orders = locator.put(OrderController, new OrderController(how.repo ?? repo));
   const launcher = new FakeUrlLauncher();
   setUrlLauncher(launcher as UrlLauncher);
   const push = new FakePushMessaging();
@@ -113,7 +116,7 @@ async function open(
   });
   act(() => void nav.toNamed(`/order-details?id=${id}`));
   await flushNavigation();
-  if (handed || how.record) expect(getConfig).not.toHaveBeenCalled();
+  if (handed) expect(getConfig).not.toHaveBeenCalled();
   return { repo, orders, launcher, push, navigation };
 }
 
@@ -149,17 +152,16 @@ describe('OrderDetailsScreen loading', () => {
     expect(screen.getByText('Đang tìm tài xế gần nhất')).toBeTruthy();
   });
 
-  it('opened by id fetches the order, the configuration, then the lines', async () => {
+  it('opened by id asks for the order, the configuration and the lines at once', async () => {
     const { repo } = await open({ byId: 100101 });
-    expect(repo.names()).toEqual(['trackOrder']);
+    expect(repo.names()).toEqual(['trackOrder', 'getOrderDetails']);
+    expect(find(SplashController).getConfigData).toHaveBeenCalledTimes(1);
+    await answer(repo, 'getOrderDetails', ok([lineJson()]));
     await answer(
       repo,
       'trackOrder',
       ok(orderJson({ id: 100101, order_status: 'confirmed', delivery_man: courier })),
     );
-    expect(repo.names()).toEqual(['trackOrder', 'getOrderDetails']);
-    expect(find(SplashController).getConfigData).toHaveBeenCalledTimes(1);
-    await answer(repo, 'getOrderDetails', ok([lineJson()]));
     expect(await screen.findByText('order_id: 100101')).toBeTruthy();
     expect(screen.getByText('Hùng Lê')).toBeTruthy();
   });
@@ -167,9 +169,30 @@ describe('OrderDetailsScreen loading', () => {
   it('rebuilds from the kept record, and by id when the record holds another order', async () => {
     const kept = await open({ byId: 100102, record: OrderModel.fromJson(orderJson()).toJson() });
     expect(kept.repo.names()).toEqual(['getOrderDetails']);
+    expect(find(SplashController).getConfigData).not.toHaveBeenCalled();
     document.body.innerHTML = '';
     const other = await open({ byId: 100102, record: OrderModel.fromJson(orderJson({ id: 7 })).toJson() });
-    expect(other.repo.names()).toEqual(['trackOrder']);
+    expect(other.repo.names()).toEqual(['trackOrder', 'getOrderDetails']);
+    expect(find(SplashController).getConfigData).toHaveBeenCalledTimes(1);
+  });
+
+  it('a parcel opened by id shows no lines, whatever its lines answer', async () => {
+    const { repo } = await open({ byId: 100305 });
+    await answer(repo, 'getOrderDetails', ok([lineJson()]));
+    await answer(
+      repo,
+      'trackOrder',
+      ok(
+        orderJson({
+          id: 100305,
+          order_type: 'parcel',
+          store: null,
+          parcel_category: { id: 2, name: 'Tài liệu' },
+        }),
+      ),
+    );
+    expect(await screen.findByText('delivery_id: 100305')).toBeTruthy();
+    expect(screen.queryByText('Cơm tấm')).toBeNull();
   });
 
   it.each([
@@ -192,11 +215,27 @@ describe('OrderDetailsScreen loading', () => {
     expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
   });
 
+  it('opened by id while the server never answers, it offers its retry once the client gives up', async () => {
+    const fetch = vi.fn(() => new Promise<Response>(() => {}));
+    const client = new ApiClient(new StoragePreferences(localStorage), {
+      baseUrl: 'http://orvessa.test',
+      fetch: fetch as unknown as typeof globalThis.fetch,
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await open({ byId: 100102, repo: new OrderRepo(client) });
+      await act(() => vi.advanceTimersByTimeAsync(client.timeoutInSeconds * 1000));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await screen.findByRole('button', { name: 'retry' })).toBeTruthy();
+  });
+
   it('a push message about any order reloads this one from the server', async () => {
     const { repo, push } = await open({ handed: orderJson() });
     await answer(repo, 'getOrderDetails', ok([lineJson()]));
     act(() => push.deliverMessage({ data: { order_id: '999' } }));
-    expect(repo.names()).toEqual(['getOrderDetails', 'trackOrder']);
+    expect(repo.names()).toEqual(['getOrderDetails', 'trackOrder', 'getOrderDetails']);
     await answer(repo, 'trackOrder', ok(orderJson({ order_status: 'confirmed' })));
     await answer(repo, 'getOrderDetails', ok([lineJson()]));
     expect(screen.getByText('confirmed')).toBeTruthy();

@@ -148,9 +148,12 @@ export function OrderDetailsScreen({ orderModel, orderId }: OrderDetailsScreenPr
     const load = ++loads.current;
     setFailed(false);
     const orders = find(OrderController);
-    const tracked = await orders.trackOrder(String(orderId), reload ? undefined : orderModel, false);
-    if (!orderModel) await find(SplashController).getConfigData();
-    const lines = await orders.getOrderDetails(String(orderId));
+    // Asked together, so the page waits no longer than the client's time limit for the slowest.
+    const [tracked, , lines] = await Promise.all([
+      orders.trackOrder(String(orderId), reload ? undefined : orderModel, false),
+      orderModel ? undefined : find(SplashController).getConfigData(),
+      orders.getOrderDetails(String(orderId)),
+    ]);
     // Only the newest load tells whether the page has something to show.
     if (load === loads.current && (tracked?.isSuccess !== true || lines === undefined)) setFailed(true);
   };

@@ -13,6 +13,7 @@ import { tr } from '../../../helper/state/translation';
 import { robotoBold, robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomImage } from '../../base/custom_image';
 import { Icon } from '../../base/icon';
+import { ListLoadFailed } from '../../base/items_view';
 import { ParcelShimmer } from './widget/parcel_shimmer';
 import styles from './parcel_category_screen.module.css';
 
@@ -40,7 +41,8 @@ export function HeaderWidget() {
 /** The body of the parcel home (also the page "/parcel-category"): the address card and the categories. */
 export function ParcelCategoryScreen() {
   const address = useController(LocationController).getUserAddress();
-  const list = useController(ParcelController).parcelCategoryList;
+  const parcel = useController(ParcelController);
+  const list = parcel.parcelCategoryList;
   const recipients = recipientsCategory(list);
   const sendingId = useId();
   return (
@@ -71,7 +73,11 @@ export function ParcelCategoryScreen() {
         <h2 id={sendingId} className={`${styles.sending} ${robotoBold.large}`}>
           {tr('what_are_you_sending')}
         </h2>
-        <ParcelCategories list={list} labelledBy={sendingId} />
+        {parcel.parcelCategoryFailed ? (
+          <ListLoadFailed onRetry={() => void parcel.getParcelCategoryList()} />
+        ) : (
+          <ParcelCategories list={list} labelledBy={sendingId} />
+        )}
       </div>
     </div>
   );

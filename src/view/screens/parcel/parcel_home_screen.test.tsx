@@ -128,6 +128,20 @@ describe('the categories', () => {
     expect(openedCategory(started.pages().at(-1))).toEqual(categories(5)[2].toJson());
   });
 
+  it('a failed load shows the failure in place of the placeholders, and its retry brings the tiles', async () => {
+    const getParcelCategory = vi
+      .fn()
+      .mockResolvedValueOnce({ statusCode: 500, statusText: 'Server Error', body: {} })
+      .mockResolvedValueOnce({ statusCode: 200, body: [{ id: 1, name: 'Loại 1', image: 'c1.png' }] });
+    parcel = locator.put(ParcelController, new ParcelController({ getParcelCategory } as never));
+    await openHome(undefined);
+    expect(await screen.findByRole('alert')).toHaveTextContent('list_could_not_be_loaded');
+    expect(placeholders()).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'retry' }));
+    expect(await screen.findByRole('button', { name: 'Loại 1' })).toBeInTheDocument();
+    expect(getParcelCategory).toHaveBeenCalledTimes(2);
+  });
+
   it('a list arriving later replaces the placeholders', async () => {
     await openHome(undefined);
     parcel.parcelCategoryList = categories(2);

@@ -13,6 +13,7 @@ import { tr, trServer } from '../../../../helper/state/translation';
 import { assetUrl } from '../../../../util/images';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
+import { ListLoadFailed } from '../../../base/items_view';
 import { NoDataScreen } from '../../../base/no_data_screen';
 import { PaginatedListView, ScrollController } from '../../../base/paginated_list_view';
 import { RefreshIndicator } from '../../../base/refresh_indicator';
@@ -43,18 +44,28 @@ export function itemCountText(count: number | undefined): string {
   return `${n} ${tr(n < 2 ? 'item' : 'items')}`;
 }
 
-/** One tab's list: placeholders until both first pages are in, then the held orders, paged. */
+/**
+ * One tab's list: placeholders until both first pages have ended, then the held orders, paged; a
+ * tab whose first page failed shows its failure with a retry.
+ */
 export function OrderView({ isRunning, hidden = false }: OrderViewProps) {
   const controller = useController(OrderController);
   const { isDesktop } = useResponsive();
   // One scroll position for as long as the list lives: paging keeps watching it across rebuilds.
   const [scroll] = useState(() => new ScrollController());
   const model = isRunning ? controller.runningOrderModel : controller.historyOrderModel;
+  const failed = isRunning ? controller.runningOrdersFailed : controller.historyOrdersFailed;
   const load = (offset: number) =>
     isRunning ? controller.getRunningOrders(offset) : controller.getHistoryOrders(offset);
+  const ended = (held: unknown, listFailed: boolean) => held !== undefined || listFailed;
 
   let body;
-  if (!controller.runningOrderModel || !controller.historyOrderModel) {
+  if (failed) {
+    body = <ListLoadFailed onRetry={() => void load(1)} />;
+  } else if (
+    !ended(controller.runningOrderModel, controller.runningOrdersFailed) ||
+    !ended(controller.historyOrderModel, controller.historyOrdersFailed)
+  ) {
     body = <OrderShimmer orderController={controller} />;
   } else if (!model?.orders || model.orders.length === 0) {
     body = <NoDataScreen text={tr('no_order_found')} />;
