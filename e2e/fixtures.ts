@@ -155,6 +155,20 @@ export function dialled(page: Page): string[] {
   return seen;
 }
 
+/**
+ * Refuses `file` from now on inside the document the page has, as browsers before Chromium 156
+ * do with a module whose fetch once failed; a new document gets it (unless `always`). Counts the
+ * documents the page has had, this one being the first.
+ */
+export function refuseInThisDocument(page: Page, file: RegExp, { always = false } = {}): { loaded: number } {
+  const documents = { loaded: 1 };
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents.loaded++;
+  });
+  void page.route(file, (route) => (always || documents.loaded === 1 ? route.abort() : route.continue()));
+  return documents;
+}
+
 export type ModuleJson = Record<string, unknown> & { id: number; module_type: string };
 
 /** The stand-in's first module of a type, as its module list sends it. */

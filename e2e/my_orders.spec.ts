@@ -7,6 +7,7 @@ import {
   expectAccessible,
   SAMPLE_ADDRESS,
   STANDIN,
+  refuseInThisDocument,
 } from './fixtures';
 
 // Customer 1 (the default token) has twelve running and twelve past orders: two pages of each.
@@ -154,8 +155,10 @@ test.describe('my orders that fail to load', () => {
     page,
   }) => {
     const errors = uncaught(page);
-    let reachable = false;
-    await page.route('**/assets/order_model-*.js', (route) => (reachable ? route.continue() : route.abort()));
+    // As an older browser does, the document that failed to fetch the file keeps failing it.
+    const documents = refuseInThisDocument(page, /\/assets\/order_model-[^/]+\.js$/);
+    // The page has no document yet: the one the orders open in is the first.
+    documents.loaded = 0;
     await openOrders(page);
     await expect(failure(page)).toBeVisible();
     await page.getByRole('tab', { name: 'Lịch sử' }).click();
@@ -163,9 +166,9 @@ test.describe('my orders that fail to load', () => {
     await expect(page.getByTestId('order-shimmer')).toHaveCount(0);
     expect(errors).toEqual([]);
 
-    reachable = true;
     await failure(page).getByRole('button', { name: 'Thử lại' }).click();
     await expect(rows(page)).toHaveCount(10);
     await expect(failure(page)).toHaveCount(0);
+    expect(documents.loaded).toBe(2);
   });
 });

@@ -7,6 +7,7 @@ import {
   expectAccessible,
   SAMPLE_ADDRESS,
   STANDIN,
+  refuseInThisDocument,
 } from './fixtures';
 
 /** A configuration that names a module, so wide screens go straight on. */
@@ -23,20 +24,6 @@ async function signedIn(page: Page): Promise<void> {
 }
 
 const shownMessage = (page: Page) => page.getByRole('status').filter({ hasText: /./ }).last();
-
-/**
- * Refuses `file` from now on inside the document the page has, as browsers before Chromium 156
- * do with a module whose fetch once failed; a new document gets it (unless `always`). Counts the
- * documents the page has had, this one being the first.
- */
-function refuseInThisDocument(page: Page, file: RegExp, { always = false } = {}): { loaded: number } {
-  const documents = { loaded: 1 };
-  page.on('request', (request) => {
-    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents.loaded++;
-  });
-  void page.route(file, (route) => (always || documents.loaded === 1 ? route.abort() : route.continue()));
-  return documents;
-}
 
 /** The support page opened from the profile while its file is refused in this document (or `always`). */
 async function openFailingPage(page: Page, options: { always?: boolean } = {}) {

@@ -6,6 +6,7 @@ import { ApiChecker } from '../data/api/api_checker';
 import { decodeList } from '../data/model/decode';
 import { NotificationModel } from '../data/model/response/notification_model';
 import type { NotificationRepo } from '../data/repository/notification_repo';
+import { codeLoad } from '../platform/code_loading';
 
 /** When a notification was last changed; one whose time cannot be read counts as the oldest. */
 function updatedTime(DateConverter: typeof DateConverterType, notification: NotificationModel): number {
@@ -17,8 +18,10 @@ function updatedTime(DateConverter: typeof DateConverterType, notification: Noti
 }
 
 // The date patterns load with the first list, not with the application.
+const datePatterns = codeLoad(() => import('../helper/date_converter'));
+
 async function newestFirst(list: NotificationModel[]): Promise<NotificationModel[]> {
-  const { DateConverter } = await import('../helper/date_converter');
+  const { DateConverter } = await datePatterns.get();
   const timed = list.map((notification) => ({
     notification,
     time: updatedTime(DateConverter, notification),

@@ -21,6 +21,7 @@ import type { Store } from '../data/model/response/store_model';
 import type { TimeSlotModel } from '../data/model/response/time_slot_model';
 import type { Coordinate } from '../data/repository/location_repo';
 import type { OrderRepo } from '../data/repository/order_repo';
+import { codeLoad } from '../platform/code_loading';
 import { geolocation } from '../platform/geolocation';
 import { imagePicker } from '../platform/image_picker';
 import { CartController } from './cart_controller';
@@ -28,8 +29,11 @@ import { CouponController } from './coupon_controller';
 import { readAnswer } from './read_answer';
 
 // The order records come with the first order answer, not with the start-up.
-const orderRecords = () => import('../data/model/response/order_model');
-const lineRecords = () => import('../data/model/response/order_details_model');
+// A file that keeps failing in this document (older browsers keep the failure) reloads it once.
+const orderRecordCode = codeLoad(() => import('../data/model/response/order_model'));
+const lineRecordCode = codeLoad(() => import('../data/model/response/order_details_model'));
+const orderRecords = () => orderRecordCode.get();
+const lineRecords = () => lineRecordCode.get();
 
 /** A page without its orders is no page: it must not pass for a list with nothing in it. */
 const readOrderPage = async (response: ApiResponse): Promise<PaginatedOrderModel | undefined> => {
