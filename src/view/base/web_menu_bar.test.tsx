@@ -4,7 +4,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUrlLauncher, BrowserUrlLauncher } from '../../platform/url_launcher';
 import { cartItem, cartLine, wireCart, type CartWorldOptions } from '../../test/cart_screen_kit';
 import { FakeUrlLauncher } from '../../test/platform_doubles';
-import { flushNavigation, startMemoryNavigation, type StartedNavigation } from '../../test/memory_nav';
+import {
+  codeArrived,
+  flushNavigation,
+  preloadDialogs,
+  startMemoryNavigation,
+  type StartedNavigation,
+} from '../../test/memory_nav';
 import { CartButton, CartWidget } from './cart_widget';
 import { nav } from '../../helper/state/navigation';
 import { CustomAppBar } from './custom_app_bar';
@@ -232,9 +238,8 @@ describe('WebMenuBar', () => {
   it('opens the menu sheet from "menu"', async () => {
     bar();
     await userEvent.click(screen.getByRole('button', { name: 'menu' }));
-    // The sheet's code comes on first opening: however long it takes, the sheet shows once it has.
-    await import('../screens/menu/menu_screen');
-    await flushNavigation();
+    // The sheet's code and the menu's come on first opening: the sheet shows once they have.
+    await codeArrived(preloadDialogs(), import('../screens/menu/menu_screen'));
     expect(navigation.overlays().map((entry) => entry.kind)).toEqual(['sheet']);
     expect(screen.getByRole('button', { name: 'profile' })).toBeInTheDocument();
   });
