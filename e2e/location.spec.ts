@@ -8,6 +8,7 @@ import {
   readPreference,
   expectAccessible,
   SAMPLE_ADDRESS,
+  holdRequests,
 } from './fixtures';
 
 // Sample places of the stand-in: a church in zone 1 and a beach outside every zone.
@@ -191,8 +192,11 @@ test.describe('the delivery point', () => {
     await accessible(page);
     const map = mapOf(page);
     await map.focus();
+    // The new point's zone is held on its way until the button has been seen waiting for it.
+    const lookup = await holdRequests(page, '/api/v1/config/get-zone-id');
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
     await expect(pick).toBeDisabled();
+    lookup.release();
     await expect(pick).toBeEnabled();
     await pick.click();
     await expect(page).toHaveURL(home);
