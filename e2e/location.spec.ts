@@ -68,6 +68,17 @@ async function accessible(page: Page): Promise<void> {
   await expectAccessible(page);
 }
 
+/**
+ * The address form at rest: its map has stopped moving and no lookup of its point is on the way.
+ * The map's settling looks its point up once more, which turns the save button off meanwhile; on a
+ * busy machine that can come late, and a press in that moment would be lost.
+ */
+async function formAtRest(page: Page): Promise<void> {
+  await expect(page.locator('.leaflet-pan-anim, .leaflet-zoom-anim')).toHaveCount(0);
+  await expect(page.getByRole('status', { name: 'Đang tải' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Lưu địa chỉ' })).toBeEnabled();
+}
+
 const home = /^http:\/\/127\.0\.0\.1:\d+\/$/;
 
 async function openEntryPage(page: Page): Promise<void> {
@@ -358,9 +369,11 @@ test.describe('the address book', () => {
       times: 1,
     });
     const save = page.getByRole('button', { name: 'Lưu địa chỉ' });
+    await formAtRest(page);
     await save.click();
     await expect(page.getByText(TEXT.notHere)).toBeVisible();
     await expect(page).toHaveURL(/\/add-address\?page=address$/);
+    await formAtRest(page);
     await save.click();
     await expect(page).toHaveURL(/\/address$/);
     await expect(page.getByText('Đã thêm địa chỉ mới')).toBeVisible();
