@@ -35,6 +35,8 @@ const launchOptions = {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Prints the browser's version first.
+  globalSetup: './e2e/global_setup.ts',
   // Tests share nothing but the build: each resets its worker's stand-in.
   fullyParallel: true,
   workers,

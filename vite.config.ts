@@ -5,9 +5,19 @@ import { lightThemeStylesheet } from './src/theme/theme_stylesheet';
 // The marketplace server the dev and preview servers forward to; the stand-in by default.
 const serverUrl = process.env.ORVESSA_SERVER_URL ?? 'http://127.0.0.1:4010';
 
+/**
+ * What every "/storage" answer carries, whatever the server sent: a stored file opened as a page
+ * (an SVG holding a script) runs nothing and reaches nothing of our origin, and is never read as
+ * another type, while pictures still show in our pages.
+ */
+export const STORAGE_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "sandbox; default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'",
+  'x-content-type-options': 'nosniff',
+};
+
 // An unreachable server must look like no server at all: drop the browser's connection so the
 // application sees a transport failure, never a proxy error page.
-function forward(): ProxyOptions {
+function forward(headers?: Readonly<Record<string, string>>): ProxyOptions {
   return {
     target: serverUrl,
     changeOrigin: true,
@@ -15,6 +25,8 @@ function forward(): ProxyOptions {
       proxy.on('error', (_err, _req, res) => {
         if ('destroy' in res) res.destroy();
       });
+      // Set on the server's answer before it is copied to the browser, so they replace its own.
+      if (headers) proxy.on('proxyRes', (answer) => Object.assign(answer.headers, headers));
     },
   };
 }
@@ -34,7 +46,9 @@ export const SERVER_PATHS = [
   '^/(?:store|deliveryman)/apply(?:[/?#]|$)',
 ] as const;
 
-const proxy = Object.fromEntries(SERVER_PATHS.map((path) => [path, forward()]));
+const proxy = Object.fromEntries(
+  SERVER_PATHS.map((path) => [path, forward(path === '/storage' ? STORAGE_HEADERS : undefined)]),
+);
 
 const setting = (name: string, fallback: string) => process.env[name] ?? fallback;
 

@@ -8,6 +8,7 @@ import {
   expectAccessible,
   SAMPLE_ADDRESS,
   STANDIN,
+  holdRequests,
 } from './fixtures';
 
 const AN = { phone: '+84901234567', digits: '901234567', password: 'MatKhau@2024', name: 'An Nguyễn Văn' };
@@ -517,12 +518,13 @@ test.describe('the profile', () => {
     await expectAccessible(page);
 
     // The second account's address book is slow to come: meanwhile nothing of the first may show.
-    await standin.override({ method: 'GET', path: '/api/v1/customer/address/list', delayMs: 1500, times: 1 });
+    const book = await holdRequests(page, '/api/v1/customer/address/list');
     await signIn(page, BINH);
     await expect(page).toHaveURL(/\/access-location\?page=sign-in$/);
     await expect(page.getByRole('status', { name: 'Đang tải' }).first()).toBeVisible();
     await expect(page.getByText('45 Lý Tự Trọng', { exact: false })).toHaveCount(0);
-    await expect(page.getByText('Chưa có địa chỉ nào được lưu')).toBeVisible({ timeout: 5000 });
+    book.release();
+    await expect(page.getByText('Chưa có địa chỉ nào được lưu')).toBeVisible();
     await expect(page.getByText('45 Lý Tự Trọng', { exact: false })).toHaveCount(0);
     check();
   });

@@ -7,6 +7,7 @@ import {
   expectAccessible,
   SAMPLE_ADDRESS,
   FOOD_MODULE,
+  holdRequests,
 } from './fixtures';
 
 const POPULAR = '/api/v1/items/popular';
@@ -32,10 +33,11 @@ test.describe('popular and most-reviewed items', () => {
   test('placeholders first, then the cards with their discount tags, ratings and closed covers', async ({
     page,
   }) => {
-    await standin.override({ method: 'GET', path: POPULAR, delayMs: 800, times: 1 });
+    const list = await holdRequests(page, POPULAR);
     await open(page, '/popular-items?page=popular');
     await expect(page.getByRole('heading', { level: 1, name: 'Món phổ biến gần bạn' })).toBeVisible();
     await expect(page.getByTestId('item-shimmer').first()).toBeVisible();
+    list.release();
 
     const cards = page.getByRole('listitem');
     await expect(cards.first()).toContainText('Trà sữa trân châu đường đen');

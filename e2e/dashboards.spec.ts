@@ -44,6 +44,14 @@ async function spareEntryWritten(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Stops the page's timers from here (its clock installed before it opened), so the two seconds in
+ * which a second back press leaves cannot run out before a busy machine makes that press.
+ */
+async function stopTimers(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 1300;
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Điều hướng chính' });
 const tab = (page: Page, name: string | RegExp) => bar(page).getByRole('button', { name });
@@ -181,10 +189,12 @@ test.describe('dashboards', () => {
     page,
   }) => {
     await seed(page);
+    await page.clock.install();
     await page.goto('about:blank');
     await page.goto('/');
     await expect(page.getByTestId('dashboard')).toBeVisible();
     await spareEntryWritten(page);
+    await stopTimers(page);
     await page.goBack();
     await expect(shownMessage(page)).toHaveText('Nhấn quay lại lần nữa để thoát');
     await expect(page).toHaveURL(/\/$/);
@@ -197,6 +207,7 @@ test.describe('dashboards', () => {
   }) => {
     test.skip(!isPhone(page), 'the module stays chosen at desktop width');
     await seed(page);
+    await page.clock.install();
     await page.goto('/');
     await page.getByRole('list', { name: 'Dịch vụ' }).getByRole('button', { name: 'Đồ ăn' }).click();
     await expect(page).toHaveURL(/\/dashboard-food$/);
@@ -215,6 +226,7 @@ test.describe('dashboards', () => {
     await expect(page).toHaveURL(/\/dashboard-food$/);
     await expect(shownMessage(page)).toHaveCount(0);
     await expect.poll(() => readPreference(page, 'moduleId')).toBeUndefined();
+    await stopTimers(page);
     await page.goBack();
     await expect(shownMessage(page)).toHaveText('Nhấn quay lại lần nữa để thoát');
     await expect(page).toHaveURL(/\/dashboard-food$/);

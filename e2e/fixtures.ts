@@ -122,6 +122,24 @@ export async function readPreference(page: Page, key: string): Promise<unknown> 
   }, key);
 }
 
+/**
+ * Holds the page's requests for `path` (the whole path, any query) on their way until `release()`,
+ * so that a test can look at the state that lasts while an answer is out, however quickly the
+ * server would answer; from the release on they go through at once.
+ */
+export async function holdRequests(page: Page, path: string): Promise<{ release: () => void }> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      await released;
+      await route.fallback();
+    },
+  );
+  return { release };
+}
+
 /** A stored cart line of `item` at its own price, without variation or add-ons, as the item sheet writes it. */
 export function storedCartLine(
   item: Record<string, unknown>,

@@ -2,11 +2,11 @@ import type { Page } from '@playwright/test';
 import {
   test,
   expect,
-  standin,
   seedPreferences,
   readPreference,
   expectAccessible,
   SAMPLE_ADDRESS,
+  holdRequests,
 } from './fixtures';
 
 // The item rows and campaign blocks of the homes, at noon so that the samples' daily windows are open.
@@ -56,10 +56,11 @@ test.describe('the item rows on a phone', () => {
   test('the campaign row waits behind its placeholders; an item tile opens its sheet at the price it shows and adds to the cart', async ({
     page,
   }) => {
-    await standin.override({ method: 'GET', path: '/api/v1/campaigns/item', delayMs: 1500, times: 1 });
+    const row = await holdRequests(page, '/api/v1/campaigns/item');
     await openFoodHome(page);
     const campaigns = section(page, 'Ưu đãi');
     await expect(campaigns.getByTestId('home-item-shimmer').first()).toBeVisible();
+    row.release();
     await refresh(page);
     await expect(campaigns.getByRole('listitem').first()).toBeVisible();
     await expect(campaigns.getByTestId('home-item-shimmer')).toHaveCount(0);

@@ -8,6 +8,7 @@ import {
   readPreference,
   expectAccessible,
   SAMPLE_ADDRESS,
+  holdRequests,
 } from './fixtures';
 
 // Sample places of the stand-in: a church in zone 1 and a beach outside every zone.
@@ -65,6 +66,17 @@ async function accessible(page: Page): Promise<void> {
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
   await expectAccessible(page);
+}
+
+/**
+ * The address form at rest: its map has stopped moving and no lookup of its point is on the way.
+ * The map's settling looks its point up once more, which turns the save button off meanwhile; on a
+ * busy machine that can come late, and a press in that moment would be lost.
+ */
+async function formAtRest(page: Page): Promise<void> {
+  await expect(page.locator('.leaflet-pan-anim, .leaflet-zoom-anim')).toHaveCount(0);
+  await expect(page.getByRole('status', { name: 'Đang tải' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Lưu địa chỉ' })).toBeEnabled();
 }
 
 const home = /^http:\/\/127\.0\.0\.1:\d+\/$/;
@@ -191,8 +203,11 @@ test.describe('the delivery point', () => {
     await accessible(page);
     const map = mapOf(page);
     await map.focus();
+    // The new point's zone is held on its way until the button has been seen waiting for it.
+    const lookup = await holdRequests(page, '/api/v1/config/get-zone-id');
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
     await expect(pick).toBeDisabled();
+    lookup.release();
     await expect(pick).toBeEnabled();
     await pick.click();
     await expect(page).toHaveURL(home);
@@ -354,9 +369,11 @@ test.describe('the address book', () => {
       times: 1,
     });
     const save = page.getByRole('button', { name: 'Lưu địa chỉ' });
+    await formAtRest(page);
     await save.click();
     await expect(page.getByText(TEXT.notHere)).toBeVisible();
     await expect(page).toHaveURL(/\/add-address\?page=address$/);
+    await formAtRest(page);
     await save.click();
     await expect(page).toHaveURL(/\/address$/);
     await expect(page.getByText('Đã thêm địa chỉ mới')).toBeVisible();

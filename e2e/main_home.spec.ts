@@ -7,6 +7,7 @@ import {
   readPreference,
   expectAccessible,
   SAMPLE_ADDRESS,
+  holdRequests,
 } from './fixtures';
 
 const MODULES = '/api/v1/module';
@@ -28,9 +29,10 @@ test.describe('the main home', () => {
     page,
   }, testInfo) => {
     test.skip(testInfo.project.name === 'desktop', 'the desktop home has the module strip in its place');
-    await standin.override({ path: MODULES, delayMs: 1500, times: 1 });
+    const modules = await holdRequests(page, MODULES);
     await openHome(page);
     await expect(page.getByRole('main').locator('[aria-busy="true"]').first()).toBeVisible();
+    modules.release();
     const tiles = moduleGrid(page).getByRole('button');
     await expect(tiles).toHaveText(['Đồ ăn', 'Đi chợ', 'Mua sắm', 'Giao hàng']);
     await expect(couponCards(page).first()).toBeVisible();

@@ -8,6 +8,7 @@ import {
   SAMPLE_ADDRESS,
   STANDIN,
   refuseInThisDocument,
+  holdRequests,
 } from './fixtures';
 
 /** A configuration that names a module, so wide screens go straight on. */
@@ -49,12 +50,7 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL(/\/address$/);
     await expect(page.getByRole('listitem')).toHaveCount(2);
 
-    await standin.override({
-      method: 'POST',
-      path: '/api/v1/customer/address/delete',
-      delayMs: 2500,
-      times: 1,
-    });
+    const deletion = await holdRequests(page, '/api/v1/customer/address/delete');
     await page.getByRole('button', { name: /^Xóa địa chỉ: 45 Lý Tự Trọng/ }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Có' }).click();
     const wait = page.getByRole('dialog', { name: 'Đang tải' });
@@ -65,7 +61,8 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL(/\/address$/);
 
     // The answer closes the wait, and the address book stays where it was.
-    await expect(wait).toBeHidden({ timeout: 5000 });
+    deletion.release();
+    await expect(wait).toBeHidden();
     await expect(page.getByRole('heading', { level: 1, name: 'Địa chỉ của tôi' })).toBeVisible();
     await expect(page.getByRole('listitem')).toHaveCount(1);
     await expect(page).toHaveURL(/\/address$/);

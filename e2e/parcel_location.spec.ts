@@ -7,6 +7,7 @@ import {
   expectAccessible,
   SAMPLE_ADDRESS,
   STANDIN,
+  holdRequests,
 } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -83,8 +84,11 @@ test.describe('parcel pick-up and destination', () => {
     const pick = page.getByRole('button', { name: TEXT.pickLocation });
     await expect(pick).toBeEnabled();
     await map.focus();
+    // The new point's zone is held on its way until the button has been seen waiting for it.
+    const lookup = await holdRequests(page, '/api/v1/config/get-zone-id');
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
     await expect(pick).toBeDisabled();
+    lookup.release();
     await expect(pick).toBeEnabled();
     await pick.click();
     await expect(page).toHaveURL(/\/parcel-location\?data=/);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, standin, seedPreferences, SAMPLE_ADDRESS } from './fixtures';
 
 // A second wall behind the HTML sanitiser: were server HTML to slip script past it, the production
 // build's content policy still would not run it. The test slips it in itself.
@@ -86,5 +86,83 @@ test.describe('content policy', () => {
     await slipInScript(page);
     await expect.poll(() => ran(page)).toEqual(expect.arrayContaining(['handler', 'script', 'link']));
     expect(await refused(page)).toEqual([]);
+  });
+});
+
+// A file the server keeps (a customer's upload, say) is served on our origin: opened as a page, it
+// must run nothing there, while our pages still show the pictures.
+test.describe('server files under /storage', () => {
+  const FILE = '/storage/app/public/review/anh-co-ma.svg';
+  const TOKEN_KEY = 'orvessa.prefs.orvessa_token';
+  const SCRIPTED_SVG =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#e8613c"/>' +
+    '<script>var root = document.documentElement; root.setAttribute("data-ran", "yes");' +
+    `root.setAttribute("data-token", String(localStorage.getItem("${TOKEN_KEY}")));</script></svg>`;
+
+  /** A signed-in tab that then opens the scripted picture as a page; what its script got hold of. */
+  async function openScriptedPicture(page: Page) {
+    await standin.override({
+      method: 'GET',
+      path: FILE,
+      rawBody: SCRIPTED_SVG,
+      contentType: 'image/svg+xml',
+    });
+    await seedPreferences(page, { orvessa_token: await standin.token() });
+    await page.goto('/sign-in');
+    await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+    await page.goto(FILE);
+    await expect(page.locator('rect')).toHaveCount(1);
+    return page.evaluate(() => ({
+      ran: document.documentElement.getAttribute('data-ran'),
+      token: document.documentElement.getAttribute('data-token'),
+    }));
+  }
+
+  test('come with a sandbox policy and nosniff, and pictures still show in our pages', async ({
+    page,
+    request,
+  }) => {
+    const answer = await request.get('/storage/app/public/module/food.svg');
+    expect(answer.ok()).toBe(true);
+    expect(answer.headers()['content-security-policy']).toBe(
+      "sandbox; default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'",
+    );
+    expect(answer.headers()['x-content-type-options']).toBe('nosniff');
+    // A missing file too.
+    const missing = await request.get('/storage/app/public/module/khong-co.svg');
+    expect(missing.headers()['content-security-policy']).toMatch(/^sandbox;/);
+
+    await seedPreferences(page, {
+      orvessa_intro: false,
+      orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
+    });
+    await page.goto('/');
+    const picture = page.locator('img[src*="/storage/app/public/module/"]').first();
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
+  test('an SVG holding a script, opened as a page, runs nothing and reads no stored token', async ({
+    page,
+  }) => {
+    expect(await openScriptedPicture(page)).toEqual({ ran: null, token: null });
+  });
+
+  test('without those headers the same script would run and read the token', async ({ page }) => {
+    // Proves the check above: what stops the script is the headers, not the way the file is made.
+    await page.route(
+      (url) => url.pathname === FILE,
+      async (route) => {
+        const response = await route.fetch();
+        const headers = { ...response.headers() };
+        delete headers['content-security-policy'];
+        await route.fulfill({ response, headers });
+      },
+    );
+    const got = await openScriptedPicture(page);
+    expect(got.ran).toBe('yes');
+    expect(got.token).toMatch(/^"?\S{10,}/);
   });
 });

@@ -8,6 +8,7 @@ import {
   SAMPLE_ADDRESS,
   STANDIN,
   storedCartLine,
+  holdRequests,
 } from './fixtures';
 
 // The store page: its header, discount, opening state, chips and items page by page, the heart,
@@ -209,7 +210,8 @@ test.describe('failures', () => {
 test('a late answer for the store left behind does not replace the store opened after it', async ({
   page,
 }) => {
-  await standin.override({ method: 'GET', path: DETAILS(2), delayMs: 2500, times: 1 });
+  // Store 2's details are held on their way until store 1's page has shown.
+  const details = await holdRequests(page, DETAILS(2));
   await open(page, '/popular-items?page=popular');
   // Store 2's page, through its dish's page, waiting for its details.
   await card(page, 'Phở bò tái nạm')
@@ -228,6 +230,7 @@ test('a late answer for the store left behind does not replace the store opened 
   await page.getByRole('button', { name: 'Đến cửa hàng' }).click();
   await expect(page).toHaveURL(/\/store\?id=1/);
   await expect(storeName(page, FIRST_STORE)).toBeVisible();
+  details.release();
   await late;
   await expect(storeName(page, FIRST_STORE)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Phở Đêm Bà Hai' })).toHaveCount(0);

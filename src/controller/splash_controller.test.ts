@@ -9,6 +9,7 @@ import { ApiClient, type ApiResponse } from '../data/api/api_client';
 import { ApiChecker } from '../data/api/api_checker';
 import { StoragePreferences } from '../platform/preferences';
 import { startMemoryNavigation, type StartedNavigation } from '../test/memory_nav';
+import { nav } from '../helper/state/navigation';
 
 const switches = (on: boolean) => ({
   order_place_to_schedule_interval: on,
@@ -217,6 +218,22 @@ describe('SplashController', () => {
     // The home's loads start with the module current, before its dashboard opens.
     expect(loader).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ id: 9, moduleType: type }));
     expect(seen).toEqual([{ moduleId: 9, pages: ['/'] }]);
+  });
+
+  it.each([
+    { over: 'the main home', open: ['/'] },
+    { over: 'a food dashboard and the cart', open: ['/', '/dashboard-food', '/cart'] },
+    { over: 'a grocery dashboard and the search', open: ['/', '/dashboard-grocery', '/search'] },
+  ])('the strip switching to a grocery module over $over leaves one module dashboard', async ({ open }) => {
+    const { controller } = setUp({ modules: ok([module(1, 'food'), module(2, 'grocery')]) });
+    await controller.getConfigData();
+    await controller.getModules();
+    const loader = vi.spyOn(homeLoaders, 'loadModuleHome').mockImplementation(() => undefined);
+    onTestFinished(() => loader.mockRestore());
+    for (const route of open.slice(1)) void nav.toNamed(route);
+    await controller.switchModule(1, { returning: true });
+    expect(controller.module?.id).toBe(2);
+    expect(navigation.pages()).toEqual(['/', '/dashboard-grocery']);
   });
 
   it('clearing the module leaves the switches as they were', async () => {

@@ -4,6 +4,7 @@ import type { Session } from '../helper/state/session';
 import { tr } from '../helper/state/translation';
 import { InFlight } from '../helper/state/in_flight';
 import { homeLoaders } from '../helper/home_loaders';
+import { RouteNames } from '../helper/route_names';
 import { ApiChecker } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
 import { ConfigModel, Module } from '../data/model/response/config_model';
@@ -94,21 +95,30 @@ export class SplashController extends Controller implements Session {
     if (notify) this.update();
   }
 
-  async switchModule(index: number): Promise<void> {
+  /**
+   * With `returning` (the desktop module strip, which stands on the module dashboards themselves),
+   * the dashboard takes the place of a module dashboard already open instead of going over it: one
+   * left beneath would show the new module's lists under the old module's frame.
+   */
+  async switchModule(index: number, { returning = false }: { returning?: boolean } = {}): Promise<void> {
     const module = this.moduleList?.[index];
     if (!module) return;
     await this.setModule(module);
     homeLoaders.loadModuleHome(module);
+    const open = (route: string) =>
+      void (returning
+        ? nav.toNamedOrReturn(route, { matches: RouteNames.isModuleDashboard })
+        : nav.toNamed(route));
     switch (module.moduleType) {
       case 'food':
       case 'ecommerce':
-        void nav.toNamed('/dashboard-food');
+        open(RouteNames.dashboardFood);
         break;
       case 'grocery':
-        void nav.toNamed('/dashboard-grocery');
+        open(RouteNames.dashboardGrocery);
         break;
       case 'parcel':
-        void nav.toNamed('/dashboard-parcel');
+        open(RouteNames.dashboardParcel);
         break;
     }
   }

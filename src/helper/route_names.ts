@@ -63,6 +63,11 @@ export class RouteNames {
   static readonly dashboardGrocery = '/dashboard-grocery';
   static readonly dashboardParcel = '/dashboard-parcel';
 
+  /** Whether a route text opens one of the module dashboards, each of which shows the current module. */
+  static isModuleDashboard(route: string): boolean {
+    return /^\/dashboard-(?:food|grocery|ecommerce|parcel)(?:[?#]|$)/.test(route);
+  }
+
   static getSplashRoute(orderId: number | undefined): string {
     return `/splash?id=${queryValue(orderId)}`;
   }

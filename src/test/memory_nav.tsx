@@ -20,6 +20,17 @@ const realTimeout = globalThis.setTimeout;
 /** Lets queued history moves land. */
 export const flushNavigation = () => act(() => new Promise<void>((resolve) => realTimeout(resolve, 0)));
 
+/**
+ * Waits for code that a page or dialog loads on first use (the modules it imports, or their
+ * preloads), then lets what waited for it draw: however slowly the machine loads it.
+ */
+export async function codeArrived(...loads: Promise<unknown>[]): Promise<void> {
+  await act(async () => {
+    await Promise.all(loads);
+  });
+  await flushNavigation();
+}
+
 const SUCCESS_GREEN = '#4CAF50';
 
 /** Any path outside the table still opens: a stand-in page naming it. */

@@ -12,6 +12,7 @@ import type {
   EntryHandle,
   MessageTone,
   NavigateOptions,
+  ReturnOptions,
   RouteSettings,
   SheetOptions,
   SnackbarOptions,
@@ -115,6 +116,7 @@ const emptySnapshot: StackSnapshot = { entries: [], leaving: [] };
 export const nav = {
   configure: vi.fn(),
   toNamed: vi.fn((_route: string, _options?: NavigateOptions) => Promise.resolve<unknown>(undefined)),
+  toNamedOrReturn: vi.fn((_route: string, _options?: ReturnOptions) => Promise.resolve<unknown>(undefined)),
   offNamed: vi.fn((_route: string, _options?: NavigateOptions) => Promise.resolve<unknown>(undefined)),
   offAllNamed: vi.fn((_route: string, _options?: NavigateOptions) => Promise.resolve<unknown>(undefined)),
   offPage: vi.fn((_page: ReactNode, _name?: string) => undefined),

@@ -319,6 +319,100 @@ describe('page stack', () => {
   });
 });
 
+describe('opening a page that may be open already', () => {
+  const names = () => nav.snapshot.entries.map((entry) => `${entry.kind} ${entry.settings.name}`);
+  const urls = (history: MemoryHistory) =>
+    history.entries.slice(0, history.index + 1).map((entry) => routePath(entry.url));
+
+  it('returns to the page, its state kept, and drops the entries above it from the stack and history', async () => {
+    const { history } = start();
+    act(() => void nav.toNamed('/a'));
+    fireEvent.click(screen.getByRole('button', { name: 'a 0' }));
+    act(() => {
+      void nav.toNamed('/b');
+      nav.dialog(<p>over b</p>, { label: 'over b' });
+    });
+    await flush();
+    let returned!: Promise<unknown>;
+    act(() => {
+      returned = nav.toNamedOrReturn('/a');
+    });
+    expect(names()).toEqual(['page /', 'page /a']);
+    expect(screen.getByRole('button', { name: 'a 1' })).toBeVisible();
+    expect(screen.queryByText('page b')).not.toBeInTheDocument();
+    await flush();
+    expect(urls(history)).toEqual(['/', '/a']);
+    // The promise is that of the page returned to.
+    act(() => nav.back('done'));
+    await expect(returned).resolves.toBe('done');
+    await flush();
+    expect(urls(history)).toEqual(['/']);
+  });
+
+  it('pushes the page when it is not open, and does nothing when it is on top', async () => {
+    const { history } = start();
+    act(() => void nav.toNamedOrReturn('/b'));
+    act(() => void nav.toNamedOrReturn('/b'));
+    expect(names()).toEqual(['page /', 'page /b']);
+    await flush();
+    expect(urls(history)).toEqual(['/', '/b']);
+  });
+
+  it('keeps one entry per page however often the pages are opened, and the browser back button agrees', async () => {
+    const { history } = start();
+    for (let round = 0; round < 5; round++) {
+      act(() => void nav.toNamedOrReturn('/', { root: true }));
+      act(() => void nav.toNamedOrReturn('/a'));
+      act(() => void nav.toNamedOrReturn('/b'));
+      await flush();
+    }
+    expect(names()).toEqual(['page /', 'page /a', 'page /b']);
+    expect(urls(history)).toEqual(['/', '/a', '/b']);
+    await press(history);
+    expect(shownRoute()).toBe('/a');
+    await press(history);
+    expect(shownRoute()).toBe('/');
+    expect(history.index).toBe(0);
+  });
+
+  it.each([
+    { what: 'a root page open above the bottom', entries: ['/a'], pushed: ['/'] },
+    { what: 'a root page not open', entries: ['/a'], pushed: ['/b'] },
+  ])('replaces the whole stack for $what', async ({ entries, pushed }) => {
+    const { history } = start(entries);
+    act(() => {
+      for (const route of pushed) void nav.toNamed(route);
+    });
+    await flush();
+    act(() => void nav.toNamedOrReturn('/', { root: true }));
+    expect(names()).toEqual(['page /']);
+    await flush();
+    expect(pathOf(history)).toBe('/');
+    // What lies behind belongs to an earlier generation: it shows "/" again, never the old pages.
+    await press(history);
+    expect(shownRoute()).toBe('/');
+    expect(screen.queryByRole('button', { name: /^a / })).not.toBeInTheDocument();
+  });
+
+  it('replaces a page that stands for the route under another text, so a back step skips it', async () => {
+    const { history } = start();
+    act(() => {
+      void nav.toNamed('/store?id=1');
+      void nav.toNamed('/b');
+    });
+    await flush();
+    const matches = (name: string) => routePath(name) === '/store';
+    act(() => void nav.toNamedOrReturn('/store?id=2', { matches }));
+    expect(names()).toEqual(['page /', 'page /store?id=2']);
+    expect(screen.getByText('store by id 2')).toBeVisible();
+    await flush();
+    expect(urls(history)).toEqual(['/', '/store']);
+    expect(history.location.url).toBe('/store?id=2');
+    await press(history);
+    expect(shownRoute()).toBe('/');
+  });
+});
+
 describe('records kept in history', () => {
   const recordOf = (state: unknown) => (state as Record<string, unknown> | null)?.orvessaRecord;
 

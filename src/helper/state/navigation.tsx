@@ -3,6 +3,7 @@ import {
   NavigationStack,
   readRecord,
   type OpenedEntry,
+  type ReturnOptions,
   type RouteTable,
   type StackSnapshot,
 } from './navigation_stack';
@@ -87,6 +88,12 @@ export interface Navigation {
   configure(routes: RouteDefinition[], unknownRoute: PageBuilder): void;
   /** Pushes a page; resolves with the value handed to the `back()` that removes it. */
   toNamed(route: string, options?: NavigateOptions): Promise<unknown>;
+  /**
+   * Opens a page the way the desktop menu bar and the module strip do: a page already on the stack
+   * is returned to (the entries above it go) rather than opened a second time; resolves as
+   * `toNamed` does for the page then on top. See `ReturnOptions`.
+   */
+  toNamedOrReturn(route: string, options?: ReturnOptions): Promise<unknown>;
   /** Replaces the top page. */
   offNamed(route: string, options?: NavigateOptions): Promise<unknown>;
   /** Replaces the whole stack (a new generation of history entries). */
@@ -125,7 +132,7 @@ export interface AppNavigation extends Navigation {
   readonly snapshot: StackSnapshot;
 }
 
-export type { StackSnapshot, StackEntry, SnackbarState } from './navigation_stack';
+export type { StackSnapshot, StackEntry, SnackbarState, ReturnOptions } from './navigation_stack';
 
 // Read when this module loads, before the shell moves the address to the splash page.
 const startLocation = typeof window === 'undefined' ? '/' : window.location.pathname + window.location.search;
@@ -180,6 +187,7 @@ export const nav: AppNavigation = {
     active?.routesChanged();
   },
   toNamed: (route, options) => stack().toNamed(route, options),
+  toNamedOrReturn: (route, options) => stack().toNamedOrReturn(route, options),
   offNamed: (route, options) => stack().offNamed(route, options),
   offAllNamed: (route, options) => stack().offAllNamed(route, options),
   offPage: (page, name) => stack().offPage(page, name),

@@ -3,11 +3,21 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryNavigation, nav, NavigationHost } from './navigation';
 
 // The dialog code fails to come the first two times it is asked for, as on a dropped connection.
-const loads = vi.hoisted(() => ({ count: 0 }));
+const loads = vi.hoisted(() => {
+  let arrived = () => undefined as void;
+  return {
+    count: 0,
+    /** Settles once the third try has brought the code, however long that takes. */
+    third: new Promise<void>((resolve) => (arrived = resolve)),
+    arrived: () => arrived(),
+  };
+});
 vi.mock('./navigation_overlay', async (importOriginal) => {
   loads.count++;
   if (loads.count <= 2) throw new TypeError('Failed to fetch dynamically imported module');
-  return importOriginal();
+  const code = await importOriginal();
+  loads.arrived();
+  return code;
 });
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -30,7 +40,9 @@ describe('dialog code that fails to load', () => {
     await settle();
     expect(screen.getByRole('dialog', { name: 'Thứ hai' })).toHaveTextContent('could_not_be_shown');
     fireEvent.click(screen.getByRole('button', { name: 'retry' }));
-    expect(await screen.findByText('second')).toBeVisible();
+    await act(() => loads.third);
+    await settle();
+    expect(screen.getByText('second')).toBeVisible();
     expect(screen.getByRole('dialog', { name: 'Thứ hai' })).toHaveAttribute('aria-modal', 'true');
     expect(loads.count).toBe(3);
   });

@@ -69,6 +69,14 @@ export interface StackSnapshot {
   readonly snackbar?: SnackbarState;
 }
 
+/** How `toNamedOrReturn` finds a page already open. */
+export interface ReturnOptions {
+  /** Which open pages stand for the route, by their route text (default: the same text). */
+  matches?: (name: string) => boolean;
+  /** The page is the stack's one root entry. */
+  root?: boolean;
+}
+
 /** The route table, shared by every stack so that it can be installed before the stack exists. */
 export interface RouteTable {
   routes: Map<string, PageBuilder>;
@@ -338,6 +346,32 @@ export class NavigationStack {
     return entry.handle.result;
   }
 
+  /**
+   * Opens `route`, unless a page that stands for it is on the stack already: then the stack
+   * returns to the topmost such page (the entries above it go, as back steps would take them) and
+   * one of another route text is replaced by `route`. A root page is returned to only from the
+   * bottom of the stack; anywhere else it replaces the whole stack.
+   */
+  toNamedOrReturn(route: string, options: ReturnOptions = {}): Promise<unknown> {
+    const matches = options.matches ?? ((name: string) => name === route);
+    this.ensureStarted();
+    const stands = (entry: StackEntry | undefined) =>
+      entry !== undefined && entry.kind === 'page' && matches(entry.settings.name);
+    const place = options.root
+      ? stands(this.entries[0])
+        ? 0
+        : -1
+      : this.entries.findLastIndex((entry) => stands(entry));
+    if (place < 0) {
+      return options.root
+        ? this.replaceAll(route, undefined, undefined, this.posOf(this.top()))
+        : this.toNamed(route);
+    }
+    this.returnTo(place);
+    const found = this.entries[place];
+    return found.settings.name === route ? found.handle.result : this.offNamed(route);
+  }
+
   back(result?: unknown): void {
     if (this.isSnackbarOpen) {
       this.hideSnackbar();
@@ -543,6 +577,17 @@ export class NavigationStack {
     const top = this.top();
     this.entries = this.entries.slice(0, -1);
     this.remove(top, result);
+    this.scheduleSync();
+    this.publish();
+  }
+
+  /** Removes every entry above the one at `place`, topmost first; history steps back to it. */
+  private returnTo(place: number): void {
+    if (place >= this.entries.length - 1) return;
+    const above = this.entries.slice(place + 1);
+    this.startUntouched = false;
+    this.entries = this.entries.slice(0, place + 1);
+    for (let i = above.length - 1; i >= 0; i--) this.remove(above[i], undefined);
     this.scheduleSync();
     this.publish();
   }

@@ -4,8 +4,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUrlLauncher, BrowserUrlLauncher } from '../../platform/url_launcher';
 import { cartItem, cartLine, wireCart, type CartWorldOptions } from '../../test/cart_screen_kit';
 import { FakeUrlLauncher } from '../../test/platform_doubles';
-import { flushNavigation, startMemoryNavigation, type StartedNavigation } from '../../test/memory_nav';
+import {
+  codeArrived,
+  flushNavigation,
+  preloadDialogs,
+  startMemoryNavigation,
+  type StartedNavigation,
+} from '../../test/memory_nav';
 import { CartButton, CartWidget } from './cart_widget';
+import { nav } from '../../helper/state/navigation';
 import { CustomAppBar } from './custom_app_bar';
 import { WebMenuBar } from './web_menu_bar';
 
@@ -78,8 +85,6 @@ describe('CartWidget', () => {
 
 describe('WebMenuBar', () => {
   it.each([
-    { name: 'Orvessa', page: '/' },
-    { name: 'home', page: '/' },
     { name: 'search', page: '/search' },
     { name: 'notification', page: '/notification' },
     { name: 'favourite', page: '/main?page=favourite' },
@@ -89,6 +94,50 @@ describe('WebMenuBar', () => {
     bar();
     await userEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name }));
     expect(navigation.pages()).toEqual(['/', page]);
+  });
+
+  /** The bar of the top page: each page draws its own. */
+  const press = (name: string) =>
+    userEvent.click(
+      within(document.querySelector<HTMLElement>('[data-route]:not([hidden])')!).getByRole('button', {
+        name,
+      }),
+    );
+
+  it.each([
+    { name: 'Orvessa', from: ['/'], pages: ['/'] },
+    { name: 'home', from: ['/', '/search', '/cart'], pages: ['/'] },
+    { name: 'Orvessa', from: ['/store'], pages: ['/'] },
+    { name: 'my_cart', from: ['/', '/cart', '/search'], pages: ['/', '/cart'] },
+    { name: 'search', from: ['/', '/search'], pages: ['/', '/search'] },
+  ])('"$name" over $from returns to the page it opens, not a copy: $pages', async ({ name, from, pages }) => {
+    wireCart();
+    const page = () => <WebMenuBar />;
+    navigation = startMemoryNavigation({
+      initialEntries: [from[0]],
+      routes: ['/', '/store', '/search', '/cart'].map((path) => ({ path, page })),
+    });
+    act(() => {
+      for (const route of from.slice(1)) void nav.toNamed(route);
+    });
+    await press(name);
+    expect(navigation.pages()).toEqual(pages);
+  });
+
+  it('keeps one page per destination through rounds of home and cart', async () => {
+    wireCart();
+    const page = () => <WebMenuBar />;
+    navigation = startMemoryNavigation({
+      initialEntries: ['/'],
+      routes: ['/', '/cart'].map((path) => ({ path, page })),
+    });
+    for (let round = 0; round < 3; round++) {
+      await press('home');
+      await press('my_cart');
+    }
+    await flushNavigation();
+    expect(navigation.pages()).toEqual(['/', '/cart']);
+    expect(navigation.history.index).toBe(1);
   });
 
   it('counts the cart lines on its cart button and follows the cart', () => {
@@ -189,9 +238,10 @@ describe('WebMenuBar', () => {
   it('opens the menu sheet from "menu"', async () => {
     bar();
     await userEvent.click(screen.getByRole('button', { name: 'menu' }));
-    await flushNavigation();
+    // The sheet's code and the menu's come on first opening: the sheet shows once they have.
+    await codeArrived(preloadDialogs(), import('../screens/menu/menu_screen'));
     expect(navigation.overlays().map((entry) => entry.kind)).toEqual(['sheet']);
-    expect(await screen.findByRole('button', { name: 'profile' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'profile' })).toBeInTheDocument();
   });
 });
 

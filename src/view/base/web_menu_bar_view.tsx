@@ -175,6 +175,10 @@ function JoinUsMenu({ deliveryMan, store }: { deliveryMan: boolean; store: boole
   );
 }
 
+// The bar stands on every page, so its destinations are returned to rather than stacked again.
+const openPage = (route: string) => void nav.toNamedOrReturn(route);
+const openHome = () => void nav.toNamedOrReturn(RouteNames.home, { root: true });
+
 /**
  * The top bar of every page on desktop widths: the way to every main destination. `compact` fits
  * it into the 50-high bar of a touch device's wide screen.
@@ -189,36 +193,23 @@ export function WebMenuBarView({ compact = false }: { compact?: boolean }) {
   return (
     <header className={compact ? `${styles.bar} ${styles.compact}` : styles.bar}>
       <nav className={styles.inner} aria-label={tr('menu')}>
-        <button type="button" className={styles.logo} onClick={() => void nav.toNamed(RouteNames.home)}>
+        <button type="button" className={styles.logo} onClick={openHome}>
           <img src={Images.logo} alt={AppConstants.appName} width={100} />
         </button>
         <AddressRow />
-        <MenuButton
-          icon={mdiHomeOutline}
-          title={tr('home')}
-          onTap={() => void nav.toNamed(RouteNames.home)}
-        />
-        <MenuButton
-          icon={mdiMagnify}
-          title={tr('search')}
-          onTap={() => void nav.toNamed(RouteNames.search)}
-        />
+        <MenuButton icon={mdiHomeOutline} title={tr('home')} onTap={openHome} />
+        <MenuButton icon={mdiMagnify} title={tr('search')} onTap={() => openPage(RouteNames.search)} />
         <MenuButton
           icon={mdiBellOutline}
           title={tr('notification')}
-          onTap={() => void nav.toNamed(RouteNames.notification)}
+          onTap={() => openPage(RouteNames.notification)}
         />
         <MenuButton
           icon={mdiHeartOutline}
           title={tr('favourite')}
-          onTap={() => void nav.toNamed(RouteNames.mainFavourite)}
+          onTap={() => openPage(RouteNames.mainFavourite)}
         />
-        <MenuButton
-          icon={mdiCart}
-          title={tr('my_cart')}
-          isCart
-          onTap={() => void nav.toNamed(RouteNames.cart)}
-        />
+        <MenuButton icon={mdiCart} title={tr('my_cart')} isCart onTap={() => openPage(RouteNames.cart)} />
         <MenuButton icon={mdiMenu} title={tr('menu')} onTap={openMenuSheet} />
         <AccountButton />
         {joinUs && <JoinUsMenu deliveryMan={deliveryMan} store={store} />}

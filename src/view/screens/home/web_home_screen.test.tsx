@@ -262,6 +262,6 @@ describe('the module strip', () => {
     await userEvent.hover(current);
     expect(within(strip()!).getByText('Dịch vụ 2')).toBeInTheDocument();
     await userEvent.click(current);
-    expect(switchModule).toHaveBeenCalledWith(1);
+    expect(switchModule).toHaveBeenCalledWith(1, { returning: true });
   });
 });

@@ -9,6 +9,7 @@ vi.mock('../../../platform/map_view', async (original) => {
 import { AddressModel } from '../../../data/model/response/address_model';
 import { MapPage } from './lazy_pages';
 import { wire } from '../../../test/location_kit';
+import { codeArrived } from '../../../test/memory_nav';
 
 describe('pages loaded on first use', () => {
   beforeEach(() => {
@@ -23,6 +24,7 @@ describe('pages loaded on first use', () => {
       />,
     );
     expect(screen.getByRole('status', { name: 'loading' })).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { level: 1, name: 'location' })).toBeInTheDocument();
+    await codeArrived(import('./map_screen'));
+    expect(screen.getByRole('heading', { level: 1, name: 'location' })).toBeInTheDocument();
   });
 });

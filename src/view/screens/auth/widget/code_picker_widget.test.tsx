@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '../../../../helper/state/navigation';
 import { setLocale, setTranslations } from '../../../../helper/state/translation';
@@ -68,6 +68,9 @@ describe('CodePickerWidget', () => {
   it('puts focus in the search, and one tap chooses even while an error message shows', async () => {
     const onChanged = vi.fn();
     render(<CodePickerWidget initialSelection="+84" favorite={['+84']} onChanged={onChanged} />);
+    // The message's 3 s do not run out however slowly the test goes: its clock stands still.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     act(() => nav.showMessage('Sai mật khẩu'));
     const list = await openList();
     expect(list.getByRole('searchbox', { name: 'search_country' })).toHaveFocus();

@@ -34,7 +34,7 @@ export function ModuleWidget() {
                 data-current={current || undefined}
                 aria-current={current || undefined}
                 aria-label={module.moduleName}
-                onClick={() => void splash.switchModule(index)}
+                onClick={() => void splash.switchModule(index, { returning: true })}
                 onPointerEnter={(event) => showTip(module.moduleName, event.currentTarget)}
                 onPointerLeave={() => setTip(undefined)}
                 onFocus={(event) => showTip(module.moduleName, event.currentTarget)}

@@ -10,7 +10,7 @@ import { Session } from '../../../../helper/state/session';
 import { makeRouteSettings } from '../../../../helper/state/navigation_route';
 import { setLocale, setTranslations } from '../../../../helper/state/translation';
 import { putConfig } from '../../../../test/catalogue_kit';
-import { flushNavigation, startMemoryNavigation } from '../../../../test/memory_nav';
+import { codeArrived, flushNavigation, startMemoryNavigation } from '../../../../test/memory_nav';
 import { couponDate } from './coupon_date';
 import { CouponScreen } from './coupon_screen';
 import { COUPON_DETAILS_ROUTE } from './coupon_details_page';
@@ -116,7 +116,8 @@ describe('the home coupon carousel', () => {
     expect(navigation.pages()).toEqual(['/', COUPON_DETAILS_ROUTE]);
     const state = navigation.history.location.state as { orvessaRecord?: unknown };
     expect(state.orvessaRecord).toEqual(couponOf(2).toJson());
-    expect(await screen.findByRole('heading', { name: 'Ưu đãi 2' }, { timeout: 5000 })).toBeInTheDocument();
+    await codeArrived(import('./coupon_screen'));
+    expect(screen.getByRole('heading', { name: 'Ưu đãi 2' })).toBeInTheDocument();
   });
 });
 
