@@ -17,6 +17,9 @@ import { setLocale, setTranslations } from '../helper/state/translation';
 import { StoragePreferences } from '../platform/preferences';
 import { authRepoDouble, ok } from './account_kit';
 import { moduleSwitches } from './cart_kit';
+import { CartModel } from '../data/model/response/cart_model';
+import { nav } from '../helper/state/navigation';
+import { isValidElement } from 'react';
 
 export interface ItemSheetWorld {
   cart: CartController;
@@ -53,4 +56,33 @@ export function itemSheetWorld(switches: Partial<Module> = {}, time?: Date): Ite
     new ItemController({ getReviewListOfItem } as unknown as ItemRepo),
   );
   return { cart, items, getReviewListOfItem };
+}
+
+type LineSummary = [
+  itemId: number | undefined,
+  key: string | undefined,
+  quantity: number,
+  unitPrice: number,
+  isCampaign: boolean,
+];
+
+const lineSummary = (line: CartModel): LineSummary => [
+  line.item.id,
+  line.variation?.[0]?.type,
+  line.quantity,
+  line.discountedPrice,
+  line.isCampaign,
+];
+
+/**
+ * The lines the top page, a campaign checkout, was handed, and those its history entry keeps for
+ * a reload; undefined where there are none.
+ */
+export function campaignCheckout(): { handed?: LineSummary[]; kept?: LineSummary[] } {
+  const top = nav.snapshot.entries.filter((entry) => entry.kind === 'page').at(-1);
+  const handed = top?.settings.arguments;
+  const lines = isValidElement<{ cartList?: CartModel[] }>(handed) ? handed.props.cartList : undefined;
+  const kept =
+    top?.record === undefined ? undefined : [CartModel.fromJson(JSON.parse(JSON.stringify(top.record)))];
+  return { handed: lines?.map(lineSummary), kept: kept?.map(lineSummary) };
 }

@@ -8,7 +8,9 @@ import { nav } from '../../helper/state/navigation';
 import { tr } from '../../helper/state/translation';
 import { Images } from '../../util/images';
 import { robotoMedium } from '../../util/styles';
+import type { CheckoutScreenProps } from '../screens/checkout/checkout_screen';
 import { ConfirmationDialog } from './confirmation_dialog';
+import { lazyPage } from './lazy_page';
 import styles from './item_add_flow.module.css';
 
 export interface AddFlowOptions {
@@ -19,6 +21,22 @@ export interface AddFlowOptions {
   editIndex?: number;
   /** The item page's flow: its snackbar shows for 1 second, and after a replaced cart too. */
   fromPage?: boolean;
+}
+
+// The checkout's code loads when a campaign item is first ordered.
+const CampaignCheckoutPage = lazyPage<CheckoutScreenProps>(() =>
+  import('../screens/checkout/checkout_screen').then((m) => m.CheckoutScreen),
+);
+
+/**
+ * The checkout of a campaign item's one line, beside the cart, which it leaves as it is. Its
+ * history entry keeps the line, so a reload opens the same checkout.
+ */
+export function openCampaignCheckout(line: CartModel): void {
+  void nav.toNamed(RouteNames.checkoutCampaign, {
+    arguments: <CampaignCheckoutPage cartList={[line]} fromCart={false} />,
+    record: line.toJson(),
+  });
 }
 
 const SHEET_SNACKBAR_MS = 3000;
@@ -59,9 +77,10 @@ export function showCartSnackBar(durationMs: number): void {
  */
 export function runAddFlow({ line, isCampaign, editIndex, fromPage = false }: AddFlowOptions): void {
   nav.back();
-  // A campaign item goes straight to a checkout of its one line, which this build has no page for
-  // yet: the back step is all it does until then.
-  if (isCampaign) return;
+  if (isCampaign) {
+    openCampaignCheckout(line);
+    return;
+  }
   const items = find(ItemController);
   const snackbarMs = fromPage ? PAGE_SNACKBAR_MS : SHEET_SNACKBAR_MS;
   if (find(CartController).existAnotherStoreItem(line.item.storeId)) {

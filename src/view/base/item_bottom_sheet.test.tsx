@@ -9,6 +9,7 @@ import { locator } from '../../helper/state/locator';
 import { nav } from '../../helper/state/navigation';
 import { StoragePreferences } from '../../platform/preferences';
 import { cartLine, comItem } from '../../test/cart_kit';
+import { campaignCheckout } from '../../test/item_sheet_kit';
 import { itemSheetWorld } from '../../test/item_sheet_kit';
 import { fillableStorage } from '../../test/platform_doubles';
 import {
@@ -43,6 +44,7 @@ const quantity = (sheet: HTMLElement) => within(sheet).getByTestId('item-quantit
 const chip = (sheet: HTMLElement, name: string) => within(sheet).getByRole('button', { name });
 const mainButton = (sheet: HTMLElement) =>
   within(sheet).getByRole('button', { name: /^(add_to_cart|update_in_cart|order_now|out_of_stock)$/ });
+const campaignItem = comItem({ image: 'com.png', discount: 10, discountType: 'percent', storeDiscount: 5 });
 const summary = (c: CartController) =>
   c.cartList.map((line) => [line.item.id, line.variation?.[0]?.type, line.quantity]);
 
@@ -266,17 +268,29 @@ describe('ItemBottomSheet, adding', () => {
 });
 
 describe('ItemBottomSheet, its other parts', () => {
-  it('a campaign item has no heart and no gallery; ordering closes the sheet and leaves the cart', async () => {
+  it('a campaign item has no heart and no gallery; ordering opens the checkout of its one line and leaves the cart', async () => {
     const user = dialogUser();
-    const sheet = openSheet({ isCampaign: true, item: comItem({ image: 'com.png' }) });
+    // Another store's line: a campaign order asks nothing about it.
+    const held = cartLine({ item: comItem({ id: 30, storeId: 2 }) });
+    cart.addToCart(held);
+    const sheet = openSheet({ isCampaign: true, item: campaignItem });
     expect(within(sheet).queryByRole('button', { name: 'add_to_wish_list' })).toBeNull();
     expect(within(sheet).queryByRole('button', { name: 'product_images' })).toBeNull();
     expect(sheet.querySelector('img')?.getAttribute('src')).toBe('/pictures/campaign/com.png');
+    await user.click(chip(sheet, 'Đặc biệt lớn'));
+    await user.click(within(sheet).getByRole('button', { name: 'increase_quantity' }));
     expect(mainButton(sheet)).toHaveTextContent('order_now');
     await user.click(mainButton(sheet));
     await flushNavigation();
     expect(navigation.overlays()).toEqual([]);
-    expect(cart.cartList).toEqual([]);
+    expect(navigation.pages()).toEqual(['/', '/checkout?page=campaign']);
+    // The item's own discount of 10 %, not the store's 5 %.
+    expect(campaignCheckout()).toEqual({
+      handed: [[11, 'Đặcbiệtlớn-Khôngcay', 2, 49500, true]],
+      kept: [[11, 'Đặcbiệtlớn-Khôngcay', 2, 49500, true]],
+    });
+    expect(cart.cartList).toEqual([held]);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('the picture opens the gallery of the item as one route payload', async () => {

@@ -7,7 +7,7 @@ import { ReviewModel } from '../../../data/model/response/review_model';
 import { nav } from '../../../helper/state/navigation';
 import { ok } from '../../../test/account_kit';
 import { cartLine, comItem } from '../../../test/cart_kit';
-import { itemSheetWorld } from '../../../test/item_sheet_kit';
+import { campaignCheckout, itemSheetWorld } from '../../../test/item_sheet_kit';
 import {
   dialogUser,
   flushNavigation,
@@ -127,6 +127,23 @@ describe('ItemScreen', () => {
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'yes' }));
     expect(cart.cartList.map((line) => line.item.id)).toEqual([11]);
     expect(navigation.snackbar()?.durationMs).toBe(1000);
+  });
+
+  it('ordering a campaign item closes the page and opens the checkout of its one line, the cart untouched', async () => {
+    const user = dialogUser();
+    const held = cartLine({ item: comItem({ id: 30, storeId: 2 }) });
+    cart.addToCart(held);
+    await openPage(comItem({ discount: 5000, discountType: 'amount', storeDiscount: 10 }), true);
+    await user.click(screen.getByRole('button', { name: 'Cay' }));
+    await user.click(screen.getByRole('button', { name: 'order_now' }));
+    await flushNavigation();
+    expect(navigation.pages()).toEqual(['/', '/checkout?page=campaign']);
+    expect(campaignCheckout()).toEqual({
+      handed: [[11, 'Vừa-Cay', 1, 35000, true]],
+      kept: [[11, 'Vừa-Cay', 1, 35000, true]],
+    });
+    expect(cart.cartList).toEqual([held]);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('shows "update_in_cart" when the chosen options are in the cart', async () => {
