@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CartController } from '../../../controller/cart_controller';
 import { DecodeError } from '../../../data/model/decode';
+import { AddOn, type CartModel } from '../../../data/model/response/cart_model';
 import { Item } from '../../../data/model/response/item_model';
 import { ReviewModel } from '../../../data/model/response/review_model';
 import { nav } from '../../../helper/state/navigation';
@@ -19,6 +20,7 @@ import { ImageViewerPayloadScreen, ImageViewerScreen } from './image_viewer_scre
 import { itemPageRecord, readItemPageRecord } from './item_page_record';
 import { ItemScreen, KeptItemScreen } from './item_screen';
 import { ItemReviewWidget } from '../../base/item_review_widget';
+import { ItemBottomSheet } from '../../base/item_bottom_sheet';
 
 let navigation: StartedNavigation;
 let cart: CartController;
@@ -151,6 +153,95 @@ describe('ItemScreen', () => {
     await openPage();
     expect(screen.getByRole('button', { name: 'update_in_cart' })).toBeInTheDocument();
     expect(screen.getByTestId('item-quantity')).toHaveTextContent('2');
+  });
+});
+
+describe('an item page shown again', () => {
+  const tea = comItem({ id: 12, name: 'Trà sữa' });
+  const page = (id: number) => document.querySelector<HTMLElement>(`[data-route="/item?id=${id}"]`)!;
+  /** What a page or sheet shows of its choice. */
+  const choiceOf = (where: HTMLElement) => ({
+    quantity: within(where).getByTestId('item-quantity').textContent,
+    total: within(where).getByTestId('item-total').textContent?.trim(),
+    chosen: within(where)
+      .getAllByRole('button', { pressed: true, hidden: true })
+      .map((button) => button.textContent),
+  });
+  const own = { quantity: '1', total: '40,000', chosen: ['Vừa', 'Không cay'] };
+
+  /** Chooses the larger size, the "Chả" add-on and three pieces on the screen `where`. */
+  async function chooseOn(where: HTMLElement) {
+    const user = dialogUser();
+    await user.click(within(where).getByRole('button', { name: 'Đặc biệt lớn' }));
+    await user.click(within(where).getByRole('button', { name: /^Chả/ }));
+    const plus = within(where).getByRole('button', { name: 'increase_quantity' });
+    await user.click(plus);
+    await user.click(plus);
+    expect(choiceOf(where)).toEqual({
+      quantity: '3',
+      total: '173,000',
+      chosen: ['Đặc biệt lớn', 'Không cay', expect.stringMatching(/^Chả/)],
+    });
+  }
+
+  const openSheetOf = (props: { item: Item; cart?: CartModel }) => {
+    act(() => void nav.bottomSheet(<ItemBottomSheet {...props} />, { label: 'sheet' }));
+    return screen.getByRole('dialog', { name: 'sheet' });
+  };
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a second item page above it',
+      async () => {
+        act(
+          () =>
+            void nav.toPage(<ItemScreen item={tea} isCampaign={false} inStorePage={false} />, '/item?id=12'),
+        );
+        await flushNavigation();
+        await chooseOn(page(12));
+        act(() => nav.back());
+      },
+    ],
+    [
+      'the sheet of a cart line opened from the cart above it',
+      async () => {
+        const line = cartLine({ item: tea, quantity: 3 });
+        cart.addToCart(line);
+        act(() => void nav.toNamed('/cart'));
+        await flushNavigation();
+        const sheet = openSheetOf({ item: tea, cart: line });
+        expect(within(sheet).getByTestId('item-quantity')).toHaveTextContent('3');
+        await dialogUser().click(within(sheet).getByRole('button', { name: 'close' }));
+        await flushNavigation();
+        act(() => nav.back());
+      },
+    ],
+    [
+      'an item sheet over it',
+      async () => {
+        const sheet = openSheetOf({ item: tea });
+        await chooseOn(sheet);
+        // Beneath the sheet the page shows its own choice.
+        expect(choiceOf(page(11))).toEqual(own);
+        await dialogUser().click(within(sheet).getByRole('button', { name: 'close' }));
+      },
+    ],
+  ])('keeps its own item, options, add-ons and quantity after %s', async (_, visit) => {
+    await openPage();
+    expect(choiceOf(page(11))).toEqual(own);
+    await visit();
+    await flushNavigation();
+    expect(navigation.pages().at(-1)).toBe('/item?id=11');
+    expect(choiceOf(page(11))).toEqual(own);
+    const before = cart.cartList.map((line) => [line.item.id, line.quantity]);
+    await dialogUser().click(screen.getByRole('button', { name: 'add_to_cart' }));
+    await flushNavigation();
+    expect(
+      cart.cartList.map((line) => [line.item.id, line.variation?.[0]?.type, line.quantity, line.addOnIds]),
+    ).toEqual([
+      ...before.map(([id, quantity]) => [id, 'Vừa-Khôngcay', quantity, [new AddOn({ id: 1, quantity: 2 })]]),
+      [11, 'Vừa-Khôngcay', 1, []],
+    ]);
   });
 });
 

@@ -33,6 +33,7 @@ import {
   QuantityStepper,
   SideColumn,
   TotalText,
+  useItemChoice,
   useItemFigures,
 } from '../../base/item_choice';
 import { ItemReviewWidget } from '../../base/item_review_widget';
@@ -53,16 +54,15 @@ export function KeptItemScreen({ record, itemId }: { record: unknown; itemId: nu
 
 /** The full page of one item: the sheet's configuration with a large picture, counters and reviews. */
 export function ItemScreen({ item, isCampaign, inStorePage }: ItemPageValues) {
+  const choice = useItemChoice(item, undefined);
   useState(() => {
-    const items = find(ItemController);
-    items.initData(item, undefined);
-    if (item.id !== undefined) void items.getReviewListOfItemList(item.id);
+    if (item.id !== undefined) void find(ItemController).getReviewListOfItemList(item.id);
     return true;
   });
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);
   const entry = useEntryHandle();
   const { isDesktop } = useResponsive();
-  const { controller, figures } = useItemFigures(item, isCampaign);
+  const { controller, figures } = useItemFigures(item, isCampaign, choice);
   const baseUrls = find(SplashController).configModel?.baseUrls;
   const picture = imageUrl(isCampaign ? baseUrls?.campaignImageUrl : baseUrls?.itemImageUrl, item.image);
   const description = item.description ?? '';
@@ -142,26 +142,32 @@ export function ItemScreen({ item, isCampaign, inStorePage }: ItemPageValues) {
 
         <div className={styles.totalRow}>
           <TotalText figures={figures} large />
-          <QuantityStepper controller={controller} figures={figures} />
+          <QuantityStepper controller={controller} choice={choice} figures={figures} />
         </div>
 
         {hasGroups && (
           <div className={styles.groups}>
-            <ChoiceGroups item={item} controller={controller} showTitle={false} columns={isDesktop ? 4 : 3} />
+            <ChoiceGroups
+              item={item}
+              controller={controller}
+              choice={choice}
+              showTitle={false}
+              columns={isDesktop ? 4 : 3}
+            />
           </div>
         )}
 
-        <AddOnTiles item={item} controller={controller} />
+        <AddOnTiles item={item} controller={controller} choice={choice} />
 
         {!figures.isAvailable && <NotAvailableBox item={item} />}
 
         <ButtonRow
           item={item}
           figures={figures}
+          choice={choice}
           isCampaign={isCampaign}
           editsLine={false}
           fromPage
-          cartIndex={controller.cartIndex}
           onStore={() => followStoreLink(item, inStorePage, () => entry.close())}
         />
 
