@@ -107,6 +107,21 @@ describe('ItemBottomSheet, the figures', () => {
   });
 
   it.each([
+    { discountType: undefined, tag: undefined, price: '40,000 - 55,000' },
+    { discountType: 'flat', tag: undefined, price: '40,000 - 55,000' },
+    { discountType: 'percent', tag: '- 10.0%', price: '36,000 - 49,500' },
+  ])(
+    'an item discount of 10 of type $discountType: price $price, tag $tag, and the line charges it',
+    async ({ discountType, tag, price }) => {
+      const sheet = openSheet({ item: comItem({ discount: 10, discountType }) });
+      expect(within(sheet).getByTestId('item-price')).toHaveTextContent(price);
+      expect(within(sheet).queryByText(/^- /)?.textContent).toBe(tag);
+      await dialogUser().click(mainButton(sheet));
+      expect(cart.cartList.map((line) => line.discountedPrice)).toEqual([tag ? 36000 : 40000]);
+    },
+  );
+
+  it.each([
     { addOn: false, shown: false },
     { addOn: true, shown: true },
   ])('with the add-on switch $addOn the add-ons show: $shown', ({ addOn, shown }) => {

@@ -70,12 +70,15 @@ export function ItemBottomSheet({
   const pictureBox = (
     <>
       <CustomImage image={picture} width="100%" height="100%" fit="cover" alt={item.name} />
-      <DiscountTag
-        discount={figures.discount}
-        discountType={figures.discountType ?? 'percent'}
-        fromTop={20}
-        freeDelivery={false}
-      />
+      {/* Only a discount the price takes: a type other than "amount" or "percent" takes none. */}
+      {figures.discountedUnitPrice < figures.unitPrice && figures.discountType !== undefined && (
+        <DiscountTag
+          discount={figures.discount}
+          discountType={figures.discountType}
+          fromTop={20}
+          freeDelivery={false}
+        />
+      )}
     </>
   );
 
