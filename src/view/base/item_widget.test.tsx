@@ -242,6 +242,12 @@ describe('ItemWidget, the heart', () => {
     },
   );
 
+  it('a campaign card has no heart: its id names no item to wish', () => {
+    card({ item: item(), isStore: false, isCampaign: true });
+    expect(screen.queryByRole('button', { name: 'add_to_wish_list' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'add_to_cart' })).toBeInTheDocument();
+  });
+
   it('follows the wish list when it changes elsewhere', async () => {
     repo.getWishList.mockResolvedValueOnce(
       ok({

@@ -154,7 +154,12 @@ export function ItemWidget({
             <Icon path={mdiPlus} size={isDesktop ? 30 : 20} />
           </button>
         )}
-        <WishHeart item={item} store={store} isStore={isStore} size={isDesktop ? 30 : 25} />
+        {isCampaign ? (
+          // A campaign item's id names no item of the wish list: its heart's place stays empty.
+          <span style={{ height: isDesktop ? 30 : 25 }} />
+        ) : (
+          <WishHeart item={item} store={store} isStore={isStore} size={isDesktop ? 30 : 25} />
+        )}
       </span>
     </div>
   );

@@ -98,6 +98,16 @@ describe('ItemScreen', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
+  it.each([
+    { isCampaign: false, toggles: ['add_to_wish_list', 'like'] },
+    { isCampaign: true, toggles: [] },
+  ])('campaign $isCampaign: the wish toggles $toggles', async ({ isCampaign, toggles }) => {
+    await openPage(comItem(), isCampaign);
+    const shown = screen.queryAllByRole('button', { name: /^(add_to_wish_list|like)$/ });
+    expect(shown.map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual(toggles);
+    expect(screen.getByText('sold 0')).toBeInTheDocument();
+  });
+
   it('the like counter asks a guest to sign in, as the heart does', async () => {
     const user = dialogUser();
     await openPage();

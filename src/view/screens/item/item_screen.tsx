@@ -171,7 +171,7 @@ export function ItemScreen({ item, isCampaign, inStorePage }: ItemPageValues) {
           onStore={() => followStoreLink(item, inStorePage, () => entry.close())}
         />
 
-        <Counters item={item} />
+        <Counters item={item} isCampaign={isCampaign} />
         <hr className={styles.divider} />
 
         {reviews !== undefined &&
@@ -189,22 +189,29 @@ export function ItemScreen({ item, isCampaign, inStorePage }: ItemPageValues) {
   );
 }
 
-/** Like (the wish toggle again), comment and sold, in three equal parts. */
-function Counters({ item }: { item: Item }) {
+/**
+ * Like (the wish toggle again), comment and sold, in three equal parts. A campaign item has no
+ * like, as it has no heart: its id names no item of the wish list.
+ */
+function Counters({ item, isCampaign }: { item: Item; isCampaign: boolean }) {
   const wishes = useController(WishListController);
   const wished = wishes.isWished(item.id, false);
   return (
     <div className={styles.counters}>
-      <button
-        type="button"
-        className={`${styles.counter} ${robotoRegular.small}`}
-        aria-pressed={wished}
-        data-wished={wished || undefined}
-        onClick={() => void wishes.toggleWish(item, undefined, false)}
-      >
-        <Icon path={wished ? mdiThumbUp : mdiThumbUpOutline} size={18} />
-        {tr('like')}
-      </button>
+      {isCampaign ? (
+        <span />
+      ) : (
+        <button
+          type="button"
+          className={`${styles.counter} ${robotoRegular.small}`}
+          aria-pressed={wished}
+          data-wished={wished || undefined}
+          onClick={() => void wishes.toggleWish(item, undefined, false)}
+        >
+          <Icon path={wished ? mdiThumbUp : mdiThumbUpOutline} size={18} />
+          {tr('like')}
+        </button>
+      )}
       <span className={`${styles.counter} ${robotoRegular.small}`}>
         <Icon path={mdiCommentOutline} size={18} />
         {tr('comment')}
