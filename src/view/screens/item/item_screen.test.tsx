@@ -74,6 +74,22 @@ describe('ItemScreen', () => {
   );
 
   it.each([
+    ['the server refuses', { statusCode: 500, statusText: 'Lỗi máy chủ', body: undefined }],
+    ['the answer cannot be read', ok({ reviews: [] })],
+  ])('when %s, the reviews show the failure, whose retry loads them', async (_, answer) => {
+    const user = dialogUser();
+    getReviewListOfItem.mockResolvedValue(answer);
+    await openPage();
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('list_could_not_be_loaded');
+    getReviewListOfItem.mockResolvedValue(ok([review(1).toJson()]));
+    await user.click(within(failure).getByRole('button', { name: 'retry' }));
+    expect(await screen.findByText('Khách 1')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(getReviewListOfItem).toHaveBeenLastCalledWith(11);
+  });
+
+  it.each([
     { length: 600, folds: false },
     { length: 601, folds: true },
   ])(

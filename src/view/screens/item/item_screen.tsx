@@ -37,6 +37,7 @@ import {
   useItemFigures,
 } from '../../base/item_choice';
 import { ItemReviewWidget } from '../../base/item_review_widget';
+import { ListLoadFailed } from '../../base/items_view';
 import { NotFound } from '../../base/not_found';
 import { WebMenuBar } from '../../base/web_menu_bar';
 import { readItemPageRecord, type ItemPageValues } from './item_page_record';
@@ -69,6 +70,7 @@ export function ItemScreen({ item, isCampaign, inStorePage }: ItemPageValues) {
   const folded = description.length > FOLD_LENGTH && !descriptionExpanded;
   const hasGroups = (item.choiceOptions ?? []).length > 0;
   const reviews = controller.reviewListOfItem;
+  const itemId = item.id;
   const cartLines = useController(CartController).cartList.length;
 
   return (
@@ -174,6 +176,9 @@ export function ItemScreen({ item, isCampaign, inStorePage }: ItemPageValues) {
         <Counters item={item} isCampaign={isCampaign} />
         <hr className={styles.divider} />
 
+        {reviews === undefined && controller.loadFailed.reviewListOfItem && itemId !== undefined && (
+          <ListLoadFailed onRetry={() => void controller.getReviewListOfItemList(itemId)} />
+        )}
         {reviews !== undefined &&
           (reviews.length === 0 ? (
             <p className={`${styles.noComment} ${robotoRegular.default}`}>{tr('no_comment')}</p>
