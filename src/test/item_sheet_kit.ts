@@ -19,7 +19,6 @@ import { authRepoDouble, ok } from './account_kit';
 import { moduleSwitches } from './cart_kit';
 import { CartModel } from '../data/model/response/cart_model';
 import { nav } from '../helper/state/navigation';
-import { isValidElement } from 'react';
 
 export interface ItemSheetWorld {
   cart: CartController;
@@ -66,23 +65,13 @@ type LineSummary = [
   isCampaign: boolean,
 ];
 
-const lineSummary = (line: CartModel): LineSummary => [
-  line.item.id,
-  line.variation?.[0]?.type,
-  line.quantity,
-  line.discountedPrice,
-  line.isCampaign,
-];
-
 /**
- * The lines the top page, a campaign checkout, was handed, and those its history entry keeps for
- * a reload; undefined where there are none.
+ * The lines of the campaign checkout on top, as its history entry keeps them (the route makes the
+ * page from them, after a reload too); undefined when the top page keeps none.
  */
-export function campaignCheckout(): { handed?: LineSummary[]; kept?: LineSummary[] } {
+export function campaignCheckout(): LineSummary[] | undefined {
   const top = nav.snapshot.entries.filter((entry) => entry.kind === 'page').at(-1);
-  const handed = top?.settings.arguments;
-  const lines = isValidElement<{ cartList?: CartModel[] }>(handed) ? handed.props.cartList : undefined;
-  const kept =
-    top?.record === undefined ? undefined : [CartModel.fromJson(JSON.parse(JSON.stringify(top.record)))];
-  return { handed: lines?.map(lineSummary), kept: kept?.map(lineSummary) };
+  if (top?.record === undefined) return undefined;
+  const line = CartModel.fromJson(JSON.parse(JSON.stringify(top.record)));
+  return [[line.item.id, line.variation?.[0]?.type, line.quantity, line.discountedPrice, line.isCampaign]];
 }

@@ -8,9 +8,7 @@ import { nav } from '../../helper/state/navigation';
 import { tr } from '../../helper/state/translation';
 import { Images } from '../../util/images';
 import { robotoMedium } from '../../util/styles';
-import type { CheckoutScreenProps } from '../screens/checkout/checkout_screen';
 import { ConfirmationDialog } from './confirmation_dialog';
-import { lazyPage } from './lazy_page';
 import styles from './item_add_flow.module.css';
 
 export interface AddFlowOptions {
@@ -23,20 +21,12 @@ export interface AddFlowOptions {
   fromPage?: boolean;
 }
 
-// The checkout's code loads when a campaign item is first ordered.
-const CampaignCheckoutPage = lazyPage<CheckoutScreenProps>(() =>
-  import('../screens/checkout/checkout_screen').then((m) => m.CheckoutScreen),
-);
-
 /**
- * The checkout of a campaign item's one line, beside the cart, which it leaves as it is. Its
- * history entry keeps the line, so a reload opens the same checkout.
+ * The checkout of a campaign item's one line, beside the cart, which it leaves as it is. The route
+ * makes the page from the line its history entry keeps, so a reload opens the same checkout.
  */
 export function openCampaignCheckout(line: CartModel): void {
-  void nav.toNamed(RouteNames.checkoutCampaign, {
-    arguments: <CampaignCheckoutPage cartList={[line]} fromCart={false} />,
-    record: line.toJson(),
-  });
+  void nav.toNamed(RouteNames.checkoutCampaign, { record: line.toJson() });
 }
 
 const SHEET_SNACKBAR_MS = 3000;

@@ -364,10 +364,7 @@ describe('ItemBottomSheet, its other parts', () => {
     expect(navigation.overlays()).toEqual([]);
     expect(navigation.pages()).toEqual(['/', '/checkout?page=campaign']);
     // The item's own discount of 10 %, not the store's 5 %.
-    expect(campaignCheckout()).toEqual({
-      handed: [[11, 'Đặcbiệtlớn-Khôngcay', 2, 49500, true]],
-      kept: [[11, 'Đặcbiệtlớn-Khôngcay', 2, 49500, true]],
-    });
+    expect(campaignCheckout()).toEqual([[11, 'Đặcbiệtlớn-Khôngcay', 2, 49500, true]]);
     expect(cart.cartList).toEqual([held]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });

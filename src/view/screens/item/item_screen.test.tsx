@@ -166,10 +166,7 @@ describe('ItemScreen', () => {
     await user.click(screen.getByRole('button', { name: 'order_now' }));
     await flushNavigation();
     expect(navigation.pages()).toEqual(['/', '/checkout?page=campaign']);
-    expect(campaignCheckout()).toEqual({
-      handed: [[11, 'Vừa-Cay', 1, 35000, true]],
-      kept: [[11, 'Vừa-Cay', 1, 35000, true]],
-    });
+    expect(campaignCheckout()).toEqual([[11, 'Vừa-Cay', 1, 35000, true]]);
     expect(cart.cartList).toEqual([held]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
