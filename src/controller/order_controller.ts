@@ -1,5 +1,5 @@
 import { AccountController } from '../helper/state/controller';
-import type { Load } from '../helper/state/load';
+import { Load } from '../helper/state/load';
 import { locator } from '../helper/state/locator';
 import { nav } from '../helper/state/navigation';
 import { currentSession } from '../helper/state/session';
@@ -154,8 +154,6 @@ export class OrderController extends AccountController {
   orderAttachment: Blob | undefined;
   /** Its bytes, for the preview. */
   rawAttachment: Uint8Array | undefined;
-  /** Night and bad-weather fee settings. */
-  weather: FeeModel | undefined;
 
   /** What `distance` was asked for: from which point, to which store. */
   private distanceTag: { origin: Coordinate; storeId: number } | undefined;
@@ -168,6 +166,8 @@ export class OrderController extends AccountController {
   private readonly historyLoad = this.accountLoad<PaginatedOrderModel>();
   private readonly linesLoad = this.accountLoad<OrderDetailsModel[]>();
   private readonly trackLoad = this.accountLoad<OrderModel>();
+  /** The fee settings are everyone's: a sign-out keeps them. */
+  private readonly weatherLoad = new Load<FeeModel>(() => this.update());
   /** The shown order asked for by id, while it is on its way: its lines wait to know if it is a parcel. */
   private tracking: Promise<OrderModel | undefined> | undefined;
   /** Numbers the loads of the shown order: only the newest one's outcome is reported. */
@@ -186,6 +186,14 @@ export class OrderController extends AccountController {
     this.isLoading = this.placing || this.switching;
     this.orderType = 'delivery';
     this.clearPrevData();
+  }
+
+  /** Night and bad-weather fee settings; absent while they load and after a failure. */
+  get weather(): FeeModel | undefined {
+    return this.weatherLoad.value;
+  }
+  set weather(settings: FeeModel | undefined) {
+    this.weatherLoad.set(settings);
   }
 
   /** The running orders loaded so far; absent while page 1 loads or after it failed. */
@@ -400,18 +408,20 @@ export class OrderController extends AccountController {
     );
   }
 
-  /** A failed load leaves no settings, which the fees read as no surcharge. */
+  /**
+   * A load asked for while one runs shares it, so no earlier answer arriving late (settings of
+   * before the night began, a failure) can replace a newer one. A failed load leaves no settings,
+   * which the fees read as no surcharge.
+   */
   async getWeather(): Promise<void> {
-    this.weather = undefined;
-    const response = await this.orderRepo.getBadWeather();
-    if (response.statusCode === 200) {
-      const settings = tryDecode(() => FeeModel.fromJson(response.body));
-      if (settings) this.weather = settings;
-    } else {
+    await this.weatherLoad.run(async (current) => {
+      const response = await this.orderRepo.getBadWeather();
+      if (!current()) return undefined;
+      if (response.statusCode === 200) return tryDecode(() => FeeModel.fromJson(response.body));
       this.responseModel = new ResponseModel(false, response.statusText);
       ApiChecker.checkApi(response);
-    }
-    this.update();
+      return undefined;
+    });
   }
 
   /** Cancelling the chooser drops an earlier attachment; a picture that cannot be read keeps it. */
