@@ -241,17 +241,18 @@ describe('ParcelRequestScreen confirmation', () => {
     expect(parcel.isLoading).toBe(false);
   });
 
-  it('sends the same point as a free request to an empty receiver, asking for no one', async () => {
-    const { repo } = await open({ metres: 0, destination: SENDER, state: { pickup: SENDER } });
+  it('without a chosen destination refuses the free request the pick-up would make, and stays', async () => {
+    // A phone hands the pick-up over as the destination when none was chosen.
+    const { repo, navigation, parcel } = await open({
+      metres: 0,
+      destination: SENDER,
+      state: { pickup: SENDER },
+    });
     expect(feeValue('Cách')).toBe('0.00 km');
     await confirm();
-    const [fields] = sent(repo);
-    expect(Number(fields!.order_amount)).toBe(0);
-    expect(JSON.parse(fields!.receiver_details!)).toMatchObject({
-      address: '',
-      contact_person_name: '',
-      contact_person_number: '',
-    });
+    expect(navigation.messages()).toEqual([NO_DESTINATION]);
+    expect(sent(repo)).toEqual([]);
+    expect([parcel.isLoading, parcel.destinationAddress]).toEqual([false, undefined]);
   });
 
   it('refuses a charged request when the state holds no destination, and stays', async () => {
