@@ -44,14 +44,23 @@ const readOrderPage = async (response: ApiResponse): Promise<PaginatedOrderModel
   });
 };
 
+/**
+ * The shown order's answers: its pages say a failure in their own words, with their retry, so
+ * nothing else is shown; only a refused sign-in is handed on, which signs the customer out.
+ */
+function readShown<T>(response: ApiResponse, decode: (body: unknown) => T | undefined): T | undefined {
+  if (response.statusCode === 401) ApiChecker.checkApi(response);
+  return response.statusCode === 200 ? decode(response.body) : undefined;
+}
+
 const readOrderLines = async (response: ApiResponse): Promise<OrderDetailsModel[] | undefined> => {
   const { OrderDetailsModel } = await lineRecords();
-  return readAnswer(response, (body) => decodeList(body, (json) => OrderDetailsModel.fromJson(json)));
+  return readShown(response, (body) => decodeList(body, (json) => OrderDetailsModel.fromJson(json)));
 };
 
 const readOrder = async (response: ApiResponse): Promise<OrderModel | undefined> => {
   const { OrderModel } = await orderRecords();
-  return readAnswer(response, (body) => tryDecode(() => OrderModel.fromJson(body)));
+  return readShown(response, (body) => tryDecode(() => OrderModel.fromJson(body)));
 };
 
 /** A later page joins the pages held: its orders after theirs, its offset and size; the limit stays. */

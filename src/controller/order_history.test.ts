@@ -147,17 +147,14 @@ describe('OrderController the shown order and its lines', () => {
       'Không tìm thấy đơn hàng',
       undefined,
     ]);
-    expect(navigation.messages()).toEqual(['Không tìm thấy đơn hàng']);
+    // The page says it in its own words, with its retry: no second message.
+    expect(navigation.messages()).toEqual([]);
   });
 
   it('an order answer that cannot be read is a failure', async () => {
     repo.answerNext('trackOrder', ok({ id: 'chín' }));
     const response = await c.trackOrder('9', undefined, false);
-    expect([response?.isSuccess, c.trackModel, navigation.messages()]).toEqual([
-      false,
-      undefined,
-      ['Đã có lỗi xảy ra'],
-    ]);
+    expect([response?.isSuccess, c.trackModel, navigation.messages()]).toEqual([false, undefined, []]);
   });
 
   it('the tracking map keeps the lines loaded for the details page; the details page clears them', async () => {
@@ -182,12 +179,21 @@ describe('OrderController the shown order and its lines', () => {
   });
 
   it.each([
-    ['a refusal', failed(403, 'Không có quyền'), 'Không có quyền'],
-    ['a line without its price', ok([{ ...line(1), price: null }]), 'Đã có lỗi xảy ra'],
-  ])('after %s the lines stay absent', async (_, answer, message) => {
+    ['a refusal', failed(403, 'Không có quyền')],
+    ['a line without its price', ok([{ ...line(1), price: null }])],
+  ])('after %s the lines stay absent, for the page to say so', async (_, answer) => {
     repo.answerNext('getOrderDetails', answer);
     expect(await c.getOrderDetails('9')).toBeUndefined();
-    expect([c.isLoading, navigation.messages()]).toEqual([false, [message]]);
+    expect([c.isLoading, navigation.messages()]).toEqual([false, []]);
+  });
+
+  it('a refused sign-in on the order or its lines still signs the customer out', async () => {
+    const signOut = vi.fn();
+    ApiChecker.onUnauthorized = signOut;
+    repo.answerNext('trackOrder', failed(401, 'Unauthenticated.'));
+    repo.answerNext('getOrderDetails', failed(401, 'Unauthenticated.'));
+    await Promise.all([c.trackOrder('9', undefined, false), c.getOrderDetails('9')]);
+    expect(signOut).toHaveBeenCalledTimes(2);
   });
 
   it("the lines of an order left before they came never show on the next order's page", async () => {

@@ -199,7 +199,7 @@ describe('OrderDetailsScreen loading', () => {
     ['lines', 'getOrderDetails'],
     ['order', 'trackOrder'],
   ])('a failed %s load shows an error with a retry that loads again', async (_what, failing) => {
-    const { repo } = await open({ byId: 100102 });
+    const { repo, navigation } = await open({ byId: 100102 });
     if (failing === 'trackOrder') {
       await answer(repo, 'trackOrder', failed(500, 'Internal Server Error'));
       await answer(repo, 'getOrderDetails', ok([lineJson()]));
@@ -208,6 +208,9 @@ describe('OrderDetailsScreen loading', () => {
       await answer(repo, 'getOrderDetails', failed(500, 'Internal Server Error'));
     }
     const retry = await screen.findByRole('button', { name: 'retry' });
+    // One message, in the order's words.
+    expect(screen.getByRole('alert')).toHaveTextContent('order_could_not_be_loaded');
+    expect(navigation.messages()).toEqual([]);
     await dialogUser().click(retry);
     await answer(repo, 'trackOrder', ok(orderJson()));
     await answer(repo, 'getOrderDetails', ok([lineJson()]));

@@ -188,7 +188,7 @@ export function OrderDetailsScreen({ orderModel, orderId }: OrderDetailsScreenPr
   const lines = controller.orderDetails;
   let body: ReactNode;
   if (failed && (lines === undefined || order === undefined)) {
-    body = <ListLoadFailed onRetry={() => void loadData(false)} />;
+    body = <ListLoadFailed text={tr('order_could_not_be_loaded')} onRetry={() => void loadData(false)} />;
   } else if (lines === undefined || order === undefined) {
     body = (
       <div className={styles.loading}>
