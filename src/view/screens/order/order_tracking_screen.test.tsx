@@ -206,6 +206,24 @@ describe('OrderTrackingScreen map', () => {
     expect(out.kind === 'position' && out.position.zoom).toBe(18 - 1.5);
   });
 
+  it("a parcel's destination is its receiver, and the card's route ends there", async () => {
+    const receiver = { address: '135 Nam Kỳ Khởi Nghĩa', latitude: '10.7769', longitude: '106.6953' };
+    const { repo } = await open();
+    await answer(repo, ok(orderJson({ order_type: 'parcel', store: null, receiver_details: receiver })));
+    expect(marker('destination')).toMatchObject({
+      position: { latitude: 10.7769, longitude: 106.6953 },
+      infoWindow: { snippet: receiver.address },
+    });
+    const card = screen.getByRole('region', { name: 'trip_route' });
+    const km = distanceBetween(10.7769, 106.6953, 10.7765, 106.7009) / 1000;
+    expect([...card.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
+      'Quận 1',
+      receiver.address,
+      'Hùng Lê',
+    ]);
+    expect(card).toHaveTextContent(`${decimalText(km)} km`);
+  });
+
   it('skips a delivery man without a position and turns nothing on a road south', async () => {
     const { repo } = await open();
     await answer(
