@@ -14,6 +14,7 @@ import { wireCart } from '../../../test/cart_screen_kit';
 import { dialogUser, flushNavigation, preloadDialogs, startMemoryNavigation } from '../../../test/memory_nav';
 import { failed, ok, RecordingOrderRepo } from '../../../test/order_kit';
 import { FakePushMessaging, FakeUrlLauncher } from '../../../test/platform_doubles';
+import { Images } from '../../../util/images';
 import { KeptOrderDetailsScreen, OrderDetailsScreen } from './order_details_screen';
 
 const store = {
@@ -357,6 +358,28 @@ describe('OrderDetailsScreen actions', () => {
     await flushNavigation();
     expect(screen.queryByRole('button', { name: 'review' }) !== null).toBe(review);
     expect(screen.queryByRole('button', { name: /cancel_/ })).toBeNull();
+  });
+
+  it('the prescription opens from one encoded address, and a missing picture shows the placeholder', async () => {
+    const { repo } = await open(
+      { handed: orderJson({ order_attachment: 'đơn/../thuốc 1.png' }) },
+      { base_urls: { order_attachment_url: '/storage/order' } },
+    );
+    find(SplashController).rawConfig = {
+      module_config: { module_type: ['food'], food: { order_attachment: true } },
+    };
+    await answer(repo, 'getOrderDetails', ok([lineJson()]));
+    const address = `/storage/order/${encodeURIComponent('đơn/../thuốc 1.png')}`;
+    const thumbnail = screen.getByRole('img', { name: 'prescription' });
+    expect(thumbnail).toHaveAttribute('src', address);
+    await dialogUser().click(thumbnail);
+    const viewer = within(screen.getByRole('dialog')).getByRole('img', { name: 'prescription' });
+    expect(viewer).toHaveAttribute('src', address);
+    act(() => void viewer.dispatchEvent(new Event('error')));
+    expect(within(screen.getByRole('dialog')).getByRole('img', { name: 'prescription' })).toHaveAttribute(
+      'src',
+      Images.placeholder,
+    );
   });
 
   it('back from a page opened by id lands on the main dashboard alone', async () => {

@@ -107,18 +107,18 @@ function ask(description: string, onYes: (close: () => void) => void): void {
   nav.dialog(<OrderQuestion description={description} onYes={onYes} />, { label: description });
 }
 
-/** The prescription at full size, zoomed by pinching or by a tap. */
+/** The prescription at full size, zoomed by pinching or by a tap; the placeholder when it is missing. */
 function PrescriptionViewer({ address }: { address: string }) {
   const entry = useEntryHandle();
   const [zoomed, setZoomed] = useState(false);
   return (
     <div className={styles.viewer}>
-      <div className={styles.viewerFrame}>
-        <img
-          src={address}
+      <div className={styles.viewerFrame} onClick={() => setZoomed((z) => !z)}>
+        <CustomImage
+          image={address}
+          fit="contain"
           alt={tr('prescription')}
           className={zoomed ? styles.zoomed : styles.fitted}
-          onClick={() => setZoomed((z) => !z)}
         />
       </div>
       <button
@@ -230,7 +230,7 @@ function OrderDetailsBody({ order, lines, showCancelled, config }: BodyProps) {
   const baseUrls = config?.baseUrls;
   const attachment =
     switches?.orderAttachment === true && order.orderAttachment
-      ? `${baseUrls?.orderAttachmentUrl ?? ''}/${order.orderAttachment}`
+      ? imageUrl(baseUrls?.orderAttachmentUrl, order.orderAttachment)
       : undefined;
   const price = (value: number | undefined) => PriceConverter.convertPrice(value ?? 0);
 
