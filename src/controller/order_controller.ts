@@ -635,6 +635,21 @@ export class OrderController extends AccountController {
   }
 
   /**
+   * Reads the shown order from the server again and shows it as it is now, while the one shown
+   * (a record kept from before) stays until the answer; a failure keeps it. Dropped when another
+   * order is shown meanwhile.
+   */
+  async refreshOrder(orderID: string): Promise<void> {
+    await this.trackLoad.run(
+      async (current) => {
+        const response = await this.orderRepo.trackOrder(orderID);
+        return current() ? readOrder(response) : undefined;
+      },
+      { clear: false, key: {} },
+    );
+  }
+
+  /**
    * Closes the confirmation dialog whatever the outcome; a refusal leaves the lists as they are.
    * Given `closeDialog`, the asking dialog is closed by its own handle, whatever opened over it
    * meanwhile.
@@ -656,6 +671,9 @@ export class OrderController extends AccountController {
       const orders = this.runningOrderModel?.orders;
       const index = orders?.findIndex((order) => order.id === orderID) ?? -1;
       if (orders && index >= 0) orders.splice(index, 1);
+      // The shown order is the server's cancelled one now: its page shows it so.
+      const shown = this.trackModel;
+      if (shown?.id === orderID) shown.orderStatus = 'canceled';
       this.cancelled = true;
       nav.showMessage(messageOf(response.body), 'success');
     } else {

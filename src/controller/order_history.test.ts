@@ -196,6 +196,28 @@ describe('OrderController the shown order and its lines', () => {
     expect(signOut).toHaveBeenCalledTimes(2);
   });
 
+  it("a kept order stays shown while it is read again, then shows the server's present", async () => {
+    const kept = new OrderModel({ id: 9, orderStatus: 'pending' });
+    await c.trackOrder('9', kept, false);
+    const reading = c.refreshOrder('9');
+    expect([c.trackModel, repo.calls[0].args]).toEqual([kept, ['9']]);
+    repo.calls[0].answer(ok(order(9, { order_status: 'canceled' })));
+    await reading;
+    expect(c.trackModel?.orderStatus).toBe('canceled');
+
+    // A read that fails keeps what is shown; one overtaken by another order's opening is dropped.
+    const failing = c.refreshOrder('9');
+    repo.calls[1].answer(failed(500, 'Lỗi máy chủ'));
+    await failing;
+    expect(c.trackModel?.orderStatus).toBe('canceled');
+    const late = c.refreshOrder('9');
+    const other = new OrderModel({ id: 10 });
+    await c.trackOrder('10', other, false);
+    repo.calls[2].answer(ok(order(9)));
+    await late;
+    expect([c.trackModel, navigation.messages()]).toEqual([other, []]);
+  });
+
   it("the lines of an order left before they came never show on the next order's page", async () => {
     const first = c.getOrderDetails('9');
     const second = c.getOrderDetails('10');
@@ -233,6 +255,17 @@ describe('OrderController cancellation', () => {
     ]);
     expect([navigation.overlays(), navigation.pages()]).toEqual([[], ['/', '/order-details?id=2']]);
     expect(navigation.snackbars()).toEqual([{ text: 'Đã huỷ đơn hàng', error: false }]);
+  });
+
+  it('a success shows the order it cancelled as cancelled; another order shown stays as it is', async () => {
+    await c.trackOrder('2', new OrderModel({ id: 2, orderStatus: 'pending' }), false);
+    repo.answerNext('cancelOrder', ok({ message: 'Đã huỷ đơn hàng' }));
+    await c.cancelOrder(2);
+    expect(c.trackModel?.orderStatus).toBe('canceled');
+    await c.trackOrder('3', new OrderModel({ id: 3, orderStatus: 'pending' }), false);
+    repo.answerNext('cancelOrder', ok({ message: 'Đã huỷ đơn hàng' }));
+    await c.cancelOrder(2);
+    expect(c.trackModel?.orderStatus).toBe('pending');
   });
 
   it('an order missing from the running list is still marked cancelled', async () => {

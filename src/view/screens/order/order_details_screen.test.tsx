@@ -167,11 +167,21 @@ describe('OrderDetailsScreen loading', () => {
     expect(screen.getByText('Hùng Lê')).toBeTruthy();
   });
 
-  it('rebuilds from the kept record, and by id when the record holds another order', async () => {
+  it('rebuilt from its kept record it shows that at once, then the order as the server has it now', async () => {
     const kept = await open({ byId: 100102, record: OrderModel.fromJson(orderJson()).toJson() });
-    expect(kept.repo.names()).toEqual(['getOrderDetails']);
+    expect(kept.repo.names().sort()).toEqual(['getOrderDetails', 'trackOrder']);
     expect(find(SplashController).getConfigData).not.toHaveBeenCalled();
-    document.body.innerHTML = '';
+    await answer(kept.repo, 'getOrderDetails', ok([lineJson()]));
+    expect(screen.getByText('pending')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'cancel_order' })).toBeTruthy();
+    // Cancelled since the record was kept.
+    await answer(kept.repo, 'trackOrder', ok(orderJson({ order_status: 'canceled' })));
+    expect(screen.getByText('canceled')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'cancel_order' })).toBeNull();
+    expect(screen.queryByText('Đang tìm tài xế gần nhất')).toBeNull();
+  });
+
+  it('rebuilds by id when the kept record holds another order', async () => {
     const other = await open({ byId: 100102, record: OrderModel.fromJson(orderJson({ id: 7 })).toJson() });
     expect(other.repo.names()).toEqual(['trackOrder', 'getOrderDetails']);
     expect(find(SplashController).getConfigData).toHaveBeenCalledTimes(1);
@@ -306,6 +316,14 @@ describe('OrderDetailsScreen actions', () => {
     expect(navigation.overlays().map((entry) => entry.overlay?.label)).toEqual(['other']);
     expect(screen.getByText('order_cancelled')).toBeTruthy();
     expect(navigation.messages()).toContain('Order canceled');
+    // The order shown is the cancelled one now (beneath the other dialog).
+    const hidden = { hidden: true };
+    expect(screen.getByText('canceled')).toBeTruthy();
+    const stepper = screen.getByRole('list', { name: 'order_status', ...hidden });
+    const steps = within(stepper).getAllByRole('listitem', hidden);
+    expect(steps.filter((step) => step.dataset.active === 'true')).toHaveLength(0);
+    expect(screen.queryByText('Đang tìm tài xế gần nhất')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'cancel_order', ...hidden })).toBeNull();
   });
 
   it('past pending, the cancel button only offers to phone the store, digits only', async () => {
@@ -334,8 +352,8 @@ describe('OrderDetailsScreen actions', () => {
   });
 
   it.each([
-    [true, ['cancel_order', 'switch_to_cash_on_delivery']],
-    [false, ['cancel_order']],
+    [true, ['switch_to_cash_on_delivery']],
+    [false, []],
   ])('a failed order with cash on delivery %s offers %j', async (cod, buttons) => {
     const { repo } = await open(
       { handed: orderJson({ order_status: 'failed', payment_method: 'digital_payment' }) },
@@ -358,6 +376,20 @@ describe('OrderDetailsScreen actions', () => {
     await flushNavigation();
     expect(screen.queryByRole('button', { name: 'review' }) !== null).toBe(review);
     expect(screen.queryByRole('button', { name: /cancel_/ })).toBeNull();
+  });
+
+  it.each([
+    ['pending', true, true],
+    ['confirmed', true, true],
+    ['delivered', false, false],
+    ['canceled', false, false],
+    ['refund_requested', false, false],
+    ['refunded', false, false],
+  ])('%s: a cancel button %s, "searching for a driver" %s', async (status, cancel, searching) => {
+    const { repo } = await open({ handed: orderJson({ order_status: status }) });
+    await answer(repo, 'getOrderDetails', ok([lineJson()]));
+    expect(screen.queryByRole('button', { name: 'cancel_order' }) !== null).toBe(cancel);
+    expect(screen.queryByText('Đang tìm tài xế gần nhất') !== null).toBe(searching);
   });
 
   it('the prescription opens from one encoded address, and a missing picture shows the placeholder', async () => {

@@ -37,9 +37,17 @@ export interface OrderDetailsScreenProps {
   /** The order handed over by the order list; absent when opened by id. */
   orderModel?: OrderModel;
   orderId: number;
+  /**
+   * `orderModel` is the record a history entry kept (a reload, a step back or forward): it shows
+   * at once, and the order is then read from the server, which may have moved it on since.
+   */
+  fromRecord?: boolean;
 }
 
-const DIRECTION_STATUSES = ['pending', 'accepted', 'confirmed', 'processing', 'handover', 'picked_up'];
+/** The states of an order still on its way: only these can be cancelled or wait for a driver. */
+const RUNNING_STATUSES = ['pending', 'accepted', 'confirmed', 'processing', 'handover', 'picked_up'];
+
+const isRunning = (status: string | undefined): boolean => RUNNING_STATUSES.includes(status ?? '');
 
 /** The page rebuilt from the order its history entry kept; without one (or another order's) by id. */
 export function KeptOrderDetailsScreen({ record, orderId }: { record: unknown; orderId: number }) {
@@ -48,7 +56,7 @@ export function KeptOrderDetailsScreen({ record, orderId }: { record: unknown; o
     const kept = tryDecode(() => OrderRecord.fromJson(record));
     return kept?.id === orderId ? kept : undefined;
   });
-  return <OrderDetailsScreen orderModel={order} orderId={orderId} />;
+  return <OrderDetailsScreen orderModel={order} orderId={orderId} fromRecord={order !== undefined} />;
 }
 
 function formatted(time: string | undefined): string {
@@ -138,7 +146,7 @@ export function openDialog(address: string): void {
 }
 
 /** One placed order: stepper, identity, lines or parcel ends, store, delivery man, amounts, actions. */
-export function OrderDetailsScreen({ orderModel, orderId }: OrderDetailsScreenProps) {
+export function OrderDetailsScreen({ orderModel, orderId, fromRecord = false }: OrderDetailsScreenProps) {
   const controller = useController(OrderController);
   const splash = useController(SplashController);
   const [failed, setFailed] = useState(false);
@@ -149,11 +157,14 @@ export function OrderDetailsScreen({ orderModel, orderId }: OrderDetailsScreenPr
     setFailed(false);
     const orders = find(OrderController);
     // Asked together, so the page waits no longer than the client's time limit for the slowest.
-    const [tracked, , lines] = await Promise.all([
+    const loaded = Promise.all([
       orders.trackOrder(String(orderId), reload ? undefined : orderModel, false),
       orderModel ? undefined : find(SplashController).getConfigData(),
       orders.getOrderDetails(String(orderId)),
     ]);
+    // The kept record is shown meanwhile.
+    if (fromRecord && !reload) void orders.refreshOrder(String(orderId));
+    const [tracked, , lines] = await loaded;
     // Only the newest load tells whether the page has something to show.
     if (load === loads.current && (tracked?.isSuccess !== true || lines === undefined)) setFailed(true);
   };
@@ -417,8 +428,7 @@ function StoreCard({
   const picture = parcel
     ? imageUrl(baseUrls?.parcelCategoryImageUrl, category?.image)
     : imageUrl(baseUrls?.storeImageUrl, store?.logo);
-  const showDirection =
-    !parcel && order.orderType === 'take_away' && DIRECTION_STATUSES.includes(order.orderStatus ?? '');
+  const showDirection = !parcel && order.orderType === 'take_away' && isRunning(order.orderStatus);
   const deliveryMan = order.deliveryMan;
 
   return (
@@ -445,7 +455,9 @@ function StoreCard({
           </button>
         )}
       </div>
-      <h2 className={robotoMedium.default}>Thông tin tài xế</h2>
+      {(deliveryMan || isRunning(order.orderStatus)) && (
+        <h2 className={robotoMedium.default}>Thông tin tài xế</h2>
+      )}
       {deliveryMan ? (
         <div className={styles.deliveryMan}>
           <CustomImage
@@ -469,7 +481,10 @@ function StoreCard({
           </div>
         </div>
       ) : (
-        <p className={`${styles.searching} ${robotoBold.large}`}>Đang tìm tài xế gần nhất</p>
+        // An order that is done or cancelled waits for no driver.
+        isRunning(order.orderStatus) && (
+          <p className={`${styles.searching} ${robotoBold.large}`}>Đang tìm tài xế gần nhất</p>
+        )
       )}
     </section>
   );
@@ -506,7 +521,7 @@ function Actions({
         }
       />
     );
-  } else if (status !== 'delivered') {
+  } else if (isRunning(status)) {
     // Past pending only the store can cancel: the dialog stays open after the call starts.
     cancelArea = (
       <CancelButton
@@ -515,6 +530,7 @@ function Actions({
       />
     );
   }
+  const switchable = status === 'failed' && config?.cashOnDelivery === true;
 
   return (
     <div className={styles.actions}>
@@ -527,7 +543,7 @@ function Actions({
           }
         />
       )}
-      {status === 'failed' && config?.cashOnDelivery === true && (
+      {switchable && (
         <CustomButton
           buttonText={tr('switch_to_cash_on_delivery')}
           onPressed={() =>
