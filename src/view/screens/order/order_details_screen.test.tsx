@@ -392,6 +392,35 @@ describe('OrderDetailsScreen actions', () => {
     expect(screen.queryByText('Đang tìm tài xế gần nhất') !== null).toBe(searching);
   });
 
+  it.each([
+    ['the support number of the configuration', { phone: '+84 28 3822 0000' }, 'tel:+842838220000'],
+    ['no support number', {}, undefined],
+  ])('a parcel past pending has no store to call: %s', async (_case, config, dialled) => {
+    const { launcher, navigation } = await open(
+      {
+        handed: orderJson({
+          order_type: 'parcel',
+          order_status: 'picked_up',
+          store: null,
+          parcel_category: { id: 2, name: 'Tài liệu' },
+        }),
+      },
+      config,
+    );
+    await flushNavigation();
+    const user = dialogUser();
+    await user.click(screen.getByRole('button', { name: 'cancel_delivery' }));
+    expect(screen.queryByText('Gọi cho quán để huỷ đơn')).toBeNull();
+    if (dialled) {
+      expect(screen.getByText('call_support_to_cancel')).toBeTruthy();
+      await user.click(screen.getByRole('button', { name: 'yes' }));
+      expect(launcher.launched).toEqual([dialled]);
+    } else {
+      expect(navigation.overlays()).toHaveLength(0);
+      expect(navigation.messages()).toEqual(['order_can_not_be_cancelled']);
+    }
+  });
+
   it('the prescription opens from one encoded address, and a missing picture shows the placeholder', async () => {
     const { repo } = await open(
       { handed: orderJson({ order_attachment: 'đơn/../thuốc 1.png' }) },

@@ -22,6 +22,7 @@ import { ConfirmationDialog } from '../../base/confirmation_dialog';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { CustomImage } from '../../base/custom_image';
+import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { Icon } from '../../base/icon';
 import { ListLoadFailed } from '../../base/items_view';
 import { LoadingSpinner } from '../../base/loading_spinner';
@@ -522,13 +523,9 @@ function Actions({
       />
     );
   } else if (isRunning(status)) {
-    // Past pending only the store can cancel: the dialog stays open after the call starts.
-    cancelArea = (
-      <CancelButton
-        label={cancelLabel}
-        onPressed={() => ask('Gọi cho quán để huỷ đơn', () => callStore(order))}
-      />
-    );
+    // Past pending only the store can cancel (support, for a parcel, which has no store): the
+    // dialog stays open after the call starts.
+    cancelArea = <CancelButton label={cancelLabel} onPressed={() => askToCall(order, parcel)} />;
   }
   const switchable = status === 'failed' && config?.cashOnDelivery === true;
 
@@ -557,6 +554,21 @@ function Actions({
       )}
     </div>
   );
+}
+
+/** Past pending the customer is offered a call: to the store, or for a parcel to support. */
+function askToCall(order: OrderModel, parcel: boolean): void {
+  if (!parcel) {
+    ask('Gọi cho quán để huỷ đơn', () => callStore(order));
+    return;
+  }
+  const support = find(SplashController).configModel?.phone;
+  const address = telAddress(support);
+  if (address === undefined) {
+    showCustomSnackBar(tr('order_can_not_be_cancelled'));
+    return;
+  }
+  ask(tr('call_support_to_cancel'), () => dial(address, support));
 }
 
 function CancelButton({ label, onPressed }: { label: string; onPressed: () => void }) {
