@@ -41,6 +41,8 @@ test.describe('order details page', () => {
   test('a pending order is cancelled from its own dialog', async ({ page }) => {
     await openDetails(page, 100102);
     await expect(page.getByText('Đang tìm tài xế gần nhất')).toBeVisible();
+    // Pinned under the scrolling part: in view without scrolling, however long the page.
+    await expect(page.getByRole('button', { name: 'Huỷ đơn' })).toBeInViewport({ ratio: 1 });
     await page.getByRole('button', { name: 'Huỷ đơn' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Bạn có muốn huỷ đơn này?')).toBeVisible();

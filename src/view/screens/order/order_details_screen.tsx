@@ -528,6 +528,8 @@ function Actions({
     cancelArea = <CancelButton label={cancelLabel} onPressed={() => askToCall(order, parcel)} />;
   }
   const switchable = status === 'failed' && config?.cashOnDelivery === true;
+  // Nothing to offer: no empty bar pinned over the page.
+  if (!cancelArea && !reviewable && !switchable) return null;
 
   return (
     <div className={styles.actions}>
