@@ -8,6 +8,8 @@ import {
   memo,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -49,6 +51,44 @@ export function redraw(node: ReactNode): ReactNode {
   return children === undefined
     ? cloneElement(node)
     : cloneElement(node, { children: redraw(children) } as object);
+}
+
+/** The attribute a bottom bar carries so that a message stands above it. */
+export const CLEAR_OF_MESSAGES = 'data-clear-of-messages';
+
+/** The attribute naming the stack entry (page, dialog or sheet) an element draws. */
+export const ENTRY_ATTRIBUTE = 'data-entry';
+
+/** The space the message region keeps around its card, in pixels. */
+const MESSAGE_MARGIN = 10;
+
+/**
+ * How far above the window's bottom edge the message region must stand so that its card covers no
+ * bottom bar of the entry drawn under `root`: bars in view that the card would meet (sideways too)
+ * push it above their top edge, one above another, but never out of the window.
+ */
+export function messageLift(region: HTMLElement, root: Element | null): number {
+  const card = region.firstElementChild;
+  if (!(card instanceof HTMLElement) || !root) return 0;
+  const view = document.documentElement.clientHeight;
+  // Offsets, not the drawn box: the card may be sliding in.
+  const left = region.getBoundingClientRect().left + card.offsetLeft;
+  const right = left + card.offsetWidth;
+  const height = card.offsetHeight + 2 * MESSAGE_MARGIN;
+  const bars = [...root.querySelectorAll(`[${CLEAR_OF_MESSAGES}]`)]
+    .map((bar) => bar.getBoundingClientRect())
+    .filter((box) => box.width > 0 && box.height > 0 && box.left < right && box.right > left);
+  let lift = 0;
+  for (let moved = true; moved;) {
+    moved = false;
+    for (const box of bars) {
+      if (box.top < view - lift && box.bottom > view - lift - height) {
+        lift = view - box.top;
+        moved = true;
+      }
+    }
+  }
+  return Math.max(0, Math.min(lift, view - height));
 }
 
 export function classes(...names: Array<string | false | undefined>): string {
@@ -144,6 +184,7 @@ const PageView = memo(function PageView({ entry, visible }: PageViewProps) {
         inert={!visible}
         aria-hidden={visible ? undefined : true}
         data-route={entry.settings.name}
+        {...{ [ENTRY_ATTRIBUTE]: entry.id }}
         onAnimationEnd={(event) => {
           if (event.target === event.currentTarget) setEntering(false);
         }}
@@ -217,10 +258,40 @@ function SnackbarCard({ snackbar, stack }: { snackbar: SnackbarState; stack: Nav
   );
 }
 
-/** One live region for the whole run, so that each new message is announced. */
-function SnackbarView({ snackbar, stack }: { snackbar?: SnackbarState; stack: NavigationStack }) {
+/**
+ * One live region for the whole run, so that each new message is announced. While a message
+ * shows, the region follows the bottom bars of the top entry every frame (they scroll, appear and
+ * change size), placed before the first paint so the card never shows over one.
+ */
+function SnackbarView({
+  snackbar,
+  stack,
+  topId,
+}: {
+  snackbar?: SnackbarState;
+  stack: NavigationStack;
+  topId?: string;
+}) {
+  const region = useRef<HTMLDivElement>(null);
+  const messageId = snackbar?.id;
+  useLayoutEffect(() => {
+    const element = region.current;
+    if (!element || messageId === undefined || topId === undefined) return;
+    let frame = 0;
+    const place = () => {
+      const root = document.querySelector(`[${ENTRY_ATTRIBUTE}="${topId}"]`);
+      const lift = messageLift(element, root);
+      element.style.bottom = lift > 0 ? `${lift}px` : '';
+      if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(place);
+    };
+    place();
+    return () => {
+      if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+      element.style.bottom = '';
+    };
+  }, [messageId, topId]);
   return (
-    <div role="status" aria-live="polite" className={styles.snackbarRegion}>
+    <div ref={region} role="status" aria-live="polite" className={styles.snackbarRegion}>
       {snackbar && <SnackbarCard key={snackbar.id} snackbar={snackbar} stack={stack} />}
     </div>
   );
@@ -312,7 +383,7 @@ export function StackView() {
       {overlays.map(({ entry, open }) => (
         <OverlayView key={entry.id} entry={entry} open={open} stack={stack} token={token} />
       ))}
-      <SnackbarView snackbar={snackbar} stack={stack} />
+      <SnackbarView snackbar={snackbar} stack={stack} topId={entries[entries.length - 1]?.id} />
     </>
   );
 }
