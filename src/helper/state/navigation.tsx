@@ -121,6 +121,8 @@ export interface Navigation {
   showMessage(message: string | null | undefined, tone?: MessageTone): void;
   showSnackbar(options: SnackbarOptions): void;
   hideSnackbar(): void;
+  /** Removes a showing (or leaving) message at once: a new attempt of a form starts clean. */
+  clearSnackbar(): void;
   readonly isSnackbarOpen: boolean;
 }
 
@@ -213,6 +215,7 @@ export const nav: AppNavigation = {
   },
   showSnackbar: (options) => stack().showSnackbar(options),
   hideSnackbar: () => stack().hideSnackbar(),
+  clearSnackbar: () => stack().clearSnackbar(),
   get isSnackbarOpen(): boolean {
     return stack().isSnackbarOpen;
   },

@@ -429,6 +429,14 @@ export class NavigationStack {
     this.publish();
   }
 
+  /** Takes the message away at once, without its exit: it belongs to an attempt that is over. */
+  clearSnackbar(): void {
+    if (!this.snackbar) return;
+    this.clearSnackbarTimer();
+    this.snackbar = undefined;
+    this.publish();
+  }
+
   private clearSnackbarTimer(): void {
     if (this.snackbarTimer === undefined) return;
     clearTimeout(this.snackbarTimer);

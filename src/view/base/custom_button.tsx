@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { nav } from '../../helper/state/navigation';
 import { Dimensions } from '../../util/dimensions';
 import { robotoBold } from '../../util/styles';
 import { Icon } from './icon';
@@ -20,7 +21,8 @@ export interface CustomButtonProps {
   autoFocus?: boolean;
   /**
    * The submit button of the form it stands in, so that Enter in the form's fields presses it too;
-   * a press still runs `onPressed` alone.
+   * a press still runs `onPressed` alone. A press is a new attempt of the form: the messages of the
+   * attempt before go first.
    */
   submit?: boolean;
 }
@@ -53,6 +55,7 @@ export function CustomButton({
               ? (event) => {
                   // The page's handler does the work; the form is never sent by the browser itself.
                   event.preventDefault();
+                  nav.clearSnackbar();
                   onPressed?.();
                 }
               : onPressed
