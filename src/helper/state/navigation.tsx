@@ -11,6 +11,8 @@ import { createBrowserHistory, createMemoryHistory, type MemoryHistory } from '.
 import { makeRouteSettings } from './navigation_route';
 import { CLEAR_OF_MESSAGES, EntryContext, HostContext, StackView } from './navigation_views';
 
+export { focusPageStart } from './navigation_views';
+
 /** What a page builder knows about the route being opened. */
 export interface RouteSettings {
   /** The whole route text as opened: path and query, e.g. "/store?id=3&page=item". */

@@ -16,6 +16,7 @@ import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { NavigationStack, SnackbarState, StackEntry } from './navigation_stack';
 import type { OverlayViewProps } from './navigation_overlay';
@@ -89,6 +90,82 @@ export function messageLift(region: HTMLElement, root: Element | null): number {
     }
   }
   return Math.max(0, Math.min(lift, view - height));
+}
+
+/** How long a page opened from a control waits for its heading to be drawn (its code may load first). */
+const HEADING_WAIT_MS = 5000;
+
+/**
+ * Moves the focus to the start of a page's content: its first heading of level 1, else its main
+ * region, leaving out what lies inside `skip` (the menu bar). Answers whether there was one.
+ */
+export function focusPageStart(root: Element, skip?: Element): boolean {
+  const outside = (selector: string) =>
+    [...root.querySelectorAll(selector)].find((element) => !skip?.contains(element));
+  const target = outside('h1') ?? outside('main, [role="main"]');
+  if (!(target instanceof HTMLElement)) return false;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+  return document.activeElement === target;
+}
+
+/** Nobody stands anywhere: the focus is on the body, or on what a page change took away or hid. */
+function focusIsLeft(root: Element): boolean {
+  const active = document.activeElement;
+  if (!active || active === document.body || active === root) return true;
+  return !active.isConnected || active.closest('[inert]') !== null;
+}
+
+/**
+ * Focus follows the page: a page opened from a control takes the focus to its heading once that
+ * is drawn; a page shown again after the one above it left gives the focus back to the control
+ * last focused in it (the one that opened the page above).
+ */
+function usePageFocus(root: RefObject<HTMLDivElement | null>, entry: StackEntry, visible: boolean) {
+  const lastFocused = useRef<Element | null>(null);
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof Element) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, [root]);
+  const wasVisible = useRef<boolean | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = root.current;
+    const before = wasVisible.current;
+    wasVisible.current = visible;
+    if (!element || !visible) return;
+    if (before === false) {
+      const back = lastFocused.current;
+      if (back instanceof HTMLElement && back.isConnected && element.contains(back)) {
+        back.focus({ preventScroll: true });
+      }
+      return;
+    }
+    // A field of the page that took the focus itself keeps it.
+    if (before !== undefined || !entry.takesFocus || !focusIsLeft(element)) return;
+    if (focusPageStart(element)) return;
+    // The page's code or data is still on its way: its heading comes with a later drawing.
+    let waiting = true;
+    const watch = new MutationObserver(() => {
+      if (!focusIsLeft(element) || focusPageStart(element)) stop();
+    });
+    const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
+    const stop = () => {
+      waiting = false;
+      watch.disconnect();
+      clearTimeout(timer);
+    };
+    watch.observe(element, { childList: true, subtree: true });
+    return () => {
+      // Left before the heading came (or run twice by a development check): the next run waits again.
+      if (waiting) wasVisible.current = undefined;
+      stop();
+    };
+  }, [root, entry, visible]);
 }
 
 export function classes(...names: Array<string | false | undefined>): string {
@@ -174,11 +251,14 @@ interface PageViewProps {
 
 const PageView = memo(function PageView({ entry, visible }: PageViewProps) {
   const [entering, setEntering] = useState(entry.animate);
+  const root = useRef<HTMLDivElement>(null);
+  usePageFocus(root, entry, visible);
   // Once covered, a page never replays its entrance (display:none restarts CSS animations).
   if (!visible && entering) setEntering(false);
   return (
     <EntryContext.Provider value={entry}>
       <div
+        ref={root}
         className={classes(styles.page, entering && visible && styles.entering)}
         hidden={!visible}
         inert={!visible}
