@@ -60,6 +60,15 @@ async function openModule(page: Page, type: 'food' | 'grocery', path: string, ex
   await page.goto(path);
 }
 
+/**
+ * Stops the page's timers, so that a message stays for as long as the measures take however busy
+ * the machine is; `resume` lets them run again.
+ */
+async function holdTimers(page: Page): Promise<{ resume: () => Promise<void> }> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
+  return { resume: () => page.clock.resume() };
+}
+
 test.describe('a message', () => {
   // The message stands where it rests at once, so that it can be measured while it shows.
   test.beforeEach(async ({ page }) => {
@@ -68,9 +77,11 @@ test.describe('a message', () => {
 
   test('at checkout leaves "Xác nhận đặt hàng" clickable, and the order goes', async ({ page }) => {
     await openCheckout(page);
+    const timers = await holdTimers(page);
     await page.getByRole('button', { name: 'Áp dụng' }).click();
     const confirm = page.getByRole('button', { name: 'Xác nhận đặt hàng' });
     await expectClearOf(page, 'Hãy nhập mã ưu đãi', confirm);
+    await timers.resume();
     await confirm.click();
     await expect(page).toHaveURL(/\/order-successful\?/);
   });
@@ -85,6 +96,7 @@ test.describe('a message', () => {
     const sheet = page.getByRole('dialog', { name: 'Bơ sáp Đắk Lắk' });
     const plus = sheet.getByRole('button', { name: 'Tăng số lượng', exact: true });
     await plus.click();
+    await holdTimers(page);
     await plus.click();
     await expectClearOf(page, 'Hết hàng', sheet.getByRole('button', { name: 'Thêm vào giỏ' }));
   });
@@ -95,6 +107,8 @@ test.describe('a message', () => {
     ).json()) as { products: Json[] };
     const [first] = popular.products.filter((item) => item.store_id === 1);
     await openModule(page, 'food', '/store?id=1', { orvessa_cart_list: [storedCartLine(first, 1)] });
+    await expect(page.getByRole('region', { name: 'Giỏ hàng' })).toBeVisible();
+    await holdTimers(page);
     await page
       .getByRole('heading', { level: 1 })
       .locator('xpath=../..')
