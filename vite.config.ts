@@ -161,6 +161,9 @@ export function iconPerModule(): Plugin {
   };
 }
 
+/** A chunk's name without the pages that share it (see the chunk file names below). */
+const shortName = (name: string) => name.replace(/~.*/, '');
+
 /** The chunk group of each module that one of them captures. */
 const groupOf = new Map<string, 'parts' | 'road_parts'>();
 
@@ -171,8 +174,6 @@ const groupOf = new Map<string, 'parts' | 'road_parts'>();
  * its own. Parts of the main home's road, or of six roads or more, go in one chunk; the rest of
  * what two pages or more share is grouped by the pages that use it.
  */
-const shortName = (name: string) => name.replace(/~.*/, '');
-
 export function sharedParts(): Plugin {
   return {
     name: 'shared-parts',
