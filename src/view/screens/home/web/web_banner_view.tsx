@@ -75,6 +75,7 @@ function BannerPager({ controller, images }: { controller: BannerController; ima
         width="100%"
         height={220}
         alt={name}
+        priority={position === 0}
       />
     );
     return hasBannerTarget(target) ? (
