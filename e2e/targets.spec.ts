@@ -197,7 +197,10 @@ test.describe('targets a thumb can hit', () => {
     await expectTargetsOfSettledPage(page, 'the past orders');
   });
 
-  test('on the parcel pages', async ({ page, isMobile }) => {
+  test('on the parcel pages, whose payer choice is drawn as the other choices are', async ({
+    page,
+    isMobile,
+  }) => {
     await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
     await signedIn(page);
     await page.goto('/');
@@ -222,6 +225,21 @@ test.describe('targets a thumb can hit', () => {
     await expect(page).toHaveURL(/\/parcel-request\?category=/);
     await expect(page.locator('dl').filter({ hasText: 'Cách' })).toContainText(/\d+\.\d\d km/);
     await expectTargetsOfSettledPage(page, 'the parcel request page');
+
+    // In the primary colour at the size of the checkout's choices, not the browser's own blue.
+    const primary = await page.evaluate(() => {
+      const probe = document.body.appendChild(document.createElement('span'));
+      probe.style.color = 'var(--primary)';
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    });
+    const payers = page.getByRole('radiogroup', { name: 'Người trả phí' }).getByRole('radio');
+    await expect(payers).toHaveCount(2);
+    for (const payer of await payers.all()) {
+      await expect(payer).toHaveCSS('accent-color', primary);
+      expect(await payer.boundingBox()).toMatchObject({ width: 20, height: 20 });
+    }
     await expectAccessible(page);
   });
 });
