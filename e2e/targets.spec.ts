@@ -158,9 +158,17 @@ test.describe('targets a thumb can hit', () => {
     await modules(page, isMobile).getByRole('button', { name: 'Đồ ăn' }).click();
     await firstStore(page).click();
     await expect(page).toHaveURL(/\/store\?id=1/);
-    const dish = page.getByRole('listitem').getByRole('button', { name: /Cơm tấm tôm rim/ });
+    const card = page.getByRole('listitem').filter({ hasText: 'Cơm tấm tôm rim' });
+    const dish = card.getByRole('button', { name: /Cơm tấm tôm rim/ });
     await expect(dish).toBeVisible();
     await expectTargetsOfSettledPage(page, 'the store page');
+    // The sheet its quick-add opens stands over it.
+    await card.getByRole('button', { name: 'Thêm vào giỏ' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Cơm tấm tôm rim' });
+    await expect(sheet).toBeVisible();
+    await expectTargetsOfSettledPage(page, "the store page's item sheet");
+    await sheet.getByRole('button', { name: 'Đóng' }).click();
+    await expect(sheet).toHaveCount(0);
 
     await dish.click();
     await expect(page).toHaveURL(/\/item\?id=\d+$/);
