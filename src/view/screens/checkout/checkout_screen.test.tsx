@@ -261,6 +261,20 @@ describe('CheckoutScreen choices', () => {
     expect(valueOf('total_amount')).toContain('100,000');
   });
 
+  it('shows the tax the total holds in a row of its own, so that the rows add up to the total', async () => {
+    await open({ store: { tax: 10 }, lines: [cartLine(pho, { quantity: 2 }), cartLine(tea)] });
+    // 105,000 of items, 10 % tax on them, 12,500 of fee.
+    expect(valueOf('vat_tax')).toBe('(+) 10,500 ₫');
+    expect(valueOf('total_amount')).toBe('128,000 ₫');
+    await userEvent.click(screen.getByRole('radio', { name: /take_away/ }));
+    expect(valueOf('total_amount')).toBe('115,500 ₫');
+  });
+
+  it('shows no tax row for a store without tax', async () => {
+    await open();
+    expect(within(summary()).queryByText('vat_tax')).toBeNull();
+  });
+
   it('offers the current address and the saved ones of its zone; another one is measured again', async () => {
     const { repo, orders } = await open();
     expect(screen.queryByText('Hà Nội')).toBeNull();

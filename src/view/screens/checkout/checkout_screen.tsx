@@ -579,6 +579,8 @@ function SummaryRows({ amounts, addOnSwitch }: { amounts: CheckoutAmounts; addOn
           )}
         </Row>
       )}
+      {/* The total holds the tax: without its row the rows would not add up to it. */}
+      {amounts.tax > 0 && <Row label={tr('vat_tax')}>{`(+) ${price(amounts.tax)}`}</Row>}
       <Row label={`Phí ship ${amounts.isNight ? '(Áp phí ship đêm)' : ''}`.trimEnd()}>{fee}</Row>
       {amounts.badWeather && <Row label={tr('weather_fee')}>{price(amounts.weatherFee)}</Row>}
       <div className={`${styles.amountRow} ${styles.total} ${robotoMedium.large}`}>
