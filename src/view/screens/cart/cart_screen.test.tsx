@@ -1,4 +1,4 @@
-import { act, getDefaultNormalizer, screen, within } from '@testing-library/react';
+import { act, getDefaultNormalizer, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AddOn, CartModel } from '../../../data/model/response/cart_model';
@@ -8,6 +8,7 @@ import { cartItem, cartLine, wireCart, type CartWorldOptions } from '../../../te
 import { startMemoryNavigation, type StartedNavigation } from '../../../test/memory_nav';
 import { UNREADABLE_TIMES } from '../../../test/unreadable_times';
 import { addOnText, cartTotals, variationText } from './cart_texts';
+import { CartBar } from '../../base/cart_bar';
 import { CartScreen } from './cart_screen';
 
 const cheese = new AddOns({ id: 11, name: 'Phô mai', price: 5000 });
@@ -116,6 +117,19 @@ describe('CartScreen', () => {
       screen.getByText('variations: Size - Large,  Crust - Thin', { normalizer: exact }),
     ).toBeInTheDocument();
   });
+
+  it.each([{ addOn: true }, { addOn: false }])(
+    "the store and search pages' cart bar shows the cart page's figure (add-on switch $addOn)",
+    ({ addOn }) => {
+      open({
+        module: { add_on: addOn },
+        lines: [cartLine(cartItem(), { quantity: 2 }), withAddOns(pizza())],
+      });
+      const figure = [...document.querySelectorAll('dl > div > dd')].at(-1)!.textContent;
+      render(<CartBar />);
+      expect(screen.getByRole('region', { name: 'my_cart' })).toHaveTextContent(figure!);
+    },
+  );
 
   it('shows a line with picture, name, rating, unit price and quantity', () => {
     open({ lines: [cartLine(cartItem(), { quantity: 3, discountedPrice: 18000, discountAmount: 2000 })] });
