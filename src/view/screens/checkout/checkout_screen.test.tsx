@@ -371,6 +371,47 @@ describe('CheckoutScreen choices', () => {
   });
 });
 
+describe('CheckoutScreen and the coupon picker', () => {
+  const freeShip = (code: string) => ({
+    id: code.length,
+    title: code,
+    code,
+    expire_date: '2027-01-31',
+    discount: 0,
+    discount_type: 'amount',
+    max_discount: 0,
+    min_purchase: 0,
+    coupon_type: 'free_delivery',
+  });
+
+  it('keeps the applied coupon through the picker, which checks another on the fee before any coupon', async () => {
+    const applyCoupon = vi.fn(async (code: string, _storeId: number) => ok(freeShip(code)));
+    const getCouponListNoAuth = vi.fn(async () =>
+      ok({ total_size: 1, limit: 10, offset: 1, items: [freeShip('SHIPFREE')] }),
+    );
+    const { coupon: coupons, navigation } = await open({ couponRepo: { applyCoupon, getCouponListNoAuth } });
+    await userEvent.type(screen.getByRole('textbox', { name: 'enter_promo_code' }), 'FREESHIP');
+    await userEvent.click(screen.getByRole('button', { name: 'apply' }));
+    expect(await within(summary()).findByText('free_delivery')).toBeTruthy();
+
+    // In and back without choosing: the coupon and the free fee stay.
+    await userEvent.click(screen.getByRole('button', { name: 'Chọn ưu đãi' }));
+    expect(await screen.findByRole('button', { name: 'Sử dụng SHIPFREE' })).toBeTruthy();
+    await act(async () => nav.back());
+    expect([coupons.coupon?.code, coupons.freeDelivery]).toEqual(['FREESHIP', true]);
+    expect(valueOf('Phí ship')).toBe('free');
+
+    // Another free-delivery coupon is weighed against the fee of 12,500, not the 0 it made.
+    await userEvent.click(screen.getByRole('button', { name: 'Chọn ưu đãi' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Sử dụng SHIPFREE' }));
+    await act(async () => {});
+    expect(applyCoupon).toHaveBeenLastCalledWith('SHIPFREE', 4);
+    expect([coupons.coupon?.code, coupons.freeDelivery]).toEqual(['SHIPFREE', true]);
+    expect(navigation.messages()).not.toContain('invalid_code_or');
+    expect(valueOf('Phí ship')).toBe('free');
+  });
+});
+
 describe('CheckoutScreen confirmation and placement', () => {
   it('refuses with the first failing check and sends nothing', async () => {
     const { repo, navigation } = await open({ store: { minimum_order: 150000 } });

@@ -30,7 +30,7 @@ import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { useControllerText, useTextEditingController } from '../../base/text_editing';
 import { AddressWidget } from '../address/widget/address_widget';
 import { HomeScreen } from '../home/home_screen';
-import { PENDING, checkoutAmounts, type CheckoutAmounts } from './checkout_amounts';
+import { PENDING, checkoutAmounts, type CheckoutAmounts, type CheckoutInputs } from './checkout_amounts';
 import { confirmCheckout } from './checkout_confirmation';
 import { DeliveryOptionButton } from './widget/delivery_option_button';
 import { PaymentButton } from './widget/payment_button';
@@ -106,7 +106,7 @@ function SignedInCheckout({ cartList, fromCart }: CheckoutScreenProps) {
   const store = storeController.store;
   const config = splash.configModel;
   const now = splash.currentTime();
-  const amounts = checkoutAmounts({
+  const inputs: CheckoutInputs = {
     lines,
     store,
     taxPercent: store?.tax ?? 0,
@@ -119,7 +119,15 @@ function SignedInCheckout({ cartList, fromCart }: CheckoutScreenProps) {
     couponDiscount: coupon.discount,
     couponFreeDelivery: coupon.freeDelivery,
     now,
-  });
+  };
+  const amounts = checkoutAmounts(inputs);
+  // A coupon is weighed against the fee as it is before any coupon: a free-delivery coupon
+  // applied already must not make the next one look useless.
+  const couponFee = checkoutAmounts({
+    ...inputs,
+    couponDiscount: 0,
+    couponFreeDelivery: false,
+  }).deliveryCharge;
 
   const ready = store !== undefined && order.distance !== undefined && location.addressList !== undefined;
   const storeFailed = store === undefined && storeController.loadFailed.store;
@@ -149,6 +157,7 @@ function SignedInCheckout({ cartList, fromCart }: CheckoutScreenProps) {
           cashOnDelivery={cashOnDelivery}
           digitalPayment={digitalPayment}
           amounts={amounts}
+          couponFee={couponFee}
           couponCode={couponCode}
           note={note}
           profileLoaded={user.userInfoModel !== undefined}
@@ -176,6 +185,8 @@ interface BodyProps {
   cashOnDelivery: boolean;
   digitalPayment: boolean;
   amounts: CheckoutAmounts;
+  /** The delivery fee a coupon is checked against: the fee before any coupon. */
+  couponFee: number;
   couponCode: ReturnType<typeof useTextEditingController>;
   note: ReturnType<typeof useTextEditingController>;
   profileLoaded: boolean;
@@ -215,7 +226,7 @@ function CheckoutBody(props: BodyProps) {
           </fieldset>
           {order.orderType !== 'take_away' && <AddressChoice store={store} />}
           {store.scheduleOrder === true && <TimeChoice store={store} />}
-          <CouponRow store={store} amounts={amounts} code={props.couponCode} />
+          <CouponRow store={store} amounts={amounts} fee={props.couponFee} code={props.couponCode} />
           <div role="radiogroup" aria-label={tr('payment_method')} className={styles.section}>
             {cashOnDelivery && (
               <PaymentButton
@@ -477,10 +488,12 @@ function TimeChoice({ store }: { store: Store }) {
 function CouponRow({
   store,
   amounts,
+  fee,
   code,
 }: {
   store: Store;
   amounts: CheckoutAmounts;
+  fee: number;
   code: ReturnType<typeof useTextEditingController>;
 }) {
   const coupon = find(CouponController);
@@ -498,7 +511,7 @@ function CouponRow({
       return;
     }
     if (coupon.isLoading || store.id === undefined) return;
-    const discount = await coupon.applyCoupon(trimmed, amounts.orderAmount, amounts.deliveryCharge, store.id);
+    const discount = await coupon.applyCoupon(trimmed, amounts.orderAmount, fee, store.id);
     if (discount > 0) {
       showCustomSnackBar(`${tr('you_got_discount_of')} ${PriceConverter.convertPrice(discount)}`, false);
     }
@@ -532,12 +545,8 @@ function CouponRow({
         type="button"
         className={`${styles.offerButton} ${robotoMedium.small}`}
         onClick={() =>
-          // The picker drops the coupon held, then offers the public ones for this order.
-          openCouponPicker({
-            orderAmount: amounts.orderAmount,
-            deliveryCharge: amounts.deliveryCharge,
-            storeId: store.id ?? 0,
-          })
+          // The coupon held stays until another is chosen there.
+          openCouponPicker({ orderAmount: amounts.orderAmount, deliveryCharge: fee, storeId: store.id ?? 0 })
         }
       >
         Chọn ưu đãi
