@@ -203,6 +203,16 @@ describe('CheckoutScreen for a guest', () => {
   });
 });
 
+describe('CheckoutScreen of an empty cart', () => {
+  it('shows the empty cart with the way back instead of waiting for a store it will never ask for', async () => {
+    const { navigation } = await open({ lines: [], storeFails: failed(500, 'unused') });
+    expect(await screen.findByText('cart_is_empty')).toBeVisible();
+    expect(screen.queryByRole('status', { name: 'loading' })).toBeNull();
+    await userEvent.click(within(screen.getByRole('main')).getByRole('button', { name: 'back' }));
+    expect(navigation.pages()).toEqual(['/']);
+  });
+});
+
 describe('CheckoutScreen whose loads fail', () => {
   /** The ways a load fails, with an answer of the shape the other load expects. */
   const failures = (otherShape: unknown): [string, ApiResponse][] => [

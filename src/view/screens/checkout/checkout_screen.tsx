@@ -26,6 +26,7 @@ import { CustomTextField } from '../../base/custom_text_field';
 import { Icon } from '../../base/icon';
 import { ImagePickerWidget } from '../../base/image_picker_widget';
 import { LoadingSpinner } from '../../base/loading_spinner';
+import { NoDataScreen } from '../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { useControllerText, useTextEditingController } from '../../base/text_editing';
 import { AddressWidget } from '../address/widget/address_widget';
@@ -137,6 +138,20 @@ function SignedInCheckout({ cartList, fromCart }: CheckoutScreenProps) {
     if (storeFailed && storeId !== undefined) find(StoreController).initCheckoutData(storeId);
     if (find(LocationController).addressList === undefined) void loadAddresses(setAddressesFailed);
   };
+  if (lines.length === 0) {
+    // Nothing to order (a cart emptied meanwhile, an address opened later): no store to wait for.
+    return (
+      <div className={styles.page}>
+        <CustomAppBar title={tr('checkout')} />
+        <main className={styles.loading}>
+          <div className={styles.failed}>
+            <NoDataScreen isCart text="" />
+            <CustomButton buttonText={tr('back')} onPressed={() => nav.back()} width={200} height={44} />
+          </div>
+        </main>
+      </div>
+    );
+  }
   return (
     <div className={styles.page}>
       <CustomAppBar title={tr('checkout')} />
