@@ -91,6 +91,12 @@ export type PlacementLanding =
   /** Refused: the page stays with every choice. */
   | { to: 'stay' };
 
+/**
+ * What one read of an order found: the order; none of the customer's (the server's 404 or 403);
+ * or a failure that says nothing of the order (try again).
+ */
+export type OrderCheck = { order: OrderModel } | { missing: true } | { failed: true };
+
 /** When the checkout's order is to be delivered: the time sent, or why none can be. */
 export type ScheduleChoice = { scheduleAt: string | undefined } | { refusal: 'select_a_time' };
 
@@ -613,6 +619,29 @@ export class OrderController extends AccountController {
     this.isLoading = false;
     this.update();
     return this.responseModel;
+  }
+
+  /**
+   * Reads an order as the server has it now, leaving the shown order alone (the result page's
+   * check). Only the server saying it is none of the customer's makes it missing: a dropped
+   * connection, a 500 or an answer that is no order say nothing of it, and the caller shows that
+   * failure itself. A refused token signs out as everywhere.
+   */
+  async checkOrder(orderID: string): Promise<OrderCheck> {
+    const response = await this.orderRepo.trackOrder(orderID);
+    if (response.statusCode === 404 || response.statusCode === 403) return { missing: true };
+    if (response.statusCode !== 200) {
+      if (response.statusCode === 401) ApiChecker.checkApi(response);
+      return { failed: true };
+    }
+    try {
+      const { OrderModel } = await orderRecords();
+      const order = tryDecode(() => OrderModel.fromJson(response.body));
+      return order ? { order } : { failed: true };
+    } catch {
+      // The order records did not arrive: nothing was learnt of the order.
+      return { failed: true };
+    }
   }
 
   /**
