@@ -16,7 +16,7 @@ import { PriceConverter } from '../../../helper/price_converter';
 import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
-import { nav } from '../../../helper/state/navigation';
+import { nav, useEntryHandle, useRouteSettings } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -100,7 +100,11 @@ function SignedInCheckout({ cartList, fromCart }: CheckoutScreenProps) {
     if (!users.userInfoModel) void users.getUserInfo();
     if (!find(LocationController).addressList) void loadAddresses(setAddressesFailed);
     const storeId = page.lines[0]?.item.storeId;
-    if (storeId !== undefined) find(StoreController).initCheckoutData(storeId);
+    if (storeId !== undefined) {
+      find(StoreController).initCheckoutData(storeId);
+      // A placement here whose answer never came may have made an order: looked for first.
+      void find(OrderController).checkUnansweredPlacement(storeId);
+    }
     void find(OrderController).getWeather();
   }, [page]);
 
@@ -218,6 +222,7 @@ function CheckoutBody(props: BodyProps) {
     <>
       <main className={styles.scroll}>
         <div className={styles.column}>
+          {store.id !== undefined && <PlacementNotice storeId={store.id} />}
           <fieldset className={styles.section}>
             <legend className={`${styles.sectionTitle} ${robotoMedium.default}`}>
               {tr('delivery_option')}
@@ -293,27 +298,119 @@ function CheckoutBody(props: BodyProps) {
       </main>
       <div className={styles.bottom}>
         {order.isPlacing ? (
-          <div className={styles.searching} role="status">
-            <span className={robotoMedium.large}>Đang tìm shipper...</span>
-            <LoadingSpinner />
-          </div>
+          <PlacementWait />
         ) : (
-          <CustomButton buttonText={tr('confirm_order')} onPressed={confirm} />
+          <>
+            {order.placementCheck?.state === 'checking' && (
+              <p className={`${styles.checking} ${robotoRegular.small}`} role="status">
+                {tr('checking_the_order_sent')}
+              </p>
+            )}
+            <CustomButton buttonText={tr('confirm_order')} onPressed={confirm} />
+          </>
         )}
       </div>
     </>
   );
 }
 
+/** How long a placement waits for its answer before the page says it is late. */
+const PLACEMENT_LATE_MS = 30_000;
+
+/** The wait for the placement's answer; once it is late, the way to the orders, where it may be. */
+function PlacementWait() {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), PLACEMENT_LATE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div className={styles.searching} role="status">
+      <span className={robotoMedium.large}>Đang tìm shipper...</span>
+      <LoadingSpinner />
+      {late && (
+        <>
+          <p className={`${styles.late} ${robotoRegular.small}`}>{tr('order_answer_is_late')}</p>
+          <CustomButton
+            buttonText={tr('my_orders')}
+            transparent
+            height={40}
+            onPressed={() => void nav.toNamed(RouteNames.mainOrder)}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** What became of a placement here whose answer never came: its order, or the failed look with a retry. */
+function PlacementNotice({ storeId }: { storeId: number }) {
+  const check = find(OrderController).placementCheck;
+  if (check?.state === 'found') {
+    const id = check.order.id;
+    return (
+      <section
+        className={`${styles.section} ${styles.notice}`}
+        role="status"
+        aria-label={tr('order_sent_was_placed')}
+      >
+        <p className={robotoMedium.default}>
+          {tr('order_sent_was_placed')} <span>#{id}</span>
+        </p>
+        <CustomButton
+          buttonText="Xem lại đơn hàng"
+          height={40}
+          onPressed={() => void nav.toNamed(RouteNames.getOrderDetailsRoute(id))}
+        />
+      </section>
+    );
+  }
+  if (check?.state === 'failed') {
+    return (
+      <section className={`${styles.section} ${styles.notice}`} role="alert">
+        <p className={robotoMedium.default}>{tr('order_sent_could_not_be_checked')}</p>
+        <CustomButton
+          buttonText={tr('retry')}
+          height={40}
+          onPressed={() => void find(OrderController).checkUnansweredPlacement(storeId)}
+        />
+      </section>
+    );
+  }
+  return null;
+}
+
+/**
+ * Where the page goes once its order is placed: in its own place while it is the top page; when
+ * it was left meanwhile (back pressed during the placement, the orders opened while the answer was
+ * late), on top of what is shown then, which stays beneath.
+ */
+function useLeaveForResult(): (route: string) => void {
+  const settings = useRouteSettings();
+  const handle = useEntryHandle();
+  return (route) => {
+    const pages = nav.snapshot.entries.filter((entry) => entry.kind === 'page');
+    if (pages.at(-1)?.settings === settings) {
+      void nav.offNamed(route);
+      return;
+    }
+    if (pages.some((entry) => entry.settings === settings)) handle.close();
+    void nav.toNamed(route);
+  };
+}
+
 /**
  * The confirm button's action, or none while a confirmation runs: the button is disabled from
- * the first press, so a second press cannot place a second order.
+ * the first press, so a second press cannot place a second order. It stays disabled while a
+ * placement here whose answer never came is looked for, and after that look failed.
  */
 function useConfirmation(props: BodyProps): (() => void) | undefined {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
+  const leaveFor = useLeaveForResult();
   const order = find(OrderController);
-  if (busy || order.isPlacing) return undefined;
+  const unsettled = order.placementCheck?.state === 'checking' || order.placementCheck?.state === 'failed';
+  if (busy || order.isPlacing || unsettled) return undefined;
 
   const run = async () => {
     const users = find(UserController);
@@ -367,9 +464,9 @@ function useConfirmation(props: BodyProps): (() => void) | undefined {
       if (landing.to === 'stay') return;
       void HomeScreen.loadData(true);
       if (landing.to === 'result') {
-        void nav.offNamed(RouteNames.getOrderSuccessRoute(landing.orderID, 'success', false));
+        leaveFor(RouteNames.getOrderSuccessRoute(landing.orderID, 'success', false));
       } else if (landing.to === 'payment') {
-        void nav.offNamed(RouteNames.getPaymentRoute(Number(landing.orderID), profile.id ?? 0, orderType));
+        leaveFor(RouteNames.getPaymentRoute(Number(landing.orderID), profile.id ?? 0, orderType));
       } else {
         void nav.offAllNamed(RouteNames.mainOrder);
       }
