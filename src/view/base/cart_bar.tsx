@@ -6,7 +6,7 @@ import { PriceConverter } from '../../helper/price_converter';
 import { RouteNames } from '../../helper/route_names';
 import { useController } from '../../helper/state/controller';
 import { find } from '../../helper/state/locator';
-import { nav } from '../../helper/state/navigation';
+import { clearOfMessages, nav } from '../../helper/state/navigation';
 import { tr } from '../../helper/state/translation';
 import { robotoMedium } from '../../util/styles';
 import { cartTotals } from '../screens/cart/cart_texts';
@@ -28,7 +28,7 @@ export function CartBar() {
   const addOnSwitch = find(SplashController).configModel?.moduleConfig?.module?.addOn === true;
   if (lines.length === 0) return null;
   return (
-    <div className={styles.bar} role="region" aria-label={tr('my_cart')}>
+    <div className={styles.bar} role="region" aria-label={tr('my_cart')} {...clearOfMessages}>
       <span className={robotoMedium.default}>{`Đã chọn mua ${lines.length} món`}</span>
       <span className={robotoMedium.default}>
         {PriceConverter.convertPrice(cartBarSum(lines, addOnSwitch))}
