@@ -1,9 +1,16 @@
 // @vitest-environment node
+import { createServer as createHttpServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createServer as createViteServer } from 'vite';
 import { describe, expect, it } from 'vitest';
 import {
   SERVER_PATHS,
   checkedEmailSuffix,
   contentSecurityPolicy,
+  forward,
   serverFrameSource,
   tileSource,
 } from './vite.config';
@@ -99,5 +106,49 @@ describe('the paths forwarded to the marketplace server', () => {
     ['/', false],
   ])('%s goes to the server: %s', (url, expected) => {
     expect(forwarded(url)).toBe(expected);
+  });
+});
+
+describe('the proxy when the marketplace server fails', () => {
+  const listening = async (server: Server): Promise<number> => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return (server.address() as AddressInfo).port;
+  };
+  const closed = (server: Server) => new Promise((resolve) => server.close(resolve));
+
+  it('answers 502 once a request has reached the server, and drops the connection when it could not', async () => {
+    // Reads each request whole, then closes the connection without a byte of answer: it may have
+    // acted on it, as a server whose answer to a placement is lost.
+    const taker = createHttpServer((request) => {
+      request.resume();
+      request.on('end', () => request.socket.destroy());
+    });
+    const takerPort = await listening(taker);
+    const gone = createHttpServer();
+    const gonePort = await listening(gone);
+    await closed(gone);
+    const vite = await createViteServer({
+      configFile: false,
+      root: mkdtempSync(join(tmpdir(), 'orvessa-proxy-')),
+      logLevel: 'silent',
+      server: {
+        host: '127.0.0.1',
+        port: 0,
+        proxy: {
+          '/taken': forward(`http://127.0.0.1:${takerPort}`),
+          '/unreachable': forward(`http://127.0.0.1:${gonePort}`),
+        },
+      },
+    });
+    try {
+      await vite.listen();
+      const app = `http://127.0.0.1:${(vite.httpServer!.address() as AddressInfo).port}`;
+      const taken = await fetch(`${app}/taken`, { method: 'POST', body: 'order' });
+      expect(taken.status).toBe(502);
+      await expect(fetch(`${app}/unreachable`, { method: 'POST', body: 'order' })).rejects.toThrow();
+    } finally {
+      await vite.close();
+      await closed(taker);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { ServerResponse, type IncomingMessage } from 'node:http';
 import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { lightThemeStylesheet } from './src/theme/theme_stylesheet';
@@ -15,15 +16,33 @@ export const STORAGE_HEADERS: Readonly<Record<string, string>> = {
   'x-content-type-options': 'nosniff',
 };
 
-// An unreachable server must look like no server at all: drop the browser's connection so the
-// application sees a transport failure, never a proxy error page.
-function forward(headers?: Readonly<Record<string, string>>): ProxyOptions {
+/**
+ * Forwards to the marketplace server. When the server could not be reached at all (nothing was
+ * forwarded) the browser's connection is dropped, so the application sees a transport failure, as
+ * with no proxy, and a resend is harmless. Once a request has gone to the server, a failure answers
+ * 502: the server may have acted on it (taken an order), and a connection closed before any byte of
+ * the answer makes the browser send the request again by itself.
+ */
+export function forward(target: string, headers?: Readonly<Record<string, string>>): ProxyOptions {
+  const forwarded = new WeakSet<IncomingMessage>();
   return {
-    target: serverUrl,
+    target,
     changeOrigin: true,
     configure: (proxy) => {
-      proxy.on('error', (_err, _req, res) => {
-        if ('destroy' in res) res.destroy();
+      // Told when the request has its socket to the server; the request is on its way once that
+      // is connected (a kept-alive socket is already).
+      proxy.on('proxyReq', (proxyReq, request) => {
+        const socket = proxyReq.socket;
+        if (socket?.connecting) socket.once('connect', () => forwarded.add(request));
+        else if (socket) forwarded.add(request);
+      });
+      proxy.on('error', (_err, request, res) => {
+        if (!(res instanceof ServerResponse)) return;
+        if (forwarded.has(request) && !res.headersSent) {
+          res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' }).end();
+        } else {
+          res.destroy();
+        }
       });
       // Set on the server's answer before it is copied to the browser, so they replace its own.
       if (headers) proxy.on('proxyRes', (answer) => Object.assign(answer.headers, headers));
@@ -47,7 +66,7 @@ export const SERVER_PATHS = [
 ] as const;
 
 const proxy = Object.fromEntries(
-  SERVER_PATHS.map((path) => [path, forward(path === '/storage' ? STORAGE_HEADERS : undefined)]),
+  SERVER_PATHS.map((path) => [path, forward(serverUrl, path === '/storage' ? STORAGE_HEADERS : undefined)]),
 );
 
 const setting = (name: string, fallback: string) => process.env[name] ?? fallback;

@@ -214,12 +214,15 @@ describe('stores', () => {
         stores.some((s) => objects(s.schedules).length === 0 && 'schedules' in s),
     ).toBe(true);
     const discounts = stores.flatMap((s) => (s.discount ? [s.discount as Json] : []));
-    for (const type of ['percent', 'amount']) {
-      const ofType = discounts.filter((d) => d.discount_type === type);
-      expect(
-        ofType.some((d) => d.start_time === null) && ofType.some((d) => d.start_time !== null),
-        type,
-      ).toBe(true);
+    expect(discounts.some((d) => d.start_time === null) && discounts.some((d) => d.start_time !== null)).toBe(
+      true,
+    );
+    // The marketplace's store discounts are percentages, and none takes a whole order away: the
+    // checkout reads any store discount as one, and no sample may total 0.
+    for (const d of discounts) {
+      expect([d.store_id, d.discount_type]).toEqual([d.store_id, 'percent']);
+      expect(d.discount as number).toBeGreaterThan(0);
+      expect(d.discount as number).toBeLessThan(100);
     }
     expect(stores.some((s) => s.discount === null)).toBe(true);
     expect(stores.some((s) => s.free_delivery === true)).toBe(true);

@@ -473,6 +473,38 @@ describe('overrides', () => {
     expect((await fetch(`${base}/api/v1/config`)).status).toBe(200);
   });
 
+  it('can let the route act and then lose its answer, as a connection closed before any byte of it', async () => {
+    const base = await listening();
+    const token = (await (await fetch(`${base}/__test/token`, { method: 'POST' })).json()) as {
+      token: string;
+    };
+    const asCustomer = { authorization: `Bearer ${token.token}`, 'content-type': 'application/json' };
+    await fetch(`${base}/__test/override`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'POST',
+        path: '/api/v1/customer/wish-list/add',
+        dropAnswer: true,
+        times: 1,
+      }),
+    });
+    const add = () =>
+      fetch(`${base}/api/v1/customer/wish-list/add?item_id=202`, {
+        method: 'POST',
+        headers: asCustomer,
+        body: 'null',
+      });
+    await expect(add()).rejects.toThrow();
+    const wished = (await (
+      await fetch(`${base}/api/v1/customer/wish-list`, { headers: asCustomer })
+    ).json()) as {
+      item: { id: number }[];
+    };
+    expect(wished.item.map((item) => item.id)).toContain(202);
+    expect((await add()).status).not.toBe(500);
+  });
+
   it.each([
     ['no path', { status: 500 }],
     ['a path not starting with "/"', { path: 'api/v1/config' }],

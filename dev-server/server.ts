@@ -143,6 +143,10 @@ function installTrafficControl(app: FastifyInstance, traffic: Traffic): void {
 
   app.addHook('onSend', async (request, reply, payload) => {
     const override = passThrough.get(request);
+    if (override?.dropAnswer) {
+      request.raw.socket.destroy();
+      return payload;
+    }
     if (override?.status !== undefined) reply.code(override.status);
     if (override?.contentType !== undefined) reply.header('content-type', override.contentType);
     return payload;
@@ -193,12 +197,13 @@ const OVERRIDE_KEYS = new Set([
   'delayMs',
   'times',
   'drop',
+  'dropAnswer',
 ]);
 
 function readOverride(body: Record<string, unknown>): Override {
   const unknown = Object.keys(body).filter((key) => !OVERRIDE_KEYS.has(key));
   if (unknown.length > 0) throw new BadControl(`Unknown override keys: ${unknown.join(', ')}.`);
-  const { method, path, status, rawBody, contentType, delayMs, times, drop } = body;
+  const { method, path, status, rawBody, contentType, delayMs, times, drop, dropAnswer } = body;
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw new BadControl('"path" must be a text starting with "/".');
   if (method !== undefined && typeof method !== 'string') throw new BadControl('"method" must be a text.');
@@ -220,6 +225,10 @@ function readOverride(body: Record<string, unknown>): Override {
     throw new BadControl('"times" must be a whole number, 1 or more.');
   }
   if (drop !== undefined && typeof drop !== 'boolean') throw new BadControl('"drop" must be true or false.');
+  if (dropAnswer !== undefined && typeof dropAnswer !== 'boolean')
+    throw new BadControl('"dropAnswer" must be true or false.');
+  if (dropAnswer && (Object.hasOwn(body, 'body') || rawBody !== undefined))
+    throw new BadControl('An answer that is lost has no body to give.');
   return {
     method: method?.toUpperCase(),
     path: path.split('?')[0],
@@ -231,6 +240,7 @@ function readOverride(body: Record<string, unknown>): Override {
     delayMs,
     times: times as number | undefined,
     drop,
+    dropAnswer,
   };
 }
 

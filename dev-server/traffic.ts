@@ -15,6 +15,11 @@ export interface Override {
   /** Remaining uses; undefined for unlimited. */
   times?: number;
   drop?: boolean;
+  /**
+   * The route acts as itself (an order is taken) and then its answer is lost: the connection
+   * closes before any byte of it, as when the link breaks on the way back.
+   */
+  dropAnswer?: boolean;
 }
 
 export interface LoggedRequest {

@@ -26,12 +26,13 @@ async function withModule(): Promise<void> {
 }
 
 /** Two lines of the first store's items, served all day; the second of quantity 3 and stock 4. */
-async function seedCart(page: Page, { signedIn = false } = {}): Promise<Json[]> {
+async function seedCart(page: Page, { signedIn = false, firstLine = {} as Json } = {}): Promise<Json[]> {
   const items = (await sampleItems()).filter((item) => item.store_id === 1).slice(0, 2);
-  const allDay = items.map((item) => ({
+  const allDay = items.map((item, index) => ({
     ...item,
     available_time_starts: '00:00:00',
     available_time_ends: '23:59:59',
+    ...(index === 0 ? firstLine : {}),
   }));
   await seedPreferences(page, {
     ...(signedIn ? { orvessa_token: await standin.token() } : {}),
@@ -145,8 +146,21 @@ test.describe('cart page', () => {
     expect(await storedQuantities(page)).toEqual([1, 3]);
   });
 
-  test('proceeding is refused without a module, and with a line outside its hours', async ({ page }) => {
+  test('a cart kept without a module chosen proceeds to its checkout in its lines’ module', async ({
+    page,
+  }) => {
     const items = await seedCart(page);
+    await page.goto('/cart');
+    await page.getByRole('button', { name: 'Tiến hành thanh toán' }).click();
+    await expect(page).toHaveURL(/\/checkout\?page=cart$/);
+    const module = JSON.parse((await readPreference(page, 'moduleId')) as string) as Json;
+    expect(module.id).toBe(items[0].module_id);
+  });
+
+  test('proceeding is refused for lines of no module the list holds, and with a line outside its hours', async ({
+    page,
+  }) => {
+    const items = await seedCart(page, { firstLine: { module_id: 999 } });
     await page.goto('/cart');
     await page.getByRole('button', { name: 'Tiến hành thanh toán' }).click();
     await expect(shownMessage(page)).toHaveText('Hãy chọn một loại cửa hàng trước');
@@ -154,15 +168,20 @@ test.describe('cart page', () => {
 
     // A module chosen now, and the first line served only at night, its item taking no scheduled orders.
     await withModule();
-    const night = {
-      ...items[0],
-      available_time_starts: '23:58:00',
-      available_time_ends: '23:59:00',
-      schedule_order: false,
-    };
-    await page.evaluate(([key, lines]) => localStorage.setItem(key, JSON.stringify(lines)), [
+    await page.evaluate(([key, stored]) => localStorage.setItem(key, JSON.stringify(stored)), [
       'orvessa.prefs.orvessa_cart_list',
-      [storedCartLine(night, 1), storedCartLine(items[1], 1)],
+      [
+        storedCartLine(
+          {
+            ...items[0],
+            available_time_starts: '23:58:00',
+            available_time_ends: '23:59:00',
+            schedule_order: false,
+          },
+          1,
+        ),
+        storedCartLine(items[1], 1),
+      ],
     ] as const);
     await page.clock.setFixedTime(new Date(2026, 11, 26, 12, 0));
     await page.reload();

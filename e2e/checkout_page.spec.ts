@@ -1,5 +1,20 @@
-import { test, expect, readPreference, expectAccessible, standin, SAMPLE_ADDRESS, STANDIN } from './fixtures';
+import {
+  test,
+  expect,
+  readPreference,
+  expectAccessible,
+  holdRequests,
+  standin,
+  SAMPLE_ADDRESS,
+  STANDIN,
+} from './fixtures';
 import { openCart, openCheckout } from './checkout_kit';
+
+const PLACE = '/api/v1/customer/order/place-v2';
+const RUNNING_ORDERS = '/api/v1/customer/order/running-orders';
+const TRACK = '/api/v1/customer/order/track';
+/** The checkout's notice of an order the server took although its answer never arrived. */
+const FOUND = 'Đơn hàng bạn vừa gửi đã được đặt';
 
 type Recorded = { id: number; fields: [string, string][] };
 
@@ -129,6 +144,93 @@ test.describe('checkout page', () => {
       await failure.getByRole('button', { name: 'Thử lại' }).click();
       await expect(page.getByRole('button', { name: 'Xác nhận đặt hàng' })).toBeVisible();
       await expect(failure).toHaveCount(0);
+    });
+  }
+
+  test('an answer the proxy loses after the server took the order makes one order, which the page then shows', async ({
+    page,
+  }) => {
+    await openCheckout(page);
+    const before = (await recordedOrders()).length;
+    await standin.override({ method: 'POST', path: PLACE, dropAnswer: true, times: 1 });
+    await page.getByRole('button', { name: 'Xác nhận đặt hàng' }).click();
+    // Settled either way: the order found on the page, or (sent again by the browser) a result page.
+    await expect(page.getByText('Đang tìm shipper...')).toHaveCount(0);
+    const orders = await recordedOrders();
+    expect(orders).toHaveLength(before + 1);
+    const notice = page.getByRole('status', { name: FOUND });
+    await expect(notice).toContainText(`#${orders.at(-1)!.id}`);
+    await expect(page).toHaveURL(/\/checkout\?page=cart$/);
+    await expectAccessible(page);
+  });
+
+  test('a reload while the order is on its way is asked first, and the reloaded checkout shows the one order the server took before it can place again', async ({
+    page,
+  }) => {
+    await openCheckout(page);
+    const before = (await recordedOrders()).length;
+    // The server takes the order; its answer never comes back to this document.
+    let taken!: () => void;
+    const tookIt = new Promise<void>((resolve) => (taken = resolve));
+    await page.route(
+      (url) => url.pathname === PLACE,
+      async (route) => {
+        await route.fetch();
+        taken();
+        await new Promise<never>(() => {});
+      },
+    );
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.type());
+      void dialog.accept();
+    });
+    await page.getByRole('button', { name: 'Xác nhận đặt hàng' }).click();
+    await expect(page.getByText('Đang tìm shipper...')).toBeVisible();
+    await tookIt;
+    const running = await holdRequests(page, RUNNING_ORDERS);
+    await page.reload();
+    expect(asked).toEqual(['beforeunload']);
+
+    // Until the running orders say what became of it, confirming places nothing.
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Đang kiểm tra đơn hàng vừa gửi...' }),
+    ).toBeVisible();
+    const confirm = page.getByRole('button', { name: 'Xác nhận đặt hàng' });
+    await expect(confirm).toBeDisabled();
+    running.release();
+    const notice = page.getByRole('status', { name: FOUND });
+    const orders = await recordedOrders();
+    expect(orders).toHaveLength(before + 1);
+    const id = orders.at(-1)!.id;
+    await expect(notice).toContainText(`#${id}`);
+    await expect(confirm).toBeEnabled();
+    expect(await recordedOrders()).toHaveLength(before + 1);
+    await expectAccessible(page);
+    await notice.getByRole('button', { name: 'Xem lại đơn hàng' }).click();
+    await expect(page).toHaveURL(new RegExp(`/order-details\\?id=${id}$`));
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  for (const [what, failure] of [
+    ['answers 500', { status: 500, body: { errors: [{ code: 'server', message: 'Server Error' }] } }],
+    ['is dropped', { drop: true }],
+  ] as const) {
+    test(`a result page whose read of the order ${what} shows the failure with a retry and keeps the order, never "not found"`, async ({
+      page,
+    }) => {
+      await openCheckout(page);
+      await standin.override({ method: 'GET', path: TRACK, times: 1, ...failure });
+      await page.getByRole('button', { name: 'Xác nhận đặt hàng' }).click();
+      await expect(page.getByRole('heading', { name: 'Không tải được đơn hàng' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Không tìm thấy đơn hàng' })).toHaveCount(0);
+      const id = (await recordedOrders()).at(-1)!.id;
+      await expect(page).toHaveURL(new RegExp(`/order-successful\\?id=${id}&type=delivery&status=success$`));
+      await expectAccessible(page);
+      await page.getByRole('button', { name: 'Thử lại' }).click();
+      await expect(page.getByRole('heading', { name: 'Bạn đã đặt hàng thành công' })).toBeVisible();
+      await page.getByRole('button', { name: 'Xem lại đơn hàng' }).click();
+      await expect(page).toHaveURL(new RegExp(`/order-details\\?id=${id}$`));
     });
   }
 });

@@ -237,6 +237,32 @@ test.describe('the result page opened by its address', () => {
     await expect(page).toHaveURL(new RegExp(`/order-details\\?id=${order.id}$`));
   });
 
+  for (const [what, method] of [
+    ['a paid digital order', 'digital_payment'],
+    ['a cash order', 'cash_on_delivery'],
+  ] as const) {
+    test(`a typed failure address of ${what} shows it placed, with no switch to cash offered`, async ({
+      page,
+    }) => {
+      const order = await placeOrder(method);
+      if (method === 'digital_payment') {
+        const paid = await fetch(
+          `${STANDIN}/payment-success?order_id=${order.id}&customer_id=${order.userId}`,
+        );
+        expect(paid.status).toBe(200);
+        expect((await serverOrder(order)).payment_status).toBe('paid');
+      }
+      await signIn(page, order);
+      await page.goto(`/order-successful?id=${order.id}&type=delivery&status=fail`);
+      await expect(page.getByRole('heading', { name: SUCCESS_TITLE })).toBeVisible();
+      await expect(page.getByRole('heading', { name: FAILED_TITLE })).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expectAccessible(page);
+      await page.getByRole('button', { name: 'Xem lại đơn hàng' }).click();
+      await expect(page).toHaveURL(new RegExp(`/order-details\\?id=${order.id}$`));
+    });
+  }
+
   test('a cash order needs only to exist and be the customer’s', async ({ page }) => {
     const order = await placeOrder('cash_on_delivery');
     await signIn(page, order);

@@ -1,6 +1,6 @@
 // The sample stores of the food, grocery and shopping modules in the server's JSON form: opening
-// windows (one running past midnight), store-wide discounts of both kinds with and without a daily
-// window, free and self delivery, and a take-away-only store.
+// windows (one running past midnight), store-wide discounts with and without a daily window (always
+// percentages, as the marketplace's are), free and self delivery, and a take-away-only store.
 import { badge, pictureKey, type Picture } from './pictures';
 
 export type StoreJson = Record<string, unknown> & { id: number; name: string; module_id: number };
@@ -41,7 +41,7 @@ const everyDay = (opens: string, closes: string): Window[] =>
 function discount(
   id: number,
   storeId: number,
-  fields: { type: 'percent' | 'amount'; value: number; min: number; max: number; window?: [string, string] },
+  fields: { value: number; min: number; max: number; window?: [string, string] },
 ) {
   return {
     id,
@@ -52,7 +52,7 @@ function discount(
     min_purchase: fields.min,
     max_discount: fields.max,
     discount: fields.value,
-    discount_type: fields.type,
+    discount_type: 'percent',
     store_id: storeId,
     created_at: '2026-11-28T09:00:00.000000Z',
     updated_at: '2026-11-28T09:00:00.000000Z',
@@ -181,8 +181,8 @@ const ROWS: Row[] = [
     categoryIds: [1, 11, 3, 16],
     veg: 0,
     nonVeg: 1,
-    // Percent off all day long.
-    discount: discount(1, 1, { type: 'percent', value: 10, min: 100000, max: 30000 }),
+    // Off all day long.
+    discount: discount(1, 1, { value: 10, min: 100000, max: 30000 }),
     windows: [...everyDay('06:00:00', '14:00:00'), ...everyDay('17:00:00', '22:00:00')],
   },
   {
@@ -205,10 +205,9 @@ const ROWS: Row[] = [
     categoryIds: [2, 13],
     veg: 0,
     nonVeg: 1,
-    // A fixed amount off, only in the late hours.
+    // Off only in the late hours, without a cap.
     discount: discount(2, 2, {
-      type: 'amount',
-      value: 20000,
+      value: 20,
       min: 80000,
       max: 0,
       window: ['22:00:00', '23:59:00'],
@@ -236,9 +235,8 @@ const ROWS: Row[] = [
     categoryIds: [1, 2],
     veg: 1,
     nonVeg: 0,
-    // Percent off at lunch only.
+    // Off at lunch only.
     discount: discount(3, 3, {
-      type: 'percent',
       value: 15,
       min: 0,
       max: 50000,
@@ -289,8 +287,8 @@ const ROWS: Row[] = [
     categoryIds: [5, 17, 18, 6],
     veg: 1,
     nonVeg: 1,
-    // A fixed amount off the whole day.
-    discount: discount(4, 5, { type: 'amount', value: 25000, min: 200000, max: 0 }),
+    // Off the whole day, without a cap.
+    discount: discount(4, 5, { value: 12, min: 200000, max: 0 }),
     windows: everyDay('07:00:00', '21:00:00'),
   },
   {
@@ -313,12 +311,11 @@ const ROWS: Row[] = [
     categoryIds: [9, 23, 24],
     veg: 0,
     nonVeg: 0,
-    // A fixed amount off in the evening.
+    // Off in the evening, up to a cap.
     discount: discount(7, 6, {
-      type: 'amount',
-      value: 30000,
+      value: 10,
       min: 400000,
-      max: 0,
+      max: 60000,
       window: ['18:00:00', '22:00:00'],
     }),
     windows: everyDay('08:00:00', '22:00:00'),
@@ -371,7 +368,7 @@ const ROWS: Row[] = [
     categoryIds: [6, 20],
     veg: 0,
     nonVeg: 1,
-    discount: discount(5, 8, { type: 'percent', value: 8, min: 300000, max: 40000 }),
+    discount: discount(5, 8, { value: 8, min: 300000, max: 40000 }),
     windows: everyDay('05:00:00', '20:00:00'),
   },
   {
@@ -417,7 +414,7 @@ const ROWS: Row[] = [
     categoryIds: [8, 21, 22],
     veg: 0,
     nonVeg: 0,
-    discount: discount(6, 10, { type: 'percent', value: 12, min: 300000, max: 100000 }),
+    discount: discount(6, 10, { value: 12, min: 300000, max: 100000 }),
     windows: everyDay('09:00:00', '21:30:00'),
   },
 ];

@@ -205,6 +205,18 @@ describe('OrderController attachment', () => {
   });
 });
 
+/** Page 1 of the running orders: ids with their store, newest first as the server lists them. */
+const running = (...orders: [id: number, storeId: number][]) => ({
+  total_size: orders.length,
+  limit: 10,
+  offset: 1,
+  orders: orders.map(([id, storeId]) => ({
+    id,
+    order_status: 'pending',
+    store: { id: storeId, avg_rating: 4, delivery_charge: 0 },
+  })),
+});
+
 describe('OrderController placement', () => {
   const ATTACHMENT = new Blob([new Uint8Array([7])]);
 
@@ -237,6 +249,8 @@ describe('OrderController placement', () => {
     ['a refusal', failed(403, 'Cửa hàng đang đóng cửa'), [false, 'Cửa hàng đang đóng cửa', '-1'], true],
     ['no reply', TRANSPORT, [false, 'connection_to_api_server_failed', '-1'], true],
   ])('an answer with %s', async (_, response, outcome, keepsAttachment) => {
+    // Without a reply the running orders are looked at: none of this store.
+    repo.answerNext('getRunningOrderList', ok(running()));
     c.orderAttachment = ATTACHMENT;
     c.rawAttachment = new Uint8Array([7]);
     const callback = vi.fn(() => expect(c.isLoading).toBe(false));
@@ -257,11 +271,108 @@ describe('OrderController placement', () => {
     const placing = c.placeOrder(BODY, first);
     await c.placeOrder(BODY, second);
     expect([repo.names(), second.mock.calls.length, c.isPlacing]).toEqual([['placeOrder'], 0, true]);
+    repo.answerNext('getRunningOrderList', ok(running()));
     repo.calls[0].answer(failed(500, 'Lỗi máy chủ'));
     await placing;
     repo.answerNext('placeOrder', ok({ message: 'Đặt hàng thành công', order_id: 7 }));
     await c.placeOrder(BODY, second);
     expect(second.mock.calls).toEqual([[true, 'Đặt hàng thành công', '7']]);
+  });
+
+  describe('a placement whose answer says nothing of the order', () => {
+    const BAD_GATEWAY: [string, number, string] = ['a 502 from the proxy', 502, 'Bad Gateway'];
+
+    it.each([BAD_GATEWAY, ['no reply', 1, 'connection_to_api_server_failed']])(
+      'with %s, finds the order the server took among the running orders, and says so on the page only',
+      async (_name, statusCode, statusText) => {
+        const callback = vi.fn();
+        const placing = c.placeOrder(BODY, callback);
+        expect(repo.noted?.storeId).toBe(4);
+        repo.calls[0].answer({ statusCode, statusText, body: undefined });
+        await settle();
+        // Still placing while the orders are read: nothing can be confirmed meanwhile.
+        expect([repo.names(), c.isPlacing, c.placementCheck]).toEqual([
+          ['placeOrder', 'getRunningOrderList'],
+          true,
+          { state: 'checking' },
+        ]);
+        repo.calls[1].answer(ok(running([100313, 4], [100312, 2])));
+        await placing;
+        expect(c.placementCheck).toMatchObject({ state: 'found', order: { id: 100313 } });
+        expect(callback.mock.calls).toEqual([[false, '', '-1']]);
+        expect([repo.noted, c.isPlacing]).toEqual([undefined, false]);
+      },
+    );
+
+    it('finds none when the newest running order is of another store, and shows the failure', async () => {
+      repo.answerNext('getRunningOrderList', ok(running([100314, 2], [100313, 4])));
+      const callback = vi.fn();
+      const placing = c.placeOrder(BODY, callback);
+      repo.calls[0].answer(failed(502, 'Bad Gateway'));
+      await placing;
+      expect([c.placementCheck, repo.noted]).toEqual([undefined, undefined]);
+      expect(callback.mock.calls).toEqual([[false, 'Bad Gateway', '-1']]);
+    });
+
+    it('keeps the note when the running orders cannot be read, and a retry finds the order', async () => {
+      repo.answerNext('getRunningOrderList', TRANSPORT);
+      const placing = c.placeOrder(BODY, vi.fn());
+      repo.calls[0].answer(failed(502, 'Bad Gateway'));
+      await placing;
+      expect(c.placementCheck).toEqual({ state: 'failed' });
+      expect(repo.noted?.storeId).toBe(4);
+      repo.answerNext('getRunningOrderList', ok(running([100313, 4])));
+      await c.checkUnansweredPlacement(4);
+      expect(c.placementCheck).toMatchObject({ state: 'found', order: { id: 100313 } });
+    });
+
+    it.each([
+      ['a success', ok({ order_id: 1 })],
+      ['a refusal', failed(403, 'Cửa hàng đang đóng cửa')],
+      ['a sign-in refused', failed(401, 'Unauthenticated.')],
+    ])(
+      'an answer with %s says what became of it: the note goes, nothing is looked for',
+      async (_n, answer) => {
+        repo.answerNext('placeOrder', answer);
+        await c.placeOrder(BODY, vi.fn());
+        expect([repo.noted, repo.names()]).toEqual([undefined, ['placeOrder']]);
+      },
+    );
+  });
+
+  describe('a checkout opened after a placement whose answer never came', () => {
+    const noteAgo = (minutes: number, storeId = 4) =>
+      (repo.noted = { storeId, at: Date.now() - minutes * 60_000 });
+
+    it('looks among the running orders for the one of its store and shows it', async () => {
+      noteAgo(2);
+      repo.answerNext('getRunningOrderList', ok(running([100313, 4])));
+      const checking = c.checkUnansweredPlacement(4);
+      expect(c.placementCheck).toEqual({ state: 'checking' });
+      await checking;
+      expect(c.placementCheck).toMatchObject({ state: 'found', order: { id: 100313 } });
+      expect(repo.noted).toBeUndefined();
+    });
+
+    it.each([
+      ['no placement noted', () => {}, true],
+      ['a placement at another store', () => noteAgo(2, 9), true],
+      ['a placement of long ago, which is forgotten', () => noteAgo(11), false],
+      ['a placement noted later than now (a clock turned back)', () => noteAgo(-5), false],
+    ])('asks nothing for %s', async (_name, arrange, keepsNote) => {
+      arrange();
+      const before = repo.noted;
+      await c.checkUnansweredPlacement(4);
+      expect([c.placementCheck, repo.names()]).toEqual([undefined, []]);
+      expect(repo.noted).toBe(keepsNote ? before : undefined);
+    });
+
+    it('forgets the note at a sign-out', () => {
+      noteAgo(1);
+      c.placementCheck = { state: 'failed' };
+      c.signedOut();
+      expect([repo.noted, c.placementCheck]).toEqual([undefined, undefined]);
+    });
   });
 
   it('the placement and the switch to cash each have their own flag', async () => {

@@ -24,6 +24,7 @@ import type { OrderRepo } from '../data/repository/order_repo';
 import { codeLoad } from '../platform/code_loading';
 import { geolocation } from '../platform/geolocation';
 import { imagePicker } from '../platform/image_picker';
+import { askBeforeLeaving } from '../platform/leave_guard';
 import { CartController } from './cart_controller';
 import { CouponController } from './coupon_controller';
 import { readAnswer } from './read_answer';
@@ -100,6 +101,28 @@ export type PlacementLanding =
   /** Refused: the page stays with every choice. */
   | { to: 'stay' };
 
+/**
+ * What one read of an order found: the order; none of the customer's (the server's 404 or 403);
+ * or a failure that says nothing of the order (try again).
+ */
+export type OrderCheck = { order: OrderModel } | { missing: true } | { failed: true };
+
+/** What the checkout knows of a placement at its store whose answer never came. */
+export type PlacementCheck =
+  /** The running orders are being read: confirming waits. */
+  | { state: 'checking' }
+  /** The order it made, the customer's newest running one. */
+  | { state: 'found'; order: OrderModel }
+  /** The running orders could not be read: nothing is known yet, and confirming still waits. */
+  | { state: 'failed' };
+
+/** How long a placement without an answer is looked for among the running orders. */
+const UNANSWERED_PLACEMENT_MS = 10 * 60_000;
+
+/** An answer that says what became of a placement: taken (200) or refused (4xx). */
+const settles = (response: ApiResponse): boolean =>
+  response.statusCode === 200 || (response.statusCode >= 400 && response.statusCode < 500);
+
 /** When the checkout's order is to be delivered: the time sent, or why none can be. */
 export type ScheduleChoice = { scheduleAt: string | undefined } | { refusal: 'select_a_time' };
 
@@ -163,6 +186,8 @@ export class OrderController extends AccountController {
   orderAttachment: Blob | undefined;
   /** Its bytes, for the preview. */
   rawAttachment: Uint8Array | undefined;
+  /** A placement at the checkout's store whose answer never came: what is known of its order. */
+  placementCheck: PlacementCheck | undefined;
 
   /** What `distance` was asked for: from which point, to which store. */
   private distanceTag: { origin: Coordinate; storeId: number } | undefined;
@@ -194,6 +219,8 @@ export class OrderController extends AccountController {
     this.cancelled = false;
     this.isLoading = this.placing || this.switching;
     this.orderType = 'delivery';
+    this.placementCheck = undefined;
+    this.orderRepo.forgetPlacement();
     this.clearPrevData();
   }
 
@@ -463,13 +490,28 @@ export class OrderController extends AccountController {
     if (this.placing) return;
     this.placing = true;
     this.isLoading = true;
+    this.placementCheck = undefined;
     this.update();
     const isParcel = body.orderType === 'parcel';
     const sameAccount = this.sameAccount();
+    // Kept on the device until an answer says what became of the order: a reload or a closed tab
+    // meanwhile must not lead to a second order of a first one the server took.
+    const storeId = isParcel ? undefined : body.storeId;
+    if (storeId !== undefined) this.orderRepo.notePlacementSent({ storeId, at: now().getTime() });
     let response: ApiResponse;
+    let found = false;
+    // Leaving now would lose the answer: the browser asks first.
+    const stopAsking = askBeforeLeaving();
     try {
       response = await this.orderRepo.placeOrder(body, isParcel ? undefined : this.orderAttachment);
+      if (settles(response)) this.orderRepo.forgetPlacement();
+      else if (storeId !== undefined && sameAccount()) {
+        // No answer that says what became of it (a lost connection, a 502): the server may have
+        // taken it. It is looked for before anything can be confirmed again.
+        found = (await this.checkUnansweredPlacement(storeId))?.state === 'found';
+      }
     } finally {
+      stopAsking();
       this.placing = false;
       this.isLoading = this.switching;
     }
@@ -485,9 +527,58 @@ export class OrderController extends AccountController {
         this.rawAttachment = undefined;
       }
     } else {
-      callback(false, response.statusText ?? '', '-1');
+      // An order found says so on the page: its failed answer has nothing more to tell.
+      callback(false, found ? '' : (response.statusText ?? ''), '-1');
     }
     this.update();
+  }
+
+  /**
+   * Looks for the order that a placement at this store may have made although its answer never
+   * came (a lost answer; a reload or a closed tab while it was on its way): the customer's newest
+   * running order, when it is of this store and the placement went out in the last minutes. While
+   * this runs, and after it failed to read the orders, the checkout's confirm stays disabled; a
+   * found order is shown with a link to it. Answers what is then known.
+   */
+  async checkUnansweredPlacement(storeId: number): Promise<PlacementCheck | undefined> {
+    const noted = this.orderRepo.unansweredPlacement();
+    const age = noted ? now().getTime() - noted.at : Number.NaN;
+    if (noted && !(age >= 0 && age <= UNANSWERED_PLACEMENT_MS)) this.orderRepo.forgetPlacement();
+    if (!noted || noted.storeId !== storeId || !(age >= 0 && age <= UNANSWERED_PLACEMENT_MS)) {
+      if (this.placementCheck !== undefined) {
+        this.placementCheck = undefined;
+        this.update();
+      }
+      return undefined;
+    }
+    this.placementCheck = { state: 'checking' };
+    this.update();
+    const sameAccount = this.sameAccount();
+    const response = await this.orderRepo.getRunningOrderList(1);
+    if (!sameAccount()) return undefined;
+    let orders: OrderModel[] | undefined;
+    if (response.statusCode === 200) {
+      try {
+        const { PaginatedOrderModel } = await orderRecords();
+        orders = tryDecode(() => PaginatedOrderModel.fromJson(response.body))?.orders;
+      } catch {
+        // The order records did not arrive: the orders are not known.
+      }
+    } else if (response.statusCode === 401) {
+      ApiChecker.checkApi(response);
+    }
+    if (!orders) {
+      this.placementCheck = { state: 'failed' };
+    } else {
+      const newest = orders.reduce<OrderModel | undefined>(
+        (top, order) => ((order.id ?? 0) > (top?.id ?? -1) ? order : top),
+        undefined,
+      );
+      this.orderRepo.forgetPlacement();
+      this.placementCheck = newest?.store?.id === storeId ? { state: 'found', order: newest } : undefined;
+    }
+    this.update();
+    return this.placementCheck;
   }
 
   /**
@@ -511,7 +602,8 @@ export class OrderController extends AccountController {
     this.clearPrevData();
     locator.maybeFind(CouponController)?.removeCouponData(false);
     if (orderID === undefined) {
-      nav.showMessage(message, 'success');
+      // An answer without a message (an empty or HTML body) still says where the order went.
+      nav.showMessage(message || tr('order_placed_see_my_orders'), 'success');
       return { to: 'orders' };
     }
     return cashOnDelivery ? { to: 'result', orderID } : { to: 'payment', orderID };
@@ -632,6 +724,29 @@ export class OrderController extends AccountController {
     this.isLoading = false;
     this.update();
     return this.responseModel;
+  }
+
+  /**
+   * Reads an order as the server has it now, leaving the shown order alone (the result page's
+   * check). Only the server saying it is none of the customer's makes it missing: a dropped
+   * connection, a 500 or an answer that is no order say nothing of it, and the caller shows that
+   * failure itself. A refused token signs out as everywhere.
+   */
+  async checkOrder(orderID: string): Promise<OrderCheck> {
+    const response = await this.orderRepo.trackOrder(orderID);
+    if (response.statusCode === 404 || response.statusCode === 403) return { missing: true };
+    if (response.statusCode !== 200) {
+      if (response.statusCode === 401) ApiChecker.checkApi(response);
+      return { failed: true };
+    }
+    try {
+      const { OrderModel } = await orderRecords();
+      const order = tryDecode(() => OrderModel.fromJson(response.body));
+      return order ? { order } : { failed: true };
+    } catch {
+      // The order records did not arrive: nothing was learnt of the order.
+      return { failed: true };
+    }
   }
 
   /**

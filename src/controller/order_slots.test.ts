@@ -175,12 +175,12 @@ describe('OrderController time slots', () => {
     expect(chips(slotsAt(at, s, dateIndex))).toEqual(expected);
   });
 
-  it('an interval that runs past midnight leaves tomorrow only the slots ending after it', () => {
-    const s = store([window(0, '23:00', '01:00')], { orderPlaceToScheduleInterval: 45 });
-    const c = slotsAt(SUNDAY(23, 50), s, 0, { intervalSwitch: true });
+  it('an interval that runs past midnight holds back today only: tomorrow keeps its first slots', () => {
+    const s = store([window(0, '23:00', '01:00')], { orderPlaceToScheduleInterval: 60 });
+    const c = slotsAt(SUNDAY(23, 40), s, 0, { intervalSwitch: true });
     expect(chips(c)).toEqual([]);
-    c.updateDateSlot(1, 45);
-    expect(chips(c)).toEqual(['00:30-01:00']);
+    c.updateDateSlot(1, 60);
+    expect(chips(c)).toEqual(['00:00-00:30', '00:30-01:00']);
   });
 
   it('a configured slot length of 0 behaves as 30; another length is used as it is', () => {

@@ -112,7 +112,7 @@ export async function init(
   locator.lazyPut(ItemRepo, () => new ItemRepo(locator.find(ApiClient)));
   locator.lazyPut(CartRepo, () => new CartRepo(prefs));
   locator.lazyPut(CouponRepo, () => new CouponRepo(locator.find(ApiClient)));
-  locator.lazyPut(OrderRepo, () => new OrderRepo(locator.find(ApiClient)));
+  locator.lazyPut(OrderRepo, () => new OrderRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(ParcelRepo, () => new ParcelRepo(locator.find(ApiClient)));
   locator.lazyPut(NotificationRepo, () => new NotificationRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(CampaignRepo, () => new CampaignRepo(locator.find(ApiClient)));

@@ -386,6 +386,10 @@ describe('readers', () => {
       { orderId: '12', success: true, isParcel: false },
     ],
     ['/order-successful?id=12&type=delivery&status=fail', { orderId: '12', success: false, isParcel: false }],
+    [
+      '/order-successful?id=12&type=delivery&status=unsuccessful',
+      { orderId: '12', success: false, isParcel: false },
+    ],
     ['/order-successful?id=12', { orderId: '12', success: false, isParcel: false }],
     ['/payment?id=12&type=parcel', undefined],
     [RouteHelper.checkoutFromCart, { fromCart: true }],

@@ -20,6 +20,7 @@ import { SplashScreen } from '../view/screens/splash/splash_screen';
 import { decodeBase64Json, decodeBase64Text, parseDecimalId } from './route_codec';
 import { parcelRouteAddress, parcelRouteCategory } from './parcel_route_records';
 import { RouteNames } from './route_names';
+import { hasResultWord } from './result_word';
 import { wireSearch } from './get_di';
 import { locator } from './state/locator';
 import type { RouteDefinition, RouteSettings } from './state/navigation';
@@ -348,7 +349,7 @@ const rows: RouteRow<unknown>[] = [
     guarded: true,
     read: (s) => ({
       orderId: s.param('id'),
-      success: (s.param('status') ?? '').includes('success'),
+      success: hasResultWord(s.param('status') ?? '', 'success'),
       isParcel: is(s, 'type', 'parcel'),
     }),
     page: (v) => <OrderSuccessfulScreen {...v} />,

@@ -120,6 +120,7 @@ const controllers = new Map<Constructor<Controller>, Seed | null>([
       orderAttachment: picture(),
       rawAttachment: new Uint8Array([1, 2, 3]),
       cancelled: true,
+      placementCheck: { state: 'found', order: new OrderModel({ id: 100313 }) },
     }),
   ],
   [

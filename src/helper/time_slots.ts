@@ -74,8 +74,9 @@ export function weekSlots(
 }
 
 /**
- * The slots of the chosen day (0 today, 1 tomorrow) that end after `limit`, each compared on that
- * day's real date, in list order.
+ * The slots of the chosen day (0 today, 1 tomorrow), in list order: today's only when they end
+ * after `limit` (compared on today's real date), tomorrow's every one, even when the limit has
+ * passed midnight.
  */
 export function slotsOfDay(
   all: readonly TimeSlotModel[],
@@ -85,7 +86,9 @@ export function slotsOfDay(
 ): TimeSlotModel[] {
   const day = chosenDate(dateIndex, now);
   const weekday = day.getDay();
-  return all.filter((slot) => slot.day === weekday && slotOn(slot, day).end.getTime() > limit.getTime());
+  return all.filter(
+    (slot) => slot.day === weekday && (dateIndex !== 0 || slotOn(slot, day).end.getTime() > limit.getTime()),
+  );
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

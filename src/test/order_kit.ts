@@ -3,7 +3,7 @@
 import type { ApiClient, ApiResponse } from '../data/api/api_client';
 import type { Coordinate } from '../data/repository/location_repo';
 import { PlaceOrderBody } from '../data/model/body/place_order_body';
-import { OrderRepo } from '../data/repository/order_repo';
+import { OrderRepo, type UnansweredPlacement } from '../data/repository/order_repo';
 
 export const ok = (body: unknown): ApiResponse => ({
   statusCode: 200,
@@ -36,8 +36,21 @@ export class RecordingOrderRepo extends OrderRepo {
   /** Answers handed out at once, by operation, in order; a call without one waits for `answer`. */
   private readonly ready = new Map<string, ApiResponse[]>();
 
+  /** The device's note of a placement whose answer is out, kept here in memory. */
+  noted: UnansweredPlacement | undefined;
+
   constructor() {
     super({} as ApiClient);
+  }
+
+  override notePlacementSent(placement: UnansweredPlacement): void {
+    this.noted = placement;
+  }
+  override unansweredPlacement(): UnansweredPlacement | undefined {
+    return this.noted;
+  }
+  override forgetPlacement(): void {
+    this.noted = undefined;
   }
 
   /** The next call of `name` is answered at once with `response`. */

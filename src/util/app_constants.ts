@@ -40,6 +40,8 @@ export const AppConstants = {
   notification: 'orvessa_notification',
   notificationCount: 'orvessa_notification_count',
   cartList: 'orvessa_cart_list',
+  /** JSON of a placement sent whose answer did not settle what became of it (its store, when). */
+  unansweredPlacement: 'orvessa_unanswered_placement',
   searchHistory: 'orvessa_search_history',
   userNumber: 'orvessa_user_number',
   userCountryCode: 'orvessa_user_country_code',

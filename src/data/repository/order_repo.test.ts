@@ -3,6 +3,7 @@ import { cartLine } from '../../test/cart_kit';
 import { fetchDouble } from '../../test/fetch_double';
 import { orderBody } from '../../test/order_kit';
 import { Cart } from '../model/body/place_order_body';
+import { StoragePreferences } from '../../platform/preferences';
 import { OrderRepo } from './order_repo';
 
 const HOST = 'http://orvessa.test';
@@ -102,5 +103,34 @@ describe('OrderRepo requests', () => {
     net.answer(200, { message: 'ok', order_id: 1 });
     await new OrderRepo(net.client).placeOrder(body, undefined);
     expect((net.request(0).body as FormData).has('order_attachment')).toBe(false);
+  });
+});
+
+describe('OrderRepo note of a placement whose answer is out', () => {
+  const KEY = 'orvessa.prefs.orvessa_unanswered_placement';
+
+  it('outlives the page: a new repository over the same storage reads it, until it is forgotten', () => {
+    localStorage.clear();
+    const first = new OrderRepo(fetchDouble().client, new StoragePreferences(localStorage));
+    first.notePlacementSent({ storeId: 4, at: 1_790_000_000_000 });
+    const reloaded = new OrderRepo(fetchDouble().client, new StoragePreferences(localStorage));
+    expect(reloaded.unansweredPlacement()).toEqual({ storeId: 4, at: 1_790_000_000_000 });
+    reloaded.forgetPlacement();
+    expect(
+      new OrderRepo(fetchDouble().client, new StoragePreferences(localStorage)).unansweredPlacement(),
+    ).toBe(undefined);
+  });
+
+  it.each([
+    ['not JSON', 'store 4'],
+    ['no store', JSON.stringify(JSON.stringify({ at: 1 }))],
+    ['a store that is no whole number', JSON.stringify(JSON.stringify({ store_id: '4', at: 1 }))],
+    ['no time', JSON.stringify(JSON.stringify({ store_id: 4 }))],
+  ])('counts a stored note that cannot be read (%s) as none', (_name, stored) => {
+    localStorage.clear();
+    localStorage.setItem(KEY, stored);
+    expect(
+      new OrderRepo(fetchDouble().client, new StoragePreferences(localStorage)).unansweredPlacement(),
+    ).toBe(undefined);
   });
 });

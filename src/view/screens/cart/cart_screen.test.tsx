@@ -1,13 +1,15 @@
-import { act, getDefaultNormalizer, screen, within } from '@testing-library/react';
+import { act, getDefaultNormalizer, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddOn, CartModel } from '../../../data/model/response/cart_model';
 import { AddOns, Variation } from '../../../data/model/response/item_model';
+import { ModuleModel } from '../../../data/model/response/module_model';
 import { nav } from '../../../helper/state/navigation';
 import { cartItem, cartLine, wireCart, type CartWorldOptions } from '../../../test/cart_screen_kit';
 import { startMemoryNavigation, type StartedNavigation } from '../../../test/memory_nav';
 import { UNREADABLE_TIMES } from '../../../test/unreadable_times';
 import { addOnText, cartTotals, variationText } from './cart_texts';
+import { CartBar } from '../../base/cart_bar';
 import { CartScreen } from './cart_screen';
 
 const cheese = new AddOns({ id: 11, name: 'Phô mai', price: 5000 });
@@ -117,6 +119,19 @@ describe('CartScreen', () => {
     ).toBeInTheDocument();
   });
 
+  it.each([{ addOn: true }, { addOn: false }])(
+    "the store and search pages' cart bar shows the cart page's figure (add-on switch $addOn)",
+    ({ addOn }) => {
+      open({
+        module: { add_on: addOn },
+        lines: [cartLine(cartItem(), { quantity: 2 }), withAddOns(pizza())],
+      });
+      const figure = [...document.querySelectorAll('dl > div > dd')].at(-1)!.textContent;
+      render(<CartBar />);
+      expect(screen.getByRole('region', { name: 'my_cart' })).toHaveTextContent(figure!);
+    },
+  );
+
   it('shows a line with picture, name, rating, unit price and quantity', () => {
     open({ lines: [cartLine(cartItem(), { quantity: 3, discountedPrice: 18000, discountAmount: 2000 })] });
     const line = within(row('Phở bò'));
@@ -199,6 +214,28 @@ describe('CartScreen', () => {
     expect(navigation.pages()).toEqual(page ? ['/', '/cart', page] : ['/', '/cart']);
     // The applied coupon goes only when checkout opens.
     expect([coupon.discount, coupon.freeDelivery]).toEqual(page ? [0, false] : [20000, true]);
+  });
+
+  it("after a start-up that chose no module, proceeding makes the lines' module current", async () => {
+    const { splash } = open({ moduleChosen: false, lines: [cartLine(cartItem({ module_id: 2 }))] });
+    splash.moduleList = [
+      ModuleModel.fromJson({ id: 1, module_type: 'food' }),
+      ModuleModel.fromJson({ id: 2, module_type: 'grocery' }),
+    ];
+    await userEvent.click(screen.getByRole('button', { name: 'proceed_to_checkout' }));
+    expect(splash.module?.id).toBe(2);
+    expect(navigation.message()).toBeUndefined();
+    expect(navigation.pages()).toEqual(['/', '/cart', '/checkout?page=cart']);
+  });
+
+  it("asks for the module list when none is held, to find the lines' module", async () => {
+    const { splash } = open({ moduleChosen: false, lines: [cartLine(cartItem({ module_id: 1 }))] });
+    const getModules = vi.fn(async () => ({ statusCode: 200, body: [{ id: 1, module_type: 'food' }] }));
+    Object.assign(splash.splashRepo, { getModules });
+    await userEvent.click(screen.getByRole('button', { name: 'proceed_to_checkout' }));
+    expect(getModules).toHaveBeenCalledTimes(1);
+    expect(splash.module?.id).toBe(1);
+    expect(navigation.pages()).toEqual(['/', '/cart', '/checkout?page=cart']);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { CartController } from '../../../controller/cart_controller';
 import { CouponController } from '../../../controller/coupon_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -40,11 +41,27 @@ function lineKey(line: CartModel): number {
 const isAvailableNow = (cart: CartModel) => availableNow(cart.item);
 
 /**
- * Checkout takes the cart when a module is chosen and every line can be served now, or the first
- * line's item takes scheduled orders.
+ * The module of the cart's store made current when none is (the start-up chooses none, while the
+ * stored cart survives it); false when the lines name no module the list holds.
  */
-export function proceedToCheckout(cartList: readonly CartModel[]): void {
-  if (!find(SplashController).module) {
+async function takeCartModule(cartList: readonly CartModel[]): Promise<boolean> {
+  const splash = find(SplashController);
+  if (splash.module) return true;
+  const moduleId = cartList[0]?.item.moduleId;
+  if (moduleId === undefined) return false;
+  if (!splash.moduleList) await splash.getModules();
+  const module = splash.moduleList?.find((entry) => entry.id === moduleId);
+  if (!module) return false;
+  await splash.setModule(module);
+  return true;
+}
+
+/**
+ * Checkout takes the cart when a module is chosen (the lines' own, when none was) and every line
+ * can be served now, or the first line's item takes scheduled orders.
+ */
+export async function proceedToCheckout(cartList: readonly CartModel[]): Promise<void> {
+  if (!(await takeCartModule(cartList))) {
     showCustomSnackBar(tr('choose_a_store_category_first'));
   } else if (cartList[0]?.item.scheduleOrder === true || cartList.every(isAvailableNow)) {
     find(CouponController).removeCouponData(false);
@@ -83,6 +100,7 @@ export function CartScreen({ fromNav }: CartScreenProps) {
   const cartList = cart.cartList;
   const addOnSwitch = splash.configModel?.moduleConfig?.module?.addOn === true;
   const { itemPrice, addOns } = cartTotals(cartList);
+  const proceeding = useRef(false);
 
   return (
     <div className={styles.page}>
@@ -120,7 +138,12 @@ export function CartScreen({ fromNav }: CartScreenProps) {
           <div className={styles.bottom} {...clearOfMessages}>
             <CustomButton
               buttonText={tr('proceed_to_checkout')}
-              onPressed={() => proceedToCheckout(cart.cartList)}
+              onPressed={() => {
+                // The module list may be on its way: a second press opens no second checkout.
+                if (proceeding.current) return;
+                proceeding.current = true;
+                void proceedToCheckout(cart.cartList).finally(() => (proceeding.current = false));
+              }}
             />
           </div>
         </>

@@ -149,6 +149,7 @@ async function open(options: OpenOptions = {}): Promise<Opened> {
     phone: '+84909',
   });
   const repo = new RecordingOrderRepo();
+  repo.noted = noteBeforeOpening;
   repo.answerNext(
     'getBadWeather',
     ok({ bad_weather: false, is_night: false, fee_weather: 0, fee_night_min: 0, fee_night_per_km: 0 }),
@@ -183,6 +184,18 @@ async function open(options: OpenOptions = {}): Promise<Opened> {
   return { ...world, repo, orders, navigation };
 }
 
+/** The checkout of store 4 opened a minute after a placement there whose answer never came. */
+async function openNoted(): Promise<Opened> {
+  noteBeforeOpening = { storeId: 4, at: SATURDAY_NOON.getTime() - 60_000 };
+  try {
+    return await open();
+  } finally {
+    noteBeforeOpening = undefined;
+  }
+}
+
+let noteBeforeOpening: { storeId: number; at: number } | undefined;
+
 const placements = (repo: RecordingOrderRepo) => repo.calls.filter((call) => call.name === 'placeOrder');
 const sentFields = (repo: RecordingOrderRepo) => (placements(repo)[0]?.args[0] as PlaceOrderBody).toJson();
 const confirm = () => userEvent.click(screen.getByRole('button', { name: 'confirm_order' }));
@@ -200,6 +213,16 @@ describe('CheckoutScreen for a guest', () => {
     expect(screen.getByText('you_are_not_logged_in')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'confirm_order' })).toBeNull();
     expect(repo.names()).not.toContain('getBadWeather');
+  });
+});
+
+describe('CheckoutScreen of an empty cart', () => {
+  it('shows the empty cart with the way back instead of waiting for a store it will never ask for', async () => {
+    const { navigation } = await open({ lines: [], storeFails: failed(500, 'unused') });
+    expect(await screen.findByText('cart_is_empty')).toBeVisible();
+    expect(screen.queryByRole('status', { name: 'loading' })).toBeNull();
+    await userEvent.click(within(screen.getByRole('main')).getByRole('button', { name: 'back' }));
+    expect(navigation.pages()).toEqual(['/']);
   });
 });
 
@@ -259,6 +282,20 @@ describe('CheckoutScreen choices', () => {
     expect(screen.queryByText('5 Nguyễn Huệ')).toBeNull();
     expect(valueOf('Phí ship')).toBe('free');
     expect(valueOf('total_amount')).toContain('100,000');
+  });
+
+  it('shows the tax the total holds in a row of its own, so that the rows add up to the total', async () => {
+    await open({ store: { tax: 10 }, lines: [cartLine(pho, { quantity: 2 }), cartLine(tea)] });
+    // 105,000 of items, 10 % tax on them, 12,500 of fee.
+    expect(valueOf('vat_tax')).toBe('(+) 10,500 ₫');
+    expect(valueOf('total_amount')).toBe('128,000 ₫');
+    await userEvent.click(screen.getByRole('radio', { name: /take_away/ }));
+    expect(valueOf('total_amount')).toBe('115,500 ₫');
+  });
+
+  it('shows no tax row for a store without tax', async () => {
+    await open();
+    expect(within(summary()).queryByText('vat_tax')).toBeNull();
   });
 
   it('offers the current address and the saved ones of its zone; another one is measured again', async () => {
@@ -357,6 +394,93 @@ describe('CheckoutScreen choices', () => {
   });
 });
 
+describe('CheckoutScreen and the coupon picker', () => {
+  const freeShip = (code: string) => ({
+    id: code.length,
+    title: code,
+    code,
+    expire_date: '2027-01-31',
+    discount: 0,
+    discount_type: 'amount',
+    max_discount: 0,
+    min_purchase: 0,
+    coupon_type: 'free_delivery',
+  });
+
+  it('keeps the applied coupon through the picker, which checks another on the fee before any coupon', async () => {
+    const applyCoupon = vi.fn(async (code: string, _storeId: number) => ok(freeShip(code)));
+    const getCouponListNoAuth = vi.fn(async () =>
+      ok({ total_size: 1, limit: 10, offset: 1, items: [freeShip('SHIPFREE')] }),
+    );
+    const { coupon: coupons, navigation } = await open({ couponRepo: { applyCoupon, getCouponListNoAuth } });
+    await userEvent.type(screen.getByRole('textbox', { name: 'enter_promo_code' }), 'FREESHIP');
+    await userEvent.click(screen.getByRole('button', { name: 'apply' }));
+    expect(await within(summary()).findByText('free_delivery')).toBeTruthy();
+
+    // In and back without choosing: the coupon and the free fee stay.
+    await userEvent.click(screen.getByRole('button', { name: 'Chọn ưu đãi' }));
+    expect(await screen.findByRole('button', { name: 'Sử dụng SHIPFREE' })).toBeTruthy();
+    await act(async () => nav.back());
+    expect([coupons.coupon?.code, coupons.freeDelivery]).toEqual(['FREESHIP', true]);
+    expect(valueOf('Phí ship')).toBe('free');
+
+    // Another free-delivery coupon is weighed against the fee of 12,500, not the 0 it made.
+    await userEvent.click(screen.getByRole('button', { name: 'Chọn ưu đãi' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Sử dụng SHIPFREE' }));
+    await act(async () => {});
+    expect(applyCoupon).toHaveBeenLastCalledWith('SHIPFREE', 4);
+    expect([coupons.coupon?.code, coupons.freeDelivery]).toEqual(['SHIPFREE', true]);
+    expect(navigation.messages()).not.toContain('invalid_code_or');
+    expect(valueOf('Phí ship')).toBe('free');
+  });
+});
+
+describe('CheckoutScreen after a placement whose answer never came', () => {
+  const newest = (id: number, storeId: number) =>
+    ok({
+      total_size: 1,
+      limit: 10,
+      offset: 1,
+      orders: [{ id, order_status: 'pending', store: { id: storeId, avg_rating: 4, delivery_charge: 0 } }],
+    });
+
+  it('first looks for its order among the running orders, and shows it with a link before confirming', async () => {
+    const { repo, navigation } = await openNoted();
+    expect(screen.getByText('checking_the_order_sent')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'confirm_order' })).toBeDisabled();
+    const asked = repo.calls.find((call) => call.name === 'getRunningOrderList')!;
+    await act(async () => asked.answer(newest(100313, 4)));
+    const notice = await screen.findByRole('status', { name: 'order_sent_was_placed' });
+    expect(notice).toHaveTextContent('#100313');
+    expect(screen.getByRole('button', { name: 'confirm_order' })).toBeEnabled();
+    await userEvent.click(within(notice).getByRole('button', { name: 'Xem lại đơn hàng' }));
+    expect(navigation.pages().at(-1)).toBe('/order-details?id=100313');
+  });
+
+  it('shows nothing when the newest running order is another store’s, and confirming places', async () => {
+    const { repo } = await openNoted();
+    await act(async () =>
+      repo.calls.find((call) => call.name === 'getRunningOrderList')!.answer(newest(9, 2)),
+    );
+    expect(screen.queryByRole('status', { name: 'order_sent_was_placed' })).toBeNull();
+    await confirm();
+    expect(placements(repo)).toHaveLength(1);
+  });
+
+  it('keeps confirming disabled while the running orders cannot be read, with a retry', async () => {
+    const { repo } = await openNoted();
+    await act(async () =>
+      repo.calls.find((call) => call.name === 'getRunningOrderList')!.answer(failed(500, 'Lỗi máy chủ')),
+    );
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('order_sent_could_not_be_checked');
+    expect(screen.getByRole('button', { name: 'confirm_order' })).toBeDisabled();
+    repo.answerNext('getRunningOrderList', newest(100313, 4));
+    await userEvent.click(within(failure).getByRole('button', { name: 'retry' }));
+    expect(await screen.findByRole('status', { name: 'order_sent_was_placed' })).toHaveTextContent('#100313');
+  });
+});
+
 describe('CheckoutScreen confirmation and placement', () => {
   it('refuses with the first failing check and sends nothing', async () => {
     const { repo, navigation } = await open({ store: { minimum_order: 150000 } });
@@ -435,6 +559,70 @@ describe('CheckoutScreen confirmation and placement', () => {
     expect(navigation.messages()).toEqual(['Đơn đã được ghi nhận']);
     expect(cart.cartList).toHaveLength(0);
     expect(navigation.pages()).toEqual(['/main?page=order']);
+  });
+
+  it.each([
+    ['an empty body', ok('')],
+    ['a page of HTML', ok('<html>busy</html>')],
+  ])('says so in a message when a 200 answer with %s took the order without an id', async (_name, answer) => {
+    const { repo, cart, navigation } = await open();
+    await confirm();
+    await act(async () => placements(repo)[0]!.answer(answer));
+    expect(navigation.messages()).toEqual(['order_placed_see_my_orders']);
+    expect(cart.cartList).toHaveLength(0);
+    expect(navigation.pages()).toEqual(['/main?page=order']);
+  });
+
+  it('has the browser ask before the page is left while a placement is on its way', async () => {
+    const { repo } = await open();
+    const added = vi.spyOn(window, 'addEventListener');
+    const removed = vi.spyOn(window, 'removeEventListener');
+    try {
+      await confirm();
+      const [, ask] = added.mock.calls.find(([type]) => type === 'beforeunload')!;
+      const leaving = new Event('beforeunload', { cancelable: true });
+      (ask as EventListener)(leaving);
+      expect(leaving.defaultPrevented).toBe(true);
+      expect(removed.mock.calls.some(([type]) => type === 'beforeunload')).toBe(false);
+      await act(async () => placements(repo)[0]!.answer(failed(403, 'Cửa hàng đã đóng')));
+      expect(removed).toHaveBeenCalledWith('beforeunload', ask);
+    } finally {
+      added.mockRestore();
+      removed.mockRestore();
+    }
+  });
+
+  it('leaves the page it was left for beneath the result when back was pressed during the placement', async () => {
+    const { repo, navigation } = await open();
+    await confirm();
+    await navigation.pressBack();
+    expect(navigation.pages()).toEqual(['/']);
+    await act(async () => placements(repo)[0]!.answer(ok({ message: 'ok', order_id: 1024 })));
+    expect(navigation.pages()).toEqual(['/', '/order-successful?id=1024&type=delivery&status=success']);
+  });
+
+  it('keeps the result over the orders page opened while the answer was late', async () => {
+    const { repo, navigation } = await open();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => screen.getByRole('button', { name: 'confirm_order' }).click());
+      await act(() => vi.advanceTimersByTimeAsync(29_000));
+      expect(screen.queryByText('order_answer_is_late')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+      expect(screen.getByText('order_answer_is_late')).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'confirm_order' })).toBeNull();
+      act(() => screen.getByRole('button', { name: 'my_orders' }).click());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(navigation.pages()).toEqual(['/', '/checkout?page=cart', '/main?page=order']);
+      await act(async () => placements(repo)[0]!.answer(ok({ message: 'ok', order_id: 1024 })));
+      expect(navigation.pages()).toEqual([
+        '/',
+        '/main?page=order',
+        '/order-successful?id=1024&type=delivery&status=success',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the cart after a campaign checkout, which sends its line by the campaign id', async () => {

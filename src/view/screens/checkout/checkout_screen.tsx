@@ -16,7 +16,7 @@ import { PriceConverter } from '../../../helper/price_converter';
 import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
-import { clearOfMessages, nav } from '../../../helper/state/navigation';
+import { clearOfMessages, nav, useEntryHandle, useRouteSettings } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -26,11 +26,12 @@ import { CustomTextField } from '../../base/custom_text_field';
 import { Icon } from '../../base/icon';
 import { ImagePickerWidget } from '../../base/image_picker_widget';
 import { LoadingSpinner } from '../../base/loading_spinner';
+import { NoDataScreen } from '../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { useControllerText, useTextEditingController } from '../../base/text_editing';
 import { AddressWidget } from '../address/widget/address_widget';
 import { HomeScreen } from '../home/home_screen';
-import { PENDING, checkoutAmounts, type CheckoutAmounts } from './checkout_amounts';
+import { PENDING, checkoutAmounts, type CheckoutAmounts, type CheckoutInputs } from './checkout_amounts';
 import { confirmCheckout } from './checkout_confirmation';
 import { DeliveryOptionButton } from './widget/delivery_option_button';
 import { PaymentButton } from './widget/payment_button';
@@ -99,14 +100,18 @@ function SignedInCheckout({ cartList, fromCart }: CheckoutScreenProps) {
     if (!users.userInfoModel) void users.getUserInfo();
     if (!find(LocationController).addressList) void loadAddresses(setAddressesFailed);
     const storeId = page.lines[0]?.item.storeId;
-    if (storeId !== undefined) find(StoreController).initCheckoutData(storeId);
+    if (storeId !== undefined) {
+      find(StoreController).initCheckoutData(storeId);
+      // A placement here whose answer never came may have made an order: looked for first.
+      void find(OrderController).checkUnansweredPlacement(storeId);
+    }
     void find(OrderController).getWeather();
   }, [page]);
 
   const store = storeController.store;
   const config = splash.configModel;
   const now = splash.currentTime();
-  const amounts = checkoutAmounts({
+  const inputs: CheckoutInputs = {
     lines,
     store,
     taxPercent: store?.tax ?? 0,
@@ -119,7 +124,15 @@ function SignedInCheckout({ cartList, fromCart }: CheckoutScreenProps) {
     couponDiscount: coupon.discount,
     couponFreeDelivery: coupon.freeDelivery,
     now,
-  });
+  };
+  const amounts = checkoutAmounts(inputs);
+  // A coupon is weighed against the fee as it is before any coupon: a free-delivery coupon
+  // applied already must not make the next one look useless.
+  const couponFee = checkoutAmounts({
+    ...inputs,
+    couponDiscount: 0,
+    couponFreeDelivery: false,
+  }).deliveryCharge;
 
   const ready = store !== undefined && order.distance !== undefined && location.addressList !== undefined;
   const storeFailed = store === undefined && storeController.loadFailed.store;
@@ -129,6 +142,20 @@ function SignedInCheckout({ cartList, fromCart }: CheckoutScreenProps) {
     if (storeFailed && storeId !== undefined) find(StoreController).initCheckoutData(storeId);
     if (find(LocationController).addressList === undefined) void loadAddresses(setAddressesFailed);
   };
+  if (lines.length === 0) {
+    // Nothing to order (a cart emptied meanwhile, an address opened later): no store to wait for.
+    return (
+      <div className={styles.page}>
+        <CustomAppBar title={tr('checkout')} />
+        <main className={styles.loading}>
+          <div className={styles.failed}>
+            <NoDataScreen isCart text="" />
+            <CustomButton buttonText={tr('back')} onPressed={() => nav.back()} width={200} height={44} />
+          </div>
+        </main>
+      </div>
+    );
+  }
   return (
     <div className={styles.page}>
       <CustomAppBar title={tr('checkout')} />
@@ -149,6 +176,7 @@ function SignedInCheckout({ cartList, fromCart }: CheckoutScreenProps) {
           cashOnDelivery={cashOnDelivery}
           digitalPayment={digitalPayment}
           amounts={amounts}
+          couponFee={couponFee}
           couponCode={couponCode}
           note={note}
           profileLoaded={user.userInfoModel !== undefined}
@@ -176,6 +204,8 @@ interface BodyProps {
   cashOnDelivery: boolean;
   digitalPayment: boolean;
   amounts: CheckoutAmounts;
+  /** The delivery fee a coupon is checked against: the fee before any coupon. */
+  couponFee: number;
   couponCode: ReturnType<typeof useTextEditingController>;
   note: ReturnType<typeof useTextEditingController>;
   profileLoaded: boolean;
@@ -192,6 +222,7 @@ function CheckoutBody(props: BodyProps) {
     <>
       <main className={styles.scroll}>
         <div className={styles.column}>
+          {store.id !== undefined && <PlacementNotice storeId={store.id} />}
           <fieldset className={styles.section}>
             <legend className={`${styles.sectionTitle} ${robotoMedium.default}`}>
               {tr('delivery_option')}
@@ -215,7 +246,7 @@ function CheckoutBody(props: BodyProps) {
           </fieldset>
           {order.orderType !== 'take_away' && <AddressChoice store={store} />}
           {store.scheduleOrder === true && <TimeChoice store={store} />}
-          <CouponRow store={store} amounts={amounts} code={props.couponCode} />
+          <CouponRow store={store} amounts={amounts} fee={props.couponFee} code={props.couponCode} />
           <div role="radiogroup" aria-label={tr('payment_method')} className={styles.section}>
             {cashOnDelivery && (
               <PaymentButton
@@ -267,27 +298,119 @@ function CheckoutBody(props: BodyProps) {
       </main>
       <div className={styles.bottom} {...clearOfMessages}>
         {order.isPlacing ? (
-          <div className={styles.searching} role="status">
-            <span className={robotoMedium.large}>Đang tìm shipper...</span>
-            <LoadingSpinner />
-          </div>
+          <PlacementWait />
         ) : (
-          <CustomButton buttonText={tr('confirm_order')} onPressed={confirm} />
+          <>
+            {order.placementCheck?.state === 'checking' && (
+              <p className={`${styles.checking} ${robotoRegular.small}`} role="status">
+                {tr('checking_the_order_sent')}
+              </p>
+            )}
+            <CustomButton buttonText={tr('confirm_order')} onPressed={confirm} />
+          </>
         )}
       </div>
     </>
   );
 }
 
+/** How long a placement waits for its answer before the page says it is late. */
+const PLACEMENT_LATE_MS = 30_000;
+
+/** The wait for the placement's answer; once it is late, the way to the orders, where it may be. */
+function PlacementWait() {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), PLACEMENT_LATE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div className={styles.searching} role="status">
+      <span className={robotoMedium.large}>Đang tìm shipper...</span>
+      <LoadingSpinner />
+      {late && (
+        <>
+          <p className={`${styles.late} ${robotoRegular.small}`}>{tr('order_answer_is_late')}</p>
+          <CustomButton
+            buttonText={tr('my_orders')}
+            transparent
+            height={40}
+            onPressed={() => void nav.toNamed(RouteNames.mainOrder)}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** What became of a placement here whose answer never came: its order, or the failed look with a retry. */
+function PlacementNotice({ storeId }: { storeId: number }) {
+  const check = find(OrderController).placementCheck;
+  if (check?.state === 'found') {
+    const id = check.order.id;
+    return (
+      <section
+        className={`${styles.section} ${styles.notice}`}
+        role="status"
+        aria-label={tr('order_sent_was_placed')}
+      >
+        <p className={robotoMedium.default}>
+          {tr('order_sent_was_placed')} <span>#{id}</span>
+        </p>
+        <CustomButton
+          buttonText="Xem lại đơn hàng"
+          height={40}
+          onPressed={() => void nav.toNamed(RouteNames.getOrderDetailsRoute(id))}
+        />
+      </section>
+    );
+  }
+  if (check?.state === 'failed') {
+    return (
+      <section className={`${styles.section} ${styles.notice}`} role="alert">
+        <p className={robotoMedium.default}>{tr('order_sent_could_not_be_checked')}</p>
+        <CustomButton
+          buttonText={tr('retry')}
+          height={40}
+          onPressed={() => void find(OrderController).checkUnansweredPlacement(storeId)}
+        />
+      </section>
+    );
+  }
+  return null;
+}
+
+/**
+ * Where the page goes once its order is placed: in its own place while it is the top page; when
+ * it was left meanwhile (back pressed during the placement, the orders opened while the answer was
+ * late), on top of what is shown then, which stays beneath.
+ */
+function useLeaveForResult(): (route: string) => void {
+  const settings = useRouteSettings();
+  const handle = useEntryHandle();
+  return (route) => {
+    const pages = nav.snapshot.entries.filter((entry) => entry.kind === 'page');
+    if (pages.at(-1)?.settings === settings) {
+      void nav.offNamed(route);
+      return;
+    }
+    if (pages.some((entry) => entry.settings === settings)) handle.close();
+    void nav.toNamed(route);
+  };
+}
+
 /**
  * The confirm button's action, or none while a confirmation runs: the button is disabled from
- * the first press, so a second press cannot place a second order.
+ * the first press, so a second press cannot place a second order. It stays disabled while a
+ * placement here whose answer never came is looked for, and after that look failed.
  */
 function useConfirmation(props: BodyProps): (() => void) | undefined {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
+  const leaveFor = useLeaveForResult();
   const order = find(OrderController);
-  if (busy || order.isPlacing) return undefined;
+  const unsettled = order.placementCheck?.state === 'checking' || order.placementCheck?.state === 'failed';
+  if (busy || order.isPlacing || unsettled) return undefined;
 
   const run = async () => {
     const users = find(UserController);
@@ -341,9 +464,9 @@ function useConfirmation(props: BodyProps): (() => void) | undefined {
       if (landing.to === 'stay') return;
       void HomeScreen.loadData(true);
       if (landing.to === 'result') {
-        void nav.offNamed(RouteNames.getOrderSuccessRoute(landing.orderID, 'success', false));
+        leaveFor(RouteNames.getOrderSuccessRoute(landing.orderID, 'success', false));
       } else if (landing.to === 'payment') {
-        void nav.offNamed(RouteNames.getPaymentRoute(Number(landing.orderID), profile.id ?? 0, orderType));
+        leaveFor(RouteNames.getPaymentRoute(Number(landing.orderID), profile.id ?? 0, orderType));
       } else {
         void nav.offAllNamed(RouteNames.mainOrder);
       }
@@ -477,10 +600,12 @@ function TimeChoice({ store }: { store: Store }) {
 function CouponRow({
   store,
   amounts,
+  fee,
   code,
 }: {
   store: Store;
   amounts: CheckoutAmounts;
+  fee: number;
   code: ReturnType<typeof useTextEditingController>;
 }) {
   const coupon = find(CouponController);
@@ -498,7 +623,7 @@ function CouponRow({
       return;
     }
     if (coupon.isLoading || store.id === undefined) return;
-    const discount = await coupon.applyCoupon(trimmed, amounts.orderAmount, amounts.deliveryCharge, store.id);
+    const discount = await coupon.applyCoupon(trimmed, amounts.orderAmount, fee, store.id);
     if (discount > 0) {
       showCustomSnackBar(`${tr('you_got_discount_of')} ${PriceConverter.convertPrice(discount)}`, false);
     }
@@ -532,12 +657,8 @@ function CouponRow({
         type="button"
         className={`${styles.offerButton} ${robotoMedium.small}`}
         onClick={() =>
-          // The picker drops the coupon held, then offers the public ones for this order.
-          openCouponPicker({
-            orderAmount: amounts.orderAmount,
-            deliveryCharge: amounts.deliveryCharge,
-            storeId: store.id ?? 0,
-          })
+          // The coupon held stays until another is chosen there.
+          openCouponPicker({ orderAmount: amounts.orderAmount, deliveryCharge: fee, storeId: store.id ?? 0 })
         }
       >
         Chọn ưu đãi
@@ -579,6 +700,8 @@ function SummaryRows({ amounts, addOnSwitch }: { amounts: CheckoutAmounts; addOn
           )}
         </Row>
       )}
+      {/* The total holds the tax: without its row the rows would not add up to it. */}
+      {amounts.tax > 0 && <Row label={tr('vat_tax')}>{`(+) ${price(amounts.tax)}`}</Row>}
       <Row label={`Phí ship ${amounts.isNight ? '(Áp phí ship đêm)' : ''}`.trimEnd()}>{fee}</Row>
       {amounts.badWeather && <Row label={tr('weather_fee')}>{price(amounts.weatherFee)}</Row>}
       <div className={`${styles.amountRow} ${styles.total} ${robotoMedium.large}`}>

@@ -108,6 +108,26 @@ describe('the result page of a placed order', () => {
     expect(heading('you_placed_the_order_successfully')).toBeNull();
   });
 
+  it.each([
+    [
+      'a dropped connection',
+      { statusCode: 1, statusText: 'connection_to_api_server_failed', body: undefined },
+    ],
+    ['a 500', failed(500, 'Internal Server Error')],
+    ['a 200 that is no order', ok('<html>busy</html>')],
+  ])('shows the failure with a retry when the read fails (%s), never "not found"', async (_name, answer) => {
+    await openResult({ orderId: '7', success: true, isParcel: false }, answer, answer, cash);
+    expect(await screen.findByRole('heading', { name: 'order_could_not_be_loaded' })).toBeInTheDocument();
+    expect(heading('order_not_found')).toBeNull();
+    // One message, on the page: no snackbar repeats it.
+    expect(navigation.snackbars()).toEqual([]);
+    await dialogUser().click(screen.getByRole('button', { name: 'retry' }));
+    expect(
+      await screen.findByRole('heading', { name: 'you_placed_the_order_successfully' }),
+    ).toBeInTheDocument();
+    expect(new Set(tracked())).toEqual(new Set(['7']));
+  });
+
   it.each([['7; DROP'], ['-7'], ['0x7'], ['']])(
     'asks nothing for the order id %j, which is no decimal id',
     async (id) => {
@@ -194,6 +214,20 @@ describe('the failed form', () => {
     await flushNavigation();
     expect(heading(DIALOG)).toBeInTheDocument();
   });
+
+  it.each([
+    ['a paid digital order', digital('paid')],
+    ['a cash order', cash],
+  ])(
+    'takes a failure address of %s for what the server says: placed, with no cash offer',
+    async (_name, answer) => {
+      await openResult({ orderId: '7', success: false, isParcel: false }, answer, answer);
+      expect(heading('you_placed_the_order_successfully')).toBeInTheDocument();
+      expect(heading('your_order_is_failed_to_place')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(navigation.everOpened()).toEqual([]);
+    },
+  );
 
   it('offers nothing for an order that is not the customer’s', async () => {
     const theirs = order({ user_id: 3, payment_method: 'digital_payment' });

@@ -21,8 +21,11 @@ export interface OrderSuccessfulScreenProps {
   isParcel: boolean;
 }
 
-/** What the page shows once the order has been read: the Part's two forms and our own two. */
-type Shown = 'checking' | 'success' | 'failed' | 'unconfirmed' | 'missing';
+/**
+ * What the page shows once the order has been read: the placed and failed forms, a payment not
+ * confirmed yet, no such order of the customer's, and a read that failed (with its retry).
+ */
+type Shown = 'checking' | 'success' | 'failed' | 'unconfirmed' | 'missing' | 'unreadable';
 
 const FAILED_DIALOG_DELAY_MS = 1000;
 
@@ -30,26 +33,30 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The result of a placement or a payment. Its address can be typed, so nothing in it is taken on
- * trust: the order must exist and be the customer's, and a success of an order not paid in cash
- * shows only once the server says it is paid. Until then the order is read again a few times,
- * then the page says the payment is not confirmed and links to the order; never the failed form,
- * whose cash offer could turn a payment that did go through into a second one.
+ * trust: the order must exist and be the customer's, and the form shown is the server's word on
+ * it (a paid or cash order is placed, whatever the address says). A success of an order not paid
+ * in cash shows only once the server says it is paid. Until then the order is read again a few
+ * times, then the page says the payment is not confirmed and links to the order; never the failed
+ * form, whose cash offer could turn a payment that did go through into a second one. A read that
+ * fails says nothing of the order: the page shows the failure with a retry, never "not found",
+ * which would send a customer whose order exists to order again.
  */
 export function OrderSuccessfulScreen({ orderId, success, isParcel }: OrderSuccessfulScreenProps) {
   const { isDesktop } = useResponsive();
   const [shown, setShown] = useState<Shown>('checking');
+  const [reads, setReads] = useState(0);
 
   useEffect(() => {
     let alive = true;
-    const check = async () => {
+    const check = async (): Promise<Shown | undefined> => {
       if (orderId === undefined || !/^\d+$/.test(orderId)) return 'missing';
       const controller = find(OrderController);
       for (let attempt = 0; ; attempt++) {
-        const answer = await controller.trackOrder(orderId, undefined, false);
+        const read = await controller.checkOrder(orderId);
         if (!alive) return undefined;
-        const order = answer?.isSuccess ? controller.trackModel : undefined;
+        if ('failed' in read) return 'unreadable';
         const customerId = locator.maybeFind(UserController)?.userInfoModel?.id;
-        const verdict = orderVerdict(order, success, customerId);
+        const verdict = orderVerdict('order' in read ? read.order : undefined, success, customerId);
         if (verdict !== 'pending') return verdict;
         if (attempt >= PAYMENT_RECHECKS) return 'unconfirmed';
         await pause(PAYMENT_RECHECK_MS);
@@ -62,7 +69,12 @@ export function OrderSuccessfulScreen({ orderId, success, isParcel }: OrderSucce
     return () => {
       alive = false;
     };
-  }, [orderId, success]);
+  }, [orderId, success, reads]);
+
+  const retry = () => {
+    setShown('checking');
+    setReads((n) => n + 1);
+  };
 
   useEffect(() => {
     if (shown !== 'failed' || orderId === undefined) return;
@@ -81,6 +93,17 @@ export function OrderSuccessfulScreen({ orderId, success, isParcel }: OrderSucce
   let body;
   if (shown === 'checking') {
     body = <LoadingSpinner label={tr('loading')} />;
+  } else if (shown === 'unreadable') {
+    body = (
+      <>
+        <img className={styles.image} src={Images.warning} width={100} height={100} alt="" />
+        <h1 className={`${styles.title} ${robotoMedium.large}`}>{tr('order_could_not_be_loaded')}</h1>
+        <div className={styles.buttons} role="alert">
+          <CustomButton buttonText={tr('back_to_home')} transparent onPressed={home} />
+          <CustomButton buttonText={tr('retry')} onPressed={retry} />
+        </div>
+      </>
+    );
   } else if (shown === 'missing') {
     body = (
       <>

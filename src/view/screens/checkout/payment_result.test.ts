@@ -10,7 +10,11 @@ describe('the result an address of the payment frame reports', () => {
     ['our fail page', `${OWN}/payment-fail?order_id=7&customer_id=2`, 'fail'],
     ['our cancel page', `${OWN}/payment-cancel?order_id=7&customer_id=2`, 'fail'],
     ['both words: success is tested first', `${OWN}/payment-fail?next=success`, 'success'],
-    ['the word anywhere in the address', `${OWN}/payment-mobile?state=cancelled`, 'fail'],
+    ['the word anywhere in the address', `${OWN}/payment-mobile?state=cancel`, 'fail'],
+    ['a word only inside another: "unsuccessful"', `${OWN}/payment-fail?reason=unsuccessful`, 'fail'],
+    ['"unsuccessful" alone', `${OWN}/payment-mobile?reason=unsuccessful`, undefined],
+    ['"cancelled" and "failed" are other words', `${OWN}/payment-mobile?state=cancelled&x=failed`, undefined],
+    ['words between underscores', `${OWN}/payment_success?order_id=7`, 'success'],
     ['the payment page itself', `${OWN}/payment-mobile?customer_id=2&order_id=7`, undefined],
     [
       'a gateway of another host, words in its query',
@@ -64,6 +68,14 @@ describe('what the result page may show for the order read back', () => {
       'success',
     ],
     ['a failed form for an unpaid order', order({ ...digital, paymentStatus: 'failed' }), false, 2, 'failed'],
+    ['a failed form for a paid order', order({ ...digital, paymentStatus: 'paid' }), false, 2, 'success'],
+    [
+      'a failed form for a cash order',
+      order({ paymentMethod: 'cash_on_delivery', paymentStatus: 'unpaid' }),
+      false,
+      2,
+      'success',
+    ],
     ['a failed form for another customer’s order', order({ ...digital, userId: 3 }), false, 2, 'missing'],
     [
       'no profile loaded: the server’s answer decides',

@@ -1,4 +1,5 @@
 import type { OrderModel } from '../../../data/model/response/order_model';
+import { hasResultWord } from '../../../helper/result_word';
 
 /**
  * The "payment_status" of an order whose digital payment went through. The server documents no
@@ -23,7 +24,8 @@ export function paymentAddress(baseUrl: string, customerId: number, orderId: num
 /**
  * What an address reached in the payment frame reports. Only an address on our own origin (the
  * base address) counts: a gateway elsewhere may carry any words in its query. Then the words of
- * the whole address decide, success first; "cancel" leads to the same failed form as "fail".
+ * the whole address decide, each only as a word of its own, success first; "cancel" leads to the
+ * same failed form as "fail".
  */
 export function paymentResultOf(address: string | undefined, baseUrl: string): PaymentResult | undefined {
   if (!address) return undefined;
@@ -42,8 +44,8 @@ export function paymentResultOf(address: string | undefined, baseUrl: string): P
   ) {
     return undefined;
   }
-  if (address.includes('success')) return 'success';
-  if (address.includes('fail') || address.includes('cancel')) return 'fail';
+  if (hasResultWord(address, 'success')) return 'success';
+  if (hasResultWord(address, 'fail') || hasResultWord(address, 'cancel')) return 'fail';
   return undefined;
 }
 
@@ -51,8 +53,10 @@ export function paymentResultOf(address: string | undefined, baseUrl: string): P
 export type OrderVerdict = 'success' | 'failed' | 'pending' | 'missing';
 
 /**
- * A result page shows an order only when it exists and is the customer's; a success of an order
- * not paid in cash only once the server says it is paid ("pending" until then).
+ * A result page shows an order only when it exists and is the customer's, and then what the
+ * server says of it, whatever word its address carries: a cash order or a paid one is placed; a
+ * digital order not paid shows the failed form (with its offer to switch to cash) only for a
+ * failure address, and is "pending" for a success one until the server says it is paid.
  */
 export function orderVerdict(
   order: OrderModel | undefined,
@@ -61,10 +65,9 @@ export function orderVerdict(
 ): OrderVerdict {
   if (!order) return 'missing';
   if (customerId !== undefined && order.userId !== undefined && order.userId !== customerId) return 'missing';
-  if (!success) return 'failed';
   if (order.paymentMethod === CASH_ON_DELIVERY || order.paymentStatus === PAID_PAYMENT_STATUS)
     return 'success';
-  return 'pending';
+  return success ? 'pending' : 'failed';
 }
 
 /**

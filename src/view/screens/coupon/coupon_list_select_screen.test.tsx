@@ -34,14 +34,14 @@ beforeEach(() => {
 afterEach(() => locator.reset());
 
 describe('CouponListSelectScreen: the list', () => {
-  it('drops the coupon held, then pushes over the checkout and shows placeholders until the list is in', async () => {
+  it('keeps the coupon held, pushes over the checkout and shows placeholders until the list is in', async () => {
     coupons.coupon = new CouponModel({ code: 'CU' });
     coupons.discount = 5000;
     let answer!: (r: ApiResponse) => void;
     getPublic.mockReturnValue(new Promise<ApiResponse>((r) => (answer = r)));
     await openPicker();
-    expect(coupons.coupon).toBeUndefined();
-    expect(coupons.discount).toBe(0);
+    expect(coupons.coupon?.code).toBe('CU');
+    expect(coupons.discount).toBe(5000);
     expect(navigation.pages()).toHaveLength(2);
     expect(screen.getByRole('heading', { level: 1, name: 'Chọn mã giảm giá' })).toBeInTheDocument();
     expect(screen.getAllByTestId('item-shimmer')).toHaveLength(20);
@@ -128,18 +128,19 @@ describe('CouponListSelectScreen: "Sử dụng"', () => {
     expect(coupons.freeDelivery).toBe(freeDelivery);
   });
 
-  it('only drops a coupon with a discount that got held meanwhile, and still closes', async () => {
+  it('puts the chosen coupon in place of one held, a free delivery included, and closes', async () => {
     await useSecond();
-    // Opened again: a coupon applied in between is worth something.
+    // Opened again over a coupon that is worth something and makes delivery free.
     await openPicker();
     coupons.coupon = new CouponModel({ code: 'MA2' });
     coupons.discount = 15000;
+    coupons.freeDelivery = true;
     apply.mockClear();
+    apply.mockResolvedValue(ok(couponJson(1, { discount: 5 })));
     fireEvent.click(screen.getByRole('button', { name: 'Sử dụng MA1' }));
     await flushNavigation();
-    expect(apply).not.toHaveBeenCalled();
-    expect(coupons.coupon).toBeUndefined();
-    expect(coupons.discount).toBe(0);
+    expect(apply).toHaveBeenCalledWith('MA1', 3);
+    expect([coupons.coupon?.code, coupons.discount, coupons.freeDelivery]).toEqual(['MA1', 7500, false]);
     expect(navigation.pages()).toEqual(['/checkout']);
   });
 });

@@ -57,16 +57,16 @@ export function CouponListSelectScreen({
 }
 
 /**
- * The checkout's road to the picker: drops any coupon applied before, then pushes the picker over
- * the checkout (no route of its own). The outcome is `CouponController`'s (`coupon`, `discount`,
- * `freeDelivery`), which notifies when the server has answered.
+ * The checkout's road to the picker: pushes it over the checkout (no route of its own). A coupon
+ * applied before stays until another is chosen: going in and back changes nothing. The outcome is
+ * `CouponController`'s (`coupon`, `discount`, `freeDelivery`), which notifies when the server has
+ * answered.
  */
 export function openCouponPicker({
   orderAmount,
   deliveryCharge,
   storeId,
 }: CouponListSelectScreenProps): void {
-  find(CouponController).removeCouponData(true);
   void nav.toPage(
     <CouponListSelectScreen orderAmount={orderAmount} deliveryCharge={deliveryCharge} storeId={storeId} />,
   );

@@ -371,8 +371,8 @@ describe('cart bar', () => {
   ];
 
   it('sums unit prices by quantity and each chosen add-on at the item’s price for it', () => {
-    expect(cartBarSum(lines())).toBe(80000);
-    expect(cartBarSum([])).toBe(0);
+    expect(cartBarSum(lines(), true)).toBe(80000);
+    expect(cartBarSum([], true)).toBe(0);
   });
 
   it('shows the line count and the total, and leads to the cart; none for an empty cart', async () => {

@@ -525,7 +525,7 @@ describe('the cart bar', () => {
       sum: 30000,
     },
   ])('the sum: $name', ({ lines, sum }) => {
-    expect(cartBarSum(lines)).toBe(sum);
+    expect(cartBarSum(lines, true)).toBe(sum);
   });
 
   it('is absent for an empty cart and counts lines, not pieces; its button opens the cart', async () => {

@@ -21,22 +21,19 @@ export interface CouponWidgetProps {
 }
 
 /**
- * Applies the card's coupon, or only drops the one with a discount already held, and closes the
+ * Applies the card's coupon in place of any held before (one coupon at a time), and closes the
  * picker at once: the answer may come after it, its message then shows over the checkout.
  */
 export function applyChosenCoupon(props: CouponWidgetProps, close: () => void): void {
   const coupons = find(CouponController);
-  if (coupons.discount >= 1) {
-    coupons.removeCouponData(true);
-  } else {
-    void coupons
-      .applyCoupon(props.coupon.code ?? '', props.orderAmount, props.deliveryCharge, props.storeId)
-      .then((discount) => {
-        if (discount > 0) {
-          showCustomSnackBar(`${tr('you_got_discount_of')} ${PriceConverter.convertPrice(discount)}`, false);
-        }
-      });
-  }
+  coupons.removeCouponData(false);
+  void coupons
+    .applyCoupon(props.coupon.code ?? '', props.orderAmount, props.deliveryCharge, props.storeId)
+    .then((discount) => {
+      if (discount > 0) {
+        showCustomSnackBar(`${tr('you_got_discount_of')} ${PriceConverter.convertPrice(discount)}`, false);
+      }
+    });
   close();
 }
 
