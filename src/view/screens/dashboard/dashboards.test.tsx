@@ -94,16 +94,16 @@ const selected = () => screen.getByRole('button', { current: 'page' });
 
 describe('the dashboards', () => {
   it.each<[string, Dashboard, string[], string]>([
-    ['main', DashboardScreen, ['home', 'Yêu thích', 'Mở shop', 'activities', 'account'], 'main home'],
-    ['food', DashboardFoodScreen, ['home', 'activities', 'my_cart', 'account'], 'food home'],
-    ['grocery', DashboardGroceryScreen, ['home', 'activities', 'my_cart', 'account'], 'grocery home'],
-    ['ecommerce', DashboardEcommerceScreen, ['home', 'activities', 'account'], 'ecommerce home'],
-    ['parcel', DashboardParcelScreen, ['home', 'activities', 'account'], 'parcel home'],
+    ['main', DashboardScreen, ['home_page', 'Yêu thích', 'Mở shop', 'activities', 'account'], 'main home'],
+    ['food', DashboardFoodScreen, ['home_page', 'activities', 'my_cart', 'account'], 'food home'],
+    ['grocery', DashboardGroceryScreen, ['home_page', 'activities', 'my_cart', 'account'], 'grocery home'],
+    ['ecommerce', DashboardEcommerceScreen, ['home_page', 'activities', 'account'], 'ecommerce home'],
+    ['parcel', DashboardParcelScreen, ['home_page', 'activities', 'account'], 'parcel home'],
   ])('the %s dashboard opens on its home with its bar items in order', async (_name, Screen, tabs, home) => {
     await open(Screen);
     expect(screen.getByRole('navigation', { name: 'main_navigation' })).toBeInTheDocument();
     expect(tabNames()).toEqual(tabs);
-    expect(selected()).toHaveTextContent('home');
+    expect(selected()).toHaveTextContent('home_page');
     expect(screen.getByRole('heading', { name: home })).toBeInTheDocument();
   });
 
@@ -136,12 +136,12 @@ describe('the dashboards', () => {
     await userEvent.click(screen.getByRole('button', { name: 'taps 0' }));
     await userEvent.click(screen.getByRole('button', { name: 'taps 1' }));
     // The same tab again keeps the page as it is.
-    await userEvent.click(screen.getByRole('button', { name: 'home' }));
+    await userEvent.click(screen.getByRole('button', { name: 'home_page' }));
     expect(screen.getByRole('button', { name: 'taps 2' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Yêu thích' }));
     await screen.findByRole('heading', { name: 'favourites' });
     expect(screen.queryByRole('heading', { name: 'main home' })).not.toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'home' }));
+    await userEvent.click(screen.getByRole('button', { name: 'home_page' }));
     expect(screen.getByRole('button', { name: 'taps 0' })).toBeInTheDocument();
   });
 

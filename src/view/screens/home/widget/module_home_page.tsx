@@ -44,7 +44,7 @@ export function ModuleHomePage({ kind, onRefresh, sections, spaced = false }: Mo
           <LazyWebHomeScreen scrollController={scroll} />
         ) : (
           <main className={styles.column}>
-            <h1 className={styles.hiddenTitle}>{module?.moduleName ?? tr('home')}</h1>
+            <h1 className={styles.hiddenTitle}>{module?.moduleName ?? tr('home_page')}</h1>
             <HomeSections order={sections} />
             {spaced && <div className={styles.gap} />}
             <StoreFilterBand storeController={store} />
