@@ -18,7 +18,7 @@ const refresh = (): Promise<void> => refreshModuleHome('ecommerce');
 
 /** The home of an ecommerce module at "/dashboard-ecommerce": the grocery home's rows. */
 function HomeEcommercePage() {
-  return <ModuleHomePage kind="ecommerce" onRefresh={refresh} sections={SECTIONS} />;
+  return <ModuleHomePage onRefresh={refresh} sections={SECTIONS} />;
 }
 
 export const HomeEcommerceScreen = Object.assign(HomeEcommercePage, {
