@@ -3,6 +3,7 @@ import { decodeList, tryDecode } from '../data/model/decode';
 import { BasicCampaignModel } from '../data/model/response/basic_campaign_model';
 import { Item } from '../data/model/response/item_model';
 import type { CampaignRepo } from '../data/repository/campaign_repo';
+import { ModuleBound } from './module_bound';
 import { readAnswer } from './read_answer';
 
 type Failure = 'basicCampaignLoadFailed' | 'itemCampaignLoadFailed' | 'campaignLoadFailed';
@@ -15,8 +16,8 @@ export class CampaignController extends Controller {
   campaign: BasicCampaignModel | undefined;
   /** The campaign the newest details load asked for, held or still on its way. */
   campaignId: number | undefined;
-  /** The item campaigns of the last load that succeeded; a reload keeps them until its answer. */
-  itemCampaignList: Item[] | undefined;
+  /** The current module's item campaigns; another module's are dropped, not shown. */
+  private readonly itemCampaigns = new ModuleBound<Item[]>();
   // The newest load of each brought nothing readable; the page shows the failure with a retry.
   basicCampaignLoadFailed = false;
   itemCampaignLoadFailed = false;
@@ -28,6 +29,18 @@ export class CampaignController extends Controller {
 
   constructor(readonly campaignRepo: CampaignRepo) {
     super();
+  }
+
+  /**
+   * The item campaigns of the last load in the current module that succeeded; a reload keeps them
+   * until its answer. Absent on another module's home, whose own load then runs.
+   */
+  get itemCampaignList(): Item[] | undefined {
+    return this.itemCampaigns.value;
+  }
+
+  set itemCampaignList(list: Item[] | undefined) {
+    this.itemCampaigns.value = list;
   }
 
   /** With a list held and no reload asked, does nothing. */
@@ -47,11 +60,12 @@ export class CampaignController extends Controller {
   async getItemCampaignList(reload: boolean): Promise<void> {
     if (this.itemCampaignList && !reload) return;
     const load = ++this.itemLoads;
+    const module = this.itemCampaigns.claim();
     this.clearFailure('itemCampaignLoadFailed');
     const response = await this.campaignRepo.getItemCampaignList();
     if (load !== this.itemLoads) return;
     const list = readAnswer(response, (body) => decodeList(body, Item.fromJson));
-    if (list) this.itemCampaignList = list;
+    if (list) this.itemCampaigns.keep(list, module);
     else this.itemCampaignLoadFailed = true;
     this.update();
   }

@@ -14,6 +14,7 @@ import { CategoryController } from './category_controller';
 import { CouponController } from './coupon_controller';
 import { LocationController } from './location_controller';
 import { OrderController } from './order_controller';
+import { ModuleBound } from './module_bound';
 import { readAnswer } from './read_answer';
 import { homeLoaders } from '../helper/home_loaders';
 
@@ -126,7 +127,8 @@ export class StoreController extends Controller {
   storeReviewList: ReviewModel[] | undefined;
   /** The veg filter last written by the popular, newest and highlighted lists and the store's items. */
   type = 'all';
-  discountStoreList: Store[] | undefined;
+  /** The current module's discounted stores; another module's are dropped, not shown. */
+  private readonly discountStores = new ModuleBound<Store[]>();
   /** The newest load brought nothing readable: its page shows the failure with a retry. */
   readonly loadFailed: Record<StoreLoadName, boolean> = perLoad(false);
   /** Counts the loads of each: only the answer to the newest one is applied. */
@@ -136,6 +138,15 @@ export class StoreController extends Controller {
 
   constructor(readonly storeRepo: StoreRepo) {
     super();
+  }
+
+  /** The discounted stores of the current module; absent on another module's home. */
+  get discountStoreList(): Store[] | undefined {
+    return this.discountStores.value;
+  }
+
+  set discountStoreList(stores: Store[] | undefined) {
+    this.discountStores.value = stores;
   }
 
   /** Page 1 replaces what is held (with `reload` it is forgotten at once); a later page is appended. */
@@ -179,8 +190,12 @@ export class StoreController extends Controller {
     return this.loadList('featuredStoreList', () => this.storeRepo.getFeaturedStoreList(), readFeatured);
   }
 
+  /** The list held stays on screen until the answer replaces it, in the module it was asked in. */
   getDiscountStoreList(): Promise<void> {
-    return this.loadList('discountStoreList', () => this.storeRepo.getDiscountStoreList(), readStores);
+    const module = this.discountStores.claim();
+    return this.loadList('discountStoreList', () => this.storeRepo.getDiscountStoreList(), readStores, {
+      hold: (stores) => this.discountStores.keep(stores, module),
+    });
   }
 
   /** Always asked with every veg type, which it writes back. */
@@ -339,14 +354,15 @@ export class StoreController extends Controller {
     if (reload || this.heldType[name] !== type) this[name] = undefined;
     if (notify) this.update();
     if (this[name]) return;
-    await this.loadList(name, ask, readStores, () => (this.heldType[name] = type));
+    await this.loadList(name, ask, readStores, { loaded: () => (this.heldType[name] = type) });
   }
 
+  /** `hold` takes the answer in place of the list's field; `loaded` follows a held answer. */
   private async loadList(
     name: StoreListName,
     ask: () => Promise<ApiResponse>,
     read: (body: unknown) => Store[] | undefined,
-    loaded?: () => void,
+    { hold, loaded }: { hold?: (stores: Store[]) => void; loaded?: () => void } = {},
   ): Promise<void> {
     const load = ++this.loads[name];
     this.clearFailure(name);
@@ -355,7 +371,8 @@ export class StoreController extends Controller {
     if (load !== this.loads[name]) return;
     const list = readAnswer(response, read);
     if (list) {
-      this[name] = list;
+      if (hold) hold(list);
+      else this[name] = list;
       loaded?.();
     } else {
       this.loadFailed[name] = true;
