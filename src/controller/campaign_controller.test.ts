@@ -222,6 +222,19 @@ describe('CampaignController.getBasicCampaignDetails', () => {
     },
   );
 
+  it("keeps each campaign by its id: the page of another campaign leaves a page's own in place", async () => {
+    const c = controller();
+    rest.answer(200, basic(3, [store(5)]));
+    await c.getBasicCampaignDetails(3);
+    rest.answer(500, { message: 'Server Error.' });
+    await c.getBasicCampaignDetails(4);
+    expect(c.campaignOf(3)?.id).toBe(3);
+    expect(c.campaignFailed(3)).toBe(false);
+    expect(c.campaignOf(4)).toBeUndefined();
+    expect(c.campaignFailed(4)).toBe(true);
+    expect(rest.count()).toBe(2);
+  });
+
   it.each([
     ['the older answer arrives last', ['newer', 'older']],
     ['the answers arrive in order', ['older', 'newer']],

@@ -2,10 +2,11 @@ import { mdiArrowLeft, mdiMagnify, mdiMenuDown } from '@mdi/js';
 import { LocationController } from '../../../../controller/location_controller';
 import { RouteNames } from '../../../../helper/route_names';
 import { useController } from '../../../../helper/state/controller';
-import { nav, useEntryHandle, type EntryHandle } from '../../../../helper/state/navigation';
+import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import { robotoRegular } from '../../../../util/styles';
 import { Icon } from '../../../base/icon';
+import { usePageBack } from '../../../base/page_back';
 import { addressIcon } from '../../../base/web_menu_bar';
 import { leaveModuleHome } from '../home_loads';
 import styles from './module_home_app_bar.module.css';
@@ -14,9 +15,9 @@ import styles from './module_home_app_bar.module.css';
  * Clears the module, starts the lists of the home without a module, then closes the dashboard
  * itself: a message showing meanwhile does not take the press.
  */
-export async function leaveModule(dashboard: EntryHandle): Promise<void> {
+export async function leaveModule(closeDashboard: () => void): Promise<void> {
   await leaveModuleHome();
-  dashboard.close();
+  closeDashboard();
 }
 
 /** The delivery address as one tap area that opens the delivery-point page. */
@@ -39,14 +40,14 @@ export function HomeAddressBand() {
 
 /** The top bar of a module's home below desktop width: leave the module, the address, search. */
 export function ModuleHomeAppBar({ search = true }: { search?: boolean }) {
-  const dashboard = useEntryHandle();
+  const closeDashboard = usePageBack();
   return (
     <header className={styles.bar}>
       <button
         type="button"
         className={styles.back}
         aria-label={tr('leave_module')}
-        onClick={() => void leaveModule(dashboard)}
+        onClick={() => void leaveModule(closeDashboard)}
       >
         <Icon path={mdiArrowLeft} size={18} />
       </button>
