@@ -8,6 +8,8 @@ import {
   expectAccessible,
   SAMPLE_ADDRESS,
   moduleOf,
+  storedCartLine,
+  STANDIN,
 } from './fixtures';
 
 // The item sheet and the item page: configure an item, see its price, and hand the line to the cart.
@@ -45,6 +47,16 @@ interface StoredLine {
 async function storedCart(page: Page): Promise<StoredLine[]> {
   const texts = ((await readPreference(page, 'orvessa_cart_list')) ?? []) as string[];
   return texts.map((text) => JSON.parse(text) as StoredLine);
+}
+
+/** On the cart page, the tea's line opened in its sheet. */
+async function openTeaLine(page: Page): Promise<Locator> {
+  await expect(page).toHaveURL(/\/cart$/);
+  await page
+    .getByRole('button', { name: /Trà sữa trân châu đường đen/ })
+    .first()
+    .click();
+  return page.getByRole('dialog', { name: 'Trà sữa trân châu đường đen' });
 }
 
 const mainButton = (sheet: Locator) =>
@@ -104,13 +116,7 @@ test('a cart line is edited through the sheet: its options show as chosen, and t
   await sheet.getByRole('button', { name: /Kem muối/ }).click();
   await mainButton(sheet).click();
   await page.getByRole('status').getByRole('button', { name: 'Xem giỏ hàng' }).click();
-  await expect(page).toHaveURL(/\/cart$/);
-
-  await page
-    .getByRole('button', { name: /Trà sữa trân châu đường đen/ })
-    .first()
-    .click();
-  const edit = page.getByRole('dialog', { name: 'Trà sữa trân châu đường đen' });
+  const edit = await openTeaLine(page);
   await expect(edit.getByRole('button', { name: 'Lớn' })).toHaveAttribute('aria-pressed', 'true');
   await expect(edit.getByRole('button', { name: 'Bình thường' })).toHaveAttribute('aria-pressed', 'true');
   await expect(edit.getByRole('button', { name: /^Kem muối/ })).toHaveAttribute('aria-pressed', 'true');
@@ -240,4 +246,105 @@ test('the sheet picture opens the item pictures in the viewer, which turns page 
   // The browser's back button leaves the gallery.
   await page.goBack();
   await expect(page).not.toHaveURL(/item-images/);
+});
+
+/** A food item as the stand-in's popular list sends it. */
+async function foodItem(name: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${STANDIN}/api/v1/items/popular?type=all`, { headers: { zoneId: '[1]' } });
+  const { products } = (await reply.json()) as { products: Record<string, unknown>[] };
+  const found = products.find((item) => item.name === name);
+  if (!found) throw new Error(`no popular item ${name}`);
+  return found;
+}
+
+test("an item page shown again keeps its own quantity after a cart line's sheet opened above it", async ({
+  page,
+}) => {
+  // Bún chả is served from 05:00 to 05:01 only.
+  await page.clock.setFixedTime(new Date(2026, 11, 26, 5, 0, 30));
+  const food = await moduleOf('food');
+  await standin.config({ module: food });
+  await seedPreferences(page, {
+    orvessa_intro: false,
+    orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
+    moduleId: JSON.stringify(food),
+    orvessa_cart_list: [storedCartLine(await foodItem('Trà sữa trân châu đường đen'), 3)],
+  });
+  await page.goto('/popular-items?page=popular');
+  await card(page, 'Bún chả Hà Nội')
+    .getByRole('button', { name: /Bún chả Hà Nội/ })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Bún chả Hà Nội' })).toBeVisible();
+  const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+  await expect(shown('item-quantity')).toHaveText('1');
+  await expect(shown('item-total')).toHaveText('60,000 ₫');
+
+  await page.getByRole('button', { name: /^Giỏ hàng/ }).click();
+  const sheet = await openTeaLine(page);
+  await expect(sheet.getByTestId('item-quantity')).toHaveText('3');
+  await sheet.getByRole('button', { name: 'Đóng' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.goBack();
+
+  await expect(page).toHaveURL(/\/item\?id=4$/);
+  await expect(shown('item-quantity')).toHaveText('1');
+  await expect(shown('item-total')).toHaveText('60,000 ₫');
+  await expect(page.getByRole('button', { name: 'Nhỏ' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Thêm vào giỏ', exact: true }).click();
+  // The tea is another store's: the cart becomes the one new line, of one piece.
+  await page
+    .getByRole('dialog', { name: 'Bạn có chắc muốn đặt lại?' })
+    .getByRole('button', { name: 'Có' })
+    .click();
+  await expect
+    .poll(async () =>
+      (await storedCart(page)).map((l) => [l.item.id, l.variation.map((v) => v.type), l.quantity]),
+    )
+    .toEqual([[4, ['Nhỏ'], 1]]);
+});
+
+test('a campaign item ordered from the home row is placed as its one line, and the cart stays as it was', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date(2026, 11, 26, 12, 0));
+  // Another store's line: the campaign order neither asks about it nor touches it.
+  const held = storedCartLine(await foodItem('Trà sữa trân châu đường đen'), 2);
+  await seedPreferences(page, {
+    orvessa_intro: false,
+    orvessa_token: await standin.token(),
+    orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
+    orvessa_cart_list: [held],
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Đồ ăn', exact: true }).click();
+  await expect(page).toHaveURL(/\/dashboard-food$/);
+  const campaigns = page
+    .locator('section')
+    .filter({ has: page.getByRole('heading', { level: 2, name: 'Ưu đãi', exact: true }) });
+  await campaigns.getByRole('listitem').filter({ hasText: 'Combo cơm tấm đôi' }).getByRole('button').click();
+  const sheet = page.getByRole('dialog', { name: 'Combo cơm tấm đôi' });
+  await sheet.getByRole('button', { name: 'Đặt ngay' }).click();
+
+  await expect(page).toHaveURL(/\/checkout\?page=campaign$/);
+  const confirm = page.getByRole('button', { name: 'Xác nhận đặt hàng' });
+  await expect(confirm).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectAccessible(page);
+  // Its history entry keeps the line: a reload opens the same checkout, which places that line.
+  await page.reload();
+  await expect(page).toHaveURL(/\/checkout\?page=campaign$/);
+  await expect(confirm).toBeVisible();
+  const placed = async () =>
+    (await (await fetch(`${STANDIN}/__test/orders`)).json()) as { fields: [string, string][] }[];
+  const before = (await placed()).length;
+  await confirm.click();
+  await expect(page).toHaveURL(/\/order-successful\?id=\d+&type=delivery&status=success$/);
+  const orders = await placed();
+  expect(orders).toHaveLength(before + 1);
+  const fields = new Map(orders.at(-1)!.fields);
+  expect(fields.get('store_id')).toBe('1');
+  expect(JSON.parse(fields.get('cart')!)).toEqual([
+    expect.objectContaining({ item_id: null, item_campaign_id: 101, quantity: 1 }),
+  ]);
+  expect(await readPreference(page, 'orvessa_cart_list')).toEqual([held]);
 });

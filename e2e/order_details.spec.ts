@@ -6,6 +6,7 @@ import {
   seedPreferences,
   expectAccessible,
   dialled,
+  holdRequests,
   SAMPLE_ADDRESS,
   STANDIN,
 } from './fixtures';
@@ -40,6 +41,8 @@ test.describe('order details page', () => {
   test('a pending order is cancelled from its own dialog', async ({ page }) => {
     await openDetails(page, 100102);
     await expect(page.getByText('Đang tìm tài xế gần nhất')).toBeVisible();
+    // Pinned under the scrolling part: in view without scrolling, however long the page.
+    await expect(page.getByRole('button', { name: 'Huỷ đơn' })).toBeInViewport({ ratio: 1 });
     await page.getByRole('button', { name: 'Huỷ đơn' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Bạn có muốn huỷ đơn này?')).toBeVisible();
@@ -51,6 +54,33 @@ test.describe('order details page', () => {
     const sent = (await standin.requests()) as { method: string; url: string; body?: unknown }[];
     const cancel = sent.filter((r) => r.url.startsWith('/api/v1/customer/order/cancel')).at(-1);
     expect(cancel?.body).toEqual({ _method: 'put', order_id: '100102' });
+  });
+
+  test('a cancelled order shows so, also when its page is rebuilt from the record its entry kept', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.goto('/main?page=order');
+    await page.getByRole('tabpanel').getByRole('listitem').filter({ hasText: '100102' }).click();
+    await expect(page).toHaveURL(/\/order-details\?id=100102$/);
+    // The list beneath stays in the document, hidden, with its own status chips.
+    const status = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+    await expect(status('Chờ xác nhận')).toBeVisible();
+    await page.getByRole('button', { name: 'Huỷ đơn' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Có' }).click();
+    await expect(page.getByText('Đơn đã huỷ')).toBeVisible();
+    await expect(status('Đã huỷ')).toBeVisible();
+    await expect(page.getByText('Đang tìm tài xế gần nhất')).toHaveCount(0);
+
+    // The record kept shows at once; the server's order replaces it.
+    const tracking = await holdRequests(page, '/api/v1/customer/order/track');
+    await page.reload();
+    await expect(status('Chờ xác nhận')).toBeVisible();
+    tracking.release();
+    await expect(status('Đã huỷ')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Huỷ đơn' })).toHaveCount(0);
+    await expect(page.getByText('Đang tìm tài xế gần nhất')).toHaveCount(0);
+    await expectAccessible(page);
   });
 
   test('a cancellation the server refuses shows its message and closes the dialog', async ({ page }) => {

@@ -143,6 +143,11 @@ test.describe('parcel pick-up and destination', () => {
       const records = requestRecords(page.url());
       expect(records.picked).toMatchObject({ address: expect.stringContaining('45 Lý Tự Trọng') });
       expect(records.destination).toEqual(records.picked);
+      // Free and to nobody, such a request is refused as the sheet refuses it.
+      await page.getByRole('button', { name: 'Xác nhận gửi hàng' }).click();
+      await expect(page.getByText('Hãy chọn điểm đến trước')).toBeVisible();
+      const placed = (await (await fetch(`${STANDIN}/__test/orders`)).json()) as unknown[];
+      expect(placed).toEqual([]);
     } else {
       // The sheet has no destination to write the receiver into.
       const sheet = page.getByRole('dialog', { name: TEXT.receiver });

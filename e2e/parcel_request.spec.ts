@@ -5,6 +5,7 @@ import {
   standin,
   seedPreferences,
   expectAccessible,
+  holdRequests,
   SAMPLE_ADDRESS,
   STANDIN,
 } from './fixtures';
@@ -43,6 +44,18 @@ async function signIn(page: Page): Promise<void> {
 
 async function recordedOrders(): Promise<Recorded[]> {
   return (await (await fetch(`${STANDIN}/__test/orders`)).json()) as Recorded[];
+}
+
+/** Names the receiver, confirms, and answers the text fields of the one order that was placed. */
+async function placeForLan(page: Page): Promise<Map<string, string>> {
+  await page.getByRole('textbox', { name: 'Tên người nhận' }).fill('Lan Phạm');
+  await page.getByRole('textbox', { name: 'Số điện thoại' }).fill('0911222333');
+  const before = (await recordedOrders()).length;
+  await page.getByRole('button', { name: 'Xác nhận gửi hàng' }).click();
+  await expect(page).toHaveURL(/\/order-successful\?id=\d+&type=parcel&status=success$/);
+  const placed = (await recordedOrders()).slice(before);
+  expect(placed).toHaveLength(1);
+  return new Map(placed[0]!.fields);
 }
 
 const fees = (page: Page) => page.locator('dl').filter({ hasText: 'Cách' });
@@ -87,6 +100,30 @@ test.describe('parcel request page', () => {
     expect(Number(fields.get('order_amount'))).toBeCloseTo(charge, 2);
   });
 
+  test('fee settings answering after the distance reach the fee, and the request sends them', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await standin.post('fees', { bad_weather: true, is_night: true });
+    const settings = await holdRequests(page, '/api/v1/config/bad-weather/');
+    await page.goto(await requestRoute());
+    // The road is short: without the settings the charge is the minimum, with no weather fee.
+    await expect(fees(page)).toContainText(/\d+\.\d\d km/);
+    const charge = fees(page).locator('div').filter({ hasText: 'Phí giao hàng' }).locator('dd');
+    const weather = fees(page).locator('div').filter({ hasText: 'T.tiết xấu' }).locator('dd');
+    await expect(charge).toHaveText(/^12[.,]000/);
+    await expect(weather).toHaveText(/^0\s/);
+
+    settings.release();
+    // The minimum plus the night minimum, and the bad-weather fee.
+    await expect(charge).toHaveText(/^17[.,]000/);
+    await expect(weather).toHaveText(/^10[.,]000/);
+    await expect(fees(page)).toContainText('(Phí đêm)');
+
+    const fields = await placeForLan(page);
+    expect([fields.get('order_amount'), fields.get('weather_fee')]).toEqual(['27000.0', '10000.0']);
+  });
+
   test('a reload keeps both ends, and the request still goes to the destination', async ({ page }) => {
     await signIn(page);
     await page.goto(await requestRoute());
@@ -98,12 +135,7 @@ test.describe('parcel request page', () => {
     await expect(page.getByRole('button', { name: '72 Lê Thánh Tôn, Quận 1' })).toBeVisible();
     await expect(fees(page)).toContainText(/\d+\.\d\d km/);
 
-    await page.getByRole('textbox', { name: 'Tên người nhận' }).fill('Lan Phạm');
-    await page.getByRole('textbox', { name: 'Số điện thoại' }).fill('0911222333');
-    const before = (await recordedOrders()).length;
-    await page.getByRole('button', { name: 'Xác nhận gửi hàng' }).click();
-    await expect(page).toHaveURL(/\/order-successful\?id=\d+&type=parcel&status=success$/);
-    const fields = new Map((await recordedOrders()).slice(before)[0]!.fields);
+    const fields = await placeForLan(page);
     expect(JSON.parse(fields.get('receiver_details')!)).toMatchObject({
       latitude: '10.7765',
       longitude: '106.7032',

@@ -95,6 +95,24 @@ test.describe('rate-and-review page', () => {
     expect(photo).toMatch(/\.(webp|png)$/);
   });
 
+  test('a card shows what it holds after a change of tab, and sends what it shows', async ({ page }) => {
+    const lines = await openReviewPage(page);
+    const item = lines[0].item_details as Json;
+    const card = page.getByRole('listitem').filter({ hasText: item.name as string });
+    await card.getByRole('button', { name: '5/5' }).click();
+    await card.getByRole('textbox').fill('Ngon lắm');
+    await page.getByRole('tab', { name: 'Người giao hàng' }).click();
+    await expect(page.getByText('Tuấn Lê')).toBeVisible();
+    await page.getByRole('tab', { name: 'Sản phẩm' }).click();
+
+    await expect(card.getByRole('textbox')).toHaveValue('Ngon lắm');
+    await expect(card.getByRole('button', { name: '5/5' })).toHaveAttribute('aria-pressed', 'true');
+    await card.getByRole('button', { name: 'Gửi' }).click();
+    await expect(page.getByText('Đăng bán thành công')).toBeVisible();
+    const [review] = (await received()).items;
+    expect(review).toMatchObject({ item_id: item.id, rating: 5, comment: 'Ngon lắm' });
+  });
+
   test('the delivery man is rated and commented, and the form empties for another review', async ({
     page,
   }) => {

@@ -133,8 +133,18 @@ describe('CartController changes', () => {
     // A second tap of the same configuration finds its line instead of appending a duplicate.
     expect(cart.addOrUpdate(line(1, 'A', { quantity: 4 }), 'A').index).toBe(0);
     // Edited from the cart: the line stays at its place even when its key changes.
-    expect(cart.addOrUpdate(line(2, 'C'), 'C', 1).index).toBe(1);
+    expect(cart.addOrUpdate(line(2, 'C'), 'C', cart.cartList[1]).index).toBe(1);
     expect(storedLines()).toEqual(['1:A×4', '2:C×1']);
+  });
+});
+
+describe('CartController gaps', () => {
+  it('appends a line whose index lies past the end of a cart that shrank: the stored cart has no gap', () => {
+    const cart = controller();
+    cart.addToCart(line(1, 'A'));
+    cart.addToCart(line(2, 'B'), 3);
+    expect(cart.cartList.map(summary)).toEqual(['1:A×1', '2:B×1']);
+    expect(JSON.parse(localStorage.getItem(STORED)!)).not.toContain(null);
   });
 });
 

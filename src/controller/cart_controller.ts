@@ -53,7 +53,7 @@ export class CartController extends AccountController {
   constructor(readonly cartRepo: CartRepo) {
     super();
     cartRepo.onCartListChanged(() => {
-      this.cartList = cartRepo.getCartList();
+      this.cartList = this.keepingHeldLines(cartRepo.getCartList());
       this.update();
     });
   }
@@ -71,31 +71,50 @@ export class CartController extends AccountController {
     this.cartList = this.cartRepo.getCartList();
   }
 
-  /** Appends the line for an absent or -1 index, else replaces the line at that index. */
+  /**
+   * Appends the line for an absent or -1 index, else replaces the line at that index. An index
+   * outside the cart (it changed since the index was taken) appends too: the cart never has a gap.
+   */
   addToCart(cartModel: CartModel, index?: number): void {
     void this.place(cartModel, index);
   }
 
-  private place(cartModel: CartModel, index: number | undefined): Promise<boolean> {
-    if (index === undefined || index === -1) this.cartList.push(cartModel);
-    else this.cartList[index] = cartModel;
-    return this.persist();
+  private place(
+    cartModel: CartModel,
+    index: number | undefined,
+  ): { index: number; stored: Promise<boolean> } {
+    let at = index ?? -1;
+    if (at >= 0 && at < this.cartList.length) this.cartList[at] = cartModel;
+    else at = this.cartList.push(cartModel) - 1;
+    return { index: at, stored: this.persist() };
   }
 
   /**
-   * Adds a configured line where it belongs at this moment: over the line being edited when
-   * `editIndex` is given, else over the line that already holds this item with this variant key,
-   * else at the end. Answers the line's index, which a second tap then updates, and whether the
-   * device stored the cart.
+   * Adds a configured line where it belongs at this moment: over `edited`, the line a sheet opened
+   * from the cart edits, where it stands now; else (or when it has gone) over the line that holds
+   * this item with this variant key, else at the end. Answers the line's index, which a second tap
+   * then updates, and whether the device stored the cart.
    */
   addOrUpdate(
     cartModel: CartModel,
     key: string,
-    editIndex?: number,
+    edited?: CartModel,
   ): { index: number; stored: Promise<boolean> } {
-    const index = editIndex ?? this.isExistInCart(cartModel.item.id, key);
-    const stored = this.place(cartModel, index);
-    return { index: index === -1 ? this.cartList.length - 1 : index, stored };
+    const at = edited ? this.cartList.indexOf(edited) : -1;
+    return this.place(cartModel, at !== -1 ? at : this.isExistInCart(cartModel.item.id, key));
+  }
+
+  /**
+   * The lines another tab stored, with the held line object in place of each line that is stored
+   * unchanged, so a sheet editing a line still finds it by identity.
+   */
+  private keepingHeldLines(stored: CartModel[]): CartModel[] {
+    const held = new Map<string, CartModel[]>();
+    for (const line of this.cartList) {
+      const text = JSON.stringify(line.toJson());
+      held.set(text, [...(held.get(text) ?? []), line]);
+    }
+    return stored.map((line) => held.get(JSON.stringify(line.toJson()))?.shift() ?? line);
   }
 
   /** Raises (up to the stock, when the module tracks it) or lowers the quantity of a line of the cart. */

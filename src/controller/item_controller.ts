@@ -51,6 +51,29 @@ function spelledBy(groups: readonly ChoiceOptions[], key: string): number[] | un
 }
 
 /**
+ * One item sheet's or item page's own choice: its item's options, quantity and add-ons, and the
+ * cart line it names (`cartIndex`) or edits (`editedLine`). Each screen keeps its own, so a page
+ * shown again finds its choice as it left it whatever another sheet or page chose meanwhile.
+ */
+export class ItemChoice {
+  /** The chosen option's position in each choice group, in the item's order. */
+  variationIndex: number[] | undefined;
+  quantity = 1;
+  /** One per add-on of the item, in its order. */
+  addOnActiveList: boolean[] = [];
+  /** One per add-on; 1 for an add-on that is not chosen. */
+  addOnQtyList: number[] = [];
+  /** The cart line holding this item with the chosen variant key; -1 for none. */
+  cartIndex = -1;
+
+  constructor(
+    readonly item: Item | undefined,
+    /** The cart line a sheet opened from the cart writes back to, found again by identity. */
+    public editedLine?: CartModel,
+  ) {}
+}
+
+/**
  * The home item lists, the reviews of the open item, the selection of the item being configured
  * in the item sheet or page, and the customer's review of an order's lines. A list is absent while
  * it loads.
@@ -85,16 +108,41 @@ export class ItemController extends AccountController {
     reviewListOfItem: 0,
   };
 
-  // ---- the selection
-  /** The chosen option's position in each choice group, in the item's order. */
-  variationIndex: number[] | undefined;
-  quantity = 1;
-  /** One per add-on of the item, in its order. */
-  addOnActiveList: boolean[] = [];
-  /** One per add-on; 1 for an add-on that is not chosen. */
-  addOnQtyList: number[] = [];
-  /** The cart line holding this item with the chosen variant key; -1 for none. */
-  cartIndex = -1;
+  // ---- the selection: the choice of the sheet or page on top, which the operations below change
+  private choice = new ItemChoice(undefined);
+  /** The choices of the sheets and pages on screen, in the order they opened. */
+  private readonly shown: ItemChoice[] = [];
+
+  get variationIndex(): number[] | undefined {
+    return this.choice.variationIndex;
+  }
+  set variationIndex(value: number[] | undefined) {
+    this.choice.variationIndex = value;
+  }
+  get quantity(): number {
+    return this.choice.quantity;
+  }
+  set quantity(value: number) {
+    this.choice.quantity = value;
+  }
+  get addOnActiveList(): boolean[] {
+    return this.choice.addOnActiveList;
+  }
+  set addOnActiveList(value: boolean[]) {
+    this.choice.addOnActiveList = value;
+  }
+  get addOnQtyList(): number[] {
+    return this.choice.addOnQtyList;
+  }
+  set addOnQtyList(value: number[]) {
+    this.choice.addOnQtyList = value;
+  }
+  get cartIndex(): number {
+    return this.choice.cartIndex;
+  }
+  set cartIndex(value: number) {
+    this.choice.cartIndex = value;
+  }
   /** The page the image galleries show. */
   imageIndex = 0;
 
@@ -128,7 +176,7 @@ export class ItemController extends AccountController {
     this.initRatingData([]);
     this.deliveryManReviewLoading = false;
     this.dropPhoto();
-    this.cartIndex = -1;
+    for (const choice of [this.choice, ...this.shown]) choice.cartIndex = -1;
   }
 
   /** Starts every line and the delivery man afresh; the photo is kept. No notification. */
@@ -228,21 +276,22 @@ export class ItemController extends AccountController {
   }
 
   /**
-   * Starts the selection for an item: its first options (taking over a cart line that already
-   * holds them), or the options, quantity and add-ons of the cart line being edited: the options
-   * that spell the line's variant key, else the key's parts group by group, where a group that no
-   * part names (fewer parts than groups, an unknown text) takes its first option. No notification.
+   * Starts a choice for an item and makes it the selection: its first options (taking over a cart
+   * line that already holds them), or the options, quantity and add-ons of the cart line being
+   * edited: the options that spell the line's variant key, else the key's parts group by group,
+   * where a group that no part names (fewer parts than groups, an unknown text) takes its first
+   * option. No notification.
    */
-  initData(item: Item, cart: CartModel | undefined): void {
+  initData(item: Item, cart: CartModel | undefined): ItemChoice {
+    this.choice = new ItemChoice(item, cart);
     const groups = item.choiceOptions ?? [];
-    this.variationIndex = [];
     if (!cart) {
       this.quantity = 1;
       this.variationIndex = groups.map(() => 0);
       this.addOnActiveList = (item.addOns ?? []).map(() => false);
       this.addOnQtyList = (item.addOns ?? []).map(() => 1);
       this.setExistInCart(item);
-      return;
+      return this.choice;
     }
     this.quantity = cart.quantity;
     const type = cart.variation?.[0]?.type;
@@ -256,6 +305,31 @@ export class ItemController extends AccountController {
         return found === -1 ? 0 : found;
       });
     this.takeAddOns(item, cart);
+    return this.choice;
+  }
+
+  /**
+   * A sheet or page on screen with its choice: the one opened last is the selection, and when it
+   * goes (the returned step), the one beneath takes its own choice back, naming the cart line that
+   * holds it now. Notifies when the selection changes.
+   */
+  showChoice(choice: ItemChoice): () => void {
+    this.shown.push(choice);
+    if (this.select(choice)) this.update();
+    return () => {
+      const at = this.shown.lastIndexOf(choice);
+      if (at !== -1) this.shown.splice(at, 1);
+      const beneath = this.shown.at(-1);
+      if (this.choice === choice && beneath && this.select(beneath)) this.update();
+    };
+  }
+
+  /** Whether this is a change. The cart may have changed while the choice was not the selection. */
+  private select(choice: ItemChoice): boolean {
+    if (this.choice === choice) return false;
+    this.choice = choice;
+    if (choice.item && !choice.editedLine) this.cartIndex = this.findCartIndex(choice.item);
+    return true;
   }
 
   /** Finds the cart line of the chosen configuration; a match brings its quantity and add-ons. No notification. */
@@ -275,29 +349,35 @@ export class ItemController extends AccountController {
   }
 
   /**
-   * The add step of the sheet and the page, with the line they built: finds the matching line at
-   * the moment of adding (so a second tap on a sheet still open updates it), or replaces the line
-   * being edited at `editIndex`. The configuration then names the line it landed in. Answers
-   * whether the device stored the cart.
+   * The add step of a sheet or page, with the line it built from `choice`: the line a sheet opened
+   * from the cart edits is replaced where it stands now (when it is gone, the line is added as a new
+   * one would be); otherwise the line holding this item and variant key at this moment is replaced
+   * (so a second tap on a sheet still open updates it), else the line is appended. The choice then
+   * names the line it landed in. Answers whether the device stored the cart.
    */
-  addToCart(cartModel: CartModel, editIndex?: number): Promise<boolean> {
+  addToCart(cartModel: CartModel, choice: ItemChoice = this.choice): Promise<boolean> {
     const cart = this.cart();
     if (!cart) return Promise.resolve(false);
-    const key = variantKey(cartModel.item, this.variationIndex);
-    const { index, stored } = cart.addOrUpdate(cartModel, key, editIndex);
-    if (editIndex === undefined) this.cartIndex = index;
+    const key = variantKey(cartModel.item, choice.variationIndex);
+    const { index, stored } = cart.addOrUpdate(cartModel, key, choice.editedLine);
+    this.landed(choice, cartModel, index);
     this.update();
     return stored;
   }
 
-  /** The replace step: the cart becomes this one line, which the configuration then names. */
-  replaceCartWith(cartModel: CartModel): Promise<boolean> {
+  /** The replace step: the cart becomes this one line, which the choice then names. */
+  replaceCartWith(cartModel: CartModel, choice: ItemChoice = this.choice): Promise<boolean> {
     const cart = this.cart();
     if (!cart) return Promise.resolve(false);
     const stored = cart.removeAllAndAddToCart(cartModel);
-    this.cartIndex = 0;
+    this.landed(choice, cartModel, 0);
     this.update();
     return stored;
+  }
+
+  private landed(choice: ItemChoice, line: CartModel, index: number): void {
+    if (choice.editedLine) choice.editedLine = line;
+    else choice.cartIndex = index;
   }
 
   setCartVariationIndex(index: number, i: number, item: Item): void {

@@ -95,7 +95,6 @@ describe('ItemController.initData', () => {
     ['no variation at all: first options', undefined, [0, 0]],
   ])('edits a cart line with %s', (_, type, index) => {
     const item = comItem();
-    items.cartIndex = 7;
     items.initData(
       item,
       lineOf(item, type, 6, [new AddOn({ id: 1, quantity: 3 }), new AddOn({ id: 1, quantity: 9 })]),
@@ -105,8 +104,8 @@ describe('ItemController.initData', () => {
       quantity: 6,
       addOnActiveList: [true, false],
       addOnQtyList: [3, 1],
-      // The sheet that edits a line knows its position itself.
-      cartIndex: 7,
+      // The sheet that edits a line holds the line itself.
+      cartIndex: -1,
     });
   });
 
@@ -236,7 +235,7 @@ describe('ItemController adding to the cart', () => {
     cart.addToCart(lineOf(item, 'Vừa-Cay', 1));
     items.initData(item, cart.cartList[1]);
     items.setCartVariationIndex(1, 0, item);
-    void items.addToCart(built(item), 1);
+    void items.addToCart(built(item));
     expect(cart.cartList.map((l) => l.variation?.[0]?.type)).toEqual(['Vừa-Khôngcay', 'Vừa-Khôngcay']);
   });
 

@@ -164,6 +164,20 @@ describe('OrderController fee settings', () => {
     expect(navigation.snackbars()).toEqual([{ text: 'Lỗi máy chủ', error: true }]);
   });
 
+  it.each([
+    ['settings of before', ok({ ...fees, bad_weather: false })],
+    ['a failure', failed(500, 'Lỗi máy chủ')],
+  ])('a second load while one runs is not overtaken by the first one answering %s late', async (_, late) => {
+    const first = c.getWeather();
+    const second = c.getWeather();
+    repo.calls.at(-1)!.answer(ok(fees));
+    await second;
+    repo.calls[0]!.answer(late);
+    await first;
+    expect(c.weather).toEqual(FeeModel.fromJson(fees));
+    expect(navigation.snackbars()).toEqual([]);
+  });
+
   it('an answer that cannot be read leaves no settings', async () => {
     repo.answerNext('getBadWeather', ok({ bad_weather: 'có' }));
     await c.getWeather();

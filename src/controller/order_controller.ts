@@ -1,5 +1,5 @@
 import { AccountController } from '../helper/state/controller';
-import type { Load } from '../helper/state/load';
+import { Load } from '../helper/state/load';
 import { locator } from '../helper/state/locator';
 import { nav } from '../helper/state/navigation';
 import { currentSession } from '../helper/state/session';
@@ -44,14 +44,23 @@ const readOrderPage = async (response: ApiResponse): Promise<PaginatedOrderModel
   });
 };
 
+/**
+ * The shown order's answers: its pages say a failure in their own words, with their retry, so
+ * nothing else is shown; only a refused sign-in is handed on, which signs the customer out.
+ */
+function readShown<T>(response: ApiResponse, decode: (body: unknown) => T | undefined): T | undefined {
+  if (response.statusCode === 401) ApiChecker.checkApi(response);
+  return response.statusCode === 200 ? decode(response.body) : undefined;
+}
+
 const readOrderLines = async (response: ApiResponse): Promise<OrderDetailsModel[] | undefined> => {
   const { OrderDetailsModel } = await lineRecords();
-  return readAnswer(response, (body) => decodeList(body, (json) => OrderDetailsModel.fromJson(json)));
+  return readShown(response, (body) => decodeList(body, (json) => OrderDetailsModel.fromJson(json)));
 };
 
 const readOrder = async (response: ApiResponse): Promise<OrderModel | undefined> => {
   const { OrderModel } = await orderRecords();
-  return readAnswer(response, (body) => tryDecode(() => OrderModel.fromJson(body)));
+  return readShown(response, (body) => tryDecode(() => OrderModel.fromJson(body)));
 };
 
 /** A later page joins the pages held: its orders after theirs, its offset and size; the limit stays. */
@@ -154,8 +163,6 @@ export class OrderController extends AccountController {
   orderAttachment: Blob | undefined;
   /** Its bytes, for the preview. */
   rawAttachment: Uint8Array | undefined;
-  /** Night and bad-weather fee settings. */
-  weather: FeeModel | undefined;
 
   /** What `distance` was asked for: from which point, to which store. */
   private distanceTag: { origin: Coordinate; storeId: number } | undefined;
@@ -168,6 +175,8 @@ export class OrderController extends AccountController {
   private readonly historyLoad = this.accountLoad<PaginatedOrderModel>();
   private readonly linesLoad = this.accountLoad<OrderDetailsModel[]>();
   private readonly trackLoad = this.accountLoad<OrderModel>();
+  /** The fee settings are everyone's: a sign-out keeps them. */
+  private readonly weatherLoad = new Load<FeeModel>(() => this.update());
   /** The shown order asked for by id, while it is on its way: its lines wait to know if it is a parcel. */
   private tracking: Promise<OrderModel | undefined> | undefined;
   /** Numbers the loads of the shown order: only the newest one's outcome is reported. */
@@ -186,6 +195,14 @@ export class OrderController extends AccountController {
     this.isLoading = this.placing || this.switching;
     this.orderType = 'delivery';
     this.clearPrevData();
+  }
+
+  /** Night and bad-weather fee settings; absent while they load and after a failure. */
+  get weather(): FeeModel | undefined {
+    return this.weatherLoad.value;
+  }
+  set weather(settings: FeeModel | undefined) {
+    this.weatherLoad.set(settings);
   }
 
   /** The running orders loaded so far; absent while page 1 loads or after it failed. */
@@ -400,18 +417,20 @@ export class OrderController extends AccountController {
     );
   }
 
-  /** A failed load leaves no settings, which the fees read as no surcharge. */
+  /**
+   * A load asked for while one runs shares it, so no earlier answer arriving late (settings of
+   * before the night began, a failure) can replace a newer one. A failed load leaves no settings,
+   * which the fees read as no surcharge.
+   */
   async getWeather(): Promise<void> {
-    this.weather = undefined;
-    const response = await this.orderRepo.getBadWeather();
-    if (response.statusCode === 200) {
-      const settings = tryDecode(() => FeeModel.fromJson(response.body));
-      if (settings) this.weather = settings;
-    } else {
+    await this.weatherLoad.run(async (current) => {
+      const response = await this.orderRepo.getBadWeather();
+      if (!current()) return undefined;
+      if (response.statusCode === 200) return tryDecode(() => FeeModel.fromJson(response.body));
       this.responseModel = new ResponseModel(false, response.statusText);
       ApiChecker.checkApi(response);
-    }
-    this.update();
+      return undefined;
+    });
   }
 
   /** Cancelling the chooser drops an earlier attachment; a picture that cannot be read keeps it. */
@@ -616,6 +635,21 @@ export class OrderController extends AccountController {
   }
 
   /**
+   * Reads the shown order from the server again and shows it as it is now, while the one shown
+   * (a record kept from before) stays until the answer; a failure keeps it. Dropped when another
+   * order is shown meanwhile.
+   */
+  async refreshOrder(orderID: string): Promise<void> {
+    await this.trackLoad.run(
+      async (current) => {
+        const response = await this.orderRepo.trackOrder(orderID);
+        return current() ? readOrder(response) : undefined;
+      },
+      { clear: false, key: {} },
+    );
+  }
+
+  /**
    * Closes the confirmation dialog whatever the outcome; a refusal leaves the lists as they are.
    * Given `closeDialog`, the asking dialog is closed by its own handle, whatever opened over it
    * meanwhile.
@@ -637,6 +671,9 @@ export class OrderController extends AccountController {
       const orders = this.runningOrderModel?.orders;
       const index = orders?.findIndex((order) => order.id === orderID) ?? -1;
       if (orders && index >= 0) orders.splice(index, 1);
+      // The shown order is the server's cancelled one now: its page shows it so.
+      const shown = this.trackModel;
+      if (shown?.id === orderID) shown.orderStatus = 'canceled';
       this.cancelled = true;
       nav.showMessage(messageOf(response.body), 'success');
     } else {

@@ -147,17 +147,14 @@ describe('OrderController the shown order and its lines', () => {
       'Không tìm thấy đơn hàng',
       undefined,
     ]);
-    expect(navigation.messages()).toEqual(['Không tìm thấy đơn hàng']);
+    // The page says it in its own words, with its retry: no second message.
+    expect(navigation.messages()).toEqual([]);
   });
 
   it('an order answer that cannot be read is a failure', async () => {
     repo.answerNext('trackOrder', ok({ id: 'chín' }));
     const response = await c.trackOrder('9', undefined, false);
-    expect([response?.isSuccess, c.trackModel, navigation.messages()]).toEqual([
-      false,
-      undefined,
-      ['Đã có lỗi xảy ra'],
-    ]);
+    expect([response?.isSuccess, c.trackModel, navigation.messages()]).toEqual([false, undefined, []]);
   });
 
   it('the tracking map keeps the lines loaded for the details page; the details page clears them', async () => {
@@ -182,12 +179,43 @@ describe('OrderController the shown order and its lines', () => {
   });
 
   it.each([
-    ['a refusal', failed(403, 'Không có quyền'), 'Không có quyền'],
-    ['a line without its price', ok([{ ...line(1), price: null }]), 'Đã có lỗi xảy ra'],
-  ])('after %s the lines stay absent', async (_, answer, message) => {
+    ['a refusal', failed(403, 'Không có quyền')],
+    ['a line without its price', ok([{ ...line(1), price: null }])],
+  ])('after %s the lines stay absent, for the page to say so', async (_, answer) => {
     repo.answerNext('getOrderDetails', answer);
     expect(await c.getOrderDetails('9')).toBeUndefined();
-    expect([c.isLoading, navigation.messages()]).toEqual([false, [message]]);
+    expect([c.isLoading, navigation.messages()]).toEqual([false, []]);
+  });
+
+  it('a refused sign-in on the order or its lines still signs the customer out', async () => {
+    const signOut = vi.fn();
+    ApiChecker.onUnauthorized = signOut;
+    repo.answerNext('trackOrder', failed(401, 'Unauthenticated.'));
+    repo.answerNext('getOrderDetails', failed(401, 'Unauthenticated.'));
+    await Promise.all([c.trackOrder('9', undefined, false), c.getOrderDetails('9')]);
+    expect(signOut).toHaveBeenCalledTimes(2);
+  });
+
+  it("a kept order stays shown while it is read again, then shows the server's present", async () => {
+    const kept = new OrderModel({ id: 9, orderStatus: 'pending' });
+    await c.trackOrder('9', kept, false);
+    const reading = c.refreshOrder('9');
+    expect([c.trackModel, repo.calls[0].args]).toEqual([kept, ['9']]);
+    repo.calls[0].answer(ok(order(9, { order_status: 'canceled' })));
+    await reading;
+    expect(c.trackModel?.orderStatus).toBe('canceled');
+
+    // A read that fails keeps what is shown; one overtaken by another order's opening is dropped.
+    const failing = c.refreshOrder('9');
+    repo.calls[1].answer(failed(500, 'Lỗi máy chủ'));
+    await failing;
+    expect(c.trackModel?.orderStatus).toBe('canceled');
+    const late = c.refreshOrder('9');
+    const other = new OrderModel({ id: 10 });
+    await c.trackOrder('10', other, false);
+    repo.calls[2].answer(ok(order(9)));
+    await late;
+    expect([c.trackModel, navigation.messages()]).toEqual([other, []]);
   });
 
   it("the lines of an order left before they came never show on the next order's page", async () => {
@@ -227,6 +255,17 @@ describe('OrderController cancellation', () => {
     ]);
     expect([navigation.overlays(), navigation.pages()]).toEqual([[], ['/', '/order-details?id=2']]);
     expect(navigation.snackbars()).toEqual([{ text: 'Đã huỷ đơn hàng', error: false }]);
+  });
+
+  it('a success shows the order it cancelled as cancelled; another order shown stays as it is', async () => {
+    await c.trackOrder('2', new OrderModel({ id: 2, orderStatus: 'pending' }), false);
+    repo.answerNext('cancelOrder', ok({ message: 'Đã huỷ đơn hàng' }));
+    await c.cancelOrder(2);
+    expect(c.trackModel?.orderStatus).toBe('canceled');
+    await c.trackOrder('3', new OrderModel({ id: 3, orderStatus: 'pending' }), false);
+    repo.answerNext('cancelOrder', ok({ message: 'Đã huỷ đơn hàng' }));
+    await c.cancelOrder(2);
+    expect(c.trackModel?.orderStatus).toBe('pending');
   });
 
   it('an order missing from the running list is still marked cancelled', async () => {

@@ -12,6 +12,7 @@ import type { CouponRepo } from '../data/repository/coupon_repo';
 import { StoreRepo } from '../data/repository/store_repo';
 import { CategoryController } from './category_controller';
 import { CouponController } from './coupon_controller';
+import { OrderController } from './order_controller';
 import { StoreController, type StoreListName } from './store_controller';
 import { homeLoaders } from '../helper/home_loaders';
 
@@ -394,6 +395,37 @@ describe('StoreController store details', () => {
       expect(c.store?.id).toBe(3);
     },
   );
+
+  it('a store answer without a name is a failure the page shows with its retry', async () => {
+    const c = controller();
+    net.answer(200, { id: 3, avg_rating: 4, delivery_charge: 15000 });
+    await expect(c.getStoreDetails(new Store({ id: 3 }), false)).resolves.toBeUndefined();
+    expect([c.store, c.loadFailed.store, navigation.messages()]).toEqual([
+      undefined,
+      true,
+      ['Đã có lỗi xảy ra'],
+    ]);
+  });
+
+  it.each([
+    ['a store that delivers', 'delivery', 200, { ...storeJson(3), delivery: true }],
+    ['a server failure', 'delivery', 500, { message: 'Lỗi máy chủ' }],
+    ['an answer that cannot be read', 'take_away', 200, { id: 3, name: 'Quán 3' }],
+    ['a store without a name', 'take_away', 200, { id: 3, avg_rating: 4, delivery_charge: 15000 }],
+  ])('after %s the order type chosen before becomes %s', async (_, orderType, status, body) => {
+    const orders = {
+      orderType: 'take_away',
+      initializeTimeSlot: vi.fn(),
+      setOrderType(type: string) {
+        this.orderType = type;
+      },
+    };
+    locator.put(OrderController, orders as unknown as OrderController);
+    const c = controller();
+    net.answer(status, body);
+    await c.getStoreDetails(new Store({ id: 3 }), false);
+    expect(orders.orderType).toBe(orderType);
+  });
 
   it.each([
     ['store A answers after store B', ['B', 'A']],

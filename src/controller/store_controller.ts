@@ -40,7 +40,11 @@ const readItemPage = (body: unknown) => {
   return page?.products ? page : undefined;
 };
 
-const readStore = (body: unknown) => tryDecode(() => Store.fromJson(body));
+/** A store without its name is no store's details: a page would wait for them for ever. */
+const readStore = (body: unknown) => {
+  const store = tryDecode(() => Store.fromJson(body));
+  return store?.name != null ? store : undefined;
+};
 
 const readReviews = (body: unknown) => decodeList(body, (json) => ReviewModel.fromJson(json));
 
@@ -232,9 +236,12 @@ export class StoreController extends Controller {
     } else {
       this.loadFailed.store = true;
     }
-    orders?.setOrderType(!this.store || this.store.delivery === true ? 'delivery' : 'take_away', {
-      notify: false,
-    });
+    // An answer that cannot be read says nothing of the store's order types: the choice stays.
+    if (details || response.statusCode !== 200) {
+      orders?.setOrderType(!this.store || this.store.delivery === true ? 'delivery' : 'take_away', {
+        notify: false,
+      });
+    }
     this.update();
     return this.store;
   }

@@ -13,6 +13,7 @@ import type { RouteSettings } from './state/navigation';
 import { RouteHelper, routeValues } from './route_helper';
 import { UpdateScreen } from '../view/screens/update/update_screen';
 import { PickMapPage } from '../view/screens/location/lazy_pages';
+import { cartLine, comItem } from '../test/cart_kit';
 
 // The pages that exist are stood in for, so that these tests see only what the table hands them.
 vi.mock('../view/screens/splash/splash_screen', () => ({
@@ -310,6 +311,30 @@ describe('builders', () => {
       expect(routeValues(settingsOf(text))).toEqual(values);
     },
   );
+});
+
+describe('the campaign checkout', () => {
+  const line = cartLine({ isCampaign: true, item: comItem({ id: 101 }) });
+  const kept = (record: unknown) => routeValues({ ...settingsOf(RouteHelper.checkoutCampaign), record });
+
+  it('is made again from the line its history entry kept', () => {
+    expect(kept(JSON.parse(JSON.stringify(line.toJson())))).toEqual({ fromCart: false, cartList: [line] });
+  });
+
+  it.each<[string, unknown]>([
+    ['no record', undefined],
+    ['a line that is no campaign line', cartLine().toJson()],
+    ['a line priced below nothing', { ...line.toJson(), discounted_price: -1 }],
+    ['a record that is no line', { item: null }],
+  ])('with %s shows no page', (_, record) => {
+    expect(kept(record)).toBeUndefined();
+  });
+
+  it('the cart checkout never reads a kept line', () => {
+    expect(routeValues({ ...settingsOf(RouteHelper.checkoutFromCart), record: line.toJson() })).toEqual({
+      fromCart: true,
+    });
+  });
 });
 
 describe('readers', () => {

@@ -5,8 +5,10 @@ import { SplashController } from '../controller/splash_controller';
 import { DecodeError, tryDecode } from '../data/model/decode';
 import { AddressModel } from '../data/model/response/address_model';
 import { BasicCampaignModel } from '../data/model/response/basic_campaign_model';
+import { CartModel } from '../data/model/response/cart_model';
 import { Coupon } from '../data/model/response/coupon_model';
 import { Store } from '../data/model/response/store_model';
+import { isSaneCartLine } from '../data/repository/cart_repo';
 import { NotFound } from '../view/base/not_found';
 import { lazyPage } from '../view/base/lazy_page';
 import { HtmlType } from '../util/html_type';
@@ -182,6 +184,13 @@ function campaignOf(settings: RouteSettings): BasicCampaignModel {
 
 const is = (settings: RouteSettings, key: string, text: string) => settings.param(key) === text;
 
+/** A kept campaign line, held to the bounds of a stored cart line. */
+function campaignLine(record: unknown): CartModel {
+  const line = CartModel.fromJson(record);
+  if (!line.isCampaign || !isSaneCartLine(line)) throw new DecodeError('not a campaign line');
+  return line;
+}
+
 /**
  * Tokens, reset codes and the social sign-in record never travel in a route: the account
  * controller holds them in memory for the road's next page.
@@ -355,11 +364,13 @@ const rows: RouteRow<unknown>[] = [
     path: '/checkout',
     guarded: true,
     argument: anyPage,
-    read: (s) => {
-      if (!is(s, 'page', 'cart')) throw new DecodeError('no checkout without the cart');
-      return { fromCart: true };
+    read: (s): { fromCart: boolean; cartList?: CartModel[] } => {
+      if (is(s, 'page', 'cart')) return { fromCart: true };
+      // A campaign item's checkout: its history entry keeps the one line it was opened with.
+      if (is(s, 'page', 'campaign')) return { fromCart: false, cartList: [campaignLine(s.record)] };
+      throw new DecodeError('no checkout without the cart or a campaign line');
     },
-    page: (v) => <CheckoutScreen fromCart={v.fromCart} />,
+    page: (v) => <CheckoutScreen fromCart={v.fromCart} cartList={v.cartList} />,
   }),
   row({
     path: '/track-order',

@@ -29,14 +29,19 @@ export function tileStartPrice(item: Item, isCampaign: boolean): number {
   return Math.min(...variations.map((variation) => variation.price ?? price));
 }
 
-/**
- * The tile's tag and price line from one discount: the one the item sheet charges (the store's
- * percentage when it has one, the item's own discount for campaign items or without it). The tag
- * shows only when that discount lowers the price line, so a tile never shows a tag that its price
- * leaves out, nor a price cut without its tag.
- */
+/** The tile's tag and price line, from the price it starts from (see `priceLine`). */
 export function tilePrice(item: Item, isCampaign: boolean): TilePrice {
-  const start = tileStartPrice(item, isCampaign);
+  return priceLine(item, isCampaign, tileStartPrice(item, isCampaign));
+}
+
+/**
+ * The tag and price line of a tile or card from one discount: the one the item sheet charges (the
+ * store's percentage when it has one, the item's own discount for campaign items or without it).
+ * The tag shows only when that discount lowers the price line, so no tile or card shows a tag that
+ * its price leaves out (a discount type other than "amount" or "percent" takes nothing off), nor
+ * a price cut without its tag.
+ */
+export function priceLine(item: Item, isCampaign: boolean, start: number): TilePrice {
   const { discount, discountType } = appliedDiscount(item, isCampaign);
   const after = discountedPrice(start, discount, discountType);
   if (discountType === undefined || !(after < start)) {

@@ -17,6 +17,8 @@ import { setLocale, setTranslations } from '../helper/state/translation';
 import { StoragePreferences } from '../platform/preferences';
 import { authRepoDouble, ok } from './account_kit';
 import { moduleSwitches } from './cart_kit';
+import { CartModel } from '../data/model/response/cart_model';
+import { nav } from '../helper/state/navigation';
 
 export interface ItemSheetWorld {
   cart: CartController;
@@ -53,4 +55,23 @@ export function itemSheetWorld(switches: Partial<Module> = {}, time?: Date): Ite
     new ItemController({ getReviewListOfItem } as unknown as ItemRepo),
   );
   return { cart, items, getReviewListOfItem };
+}
+
+type LineSummary = [
+  itemId: number | undefined,
+  key: string | undefined,
+  quantity: number,
+  unitPrice: number,
+  isCampaign: boolean,
+];
+
+/**
+ * The lines of the campaign checkout on top, as its history entry keeps them (the route makes the
+ * page from them, after a reload too); undefined when the top page keeps none.
+ */
+export function campaignCheckout(): LineSummary[] | undefined {
+  const top = nav.snapshot.entries.filter((entry) => entry.kind === 'page').at(-1);
+  if (top?.record === undefined) return undefined;
+  const line = CartModel.fromJson(JSON.parse(JSON.stringify(top.record)));
+  return [[line.item.id, line.variation?.[0]?.type, line.quantity, line.discountedPrice, line.isCampaign]];
 }

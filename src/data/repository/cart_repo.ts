@@ -16,7 +16,7 @@ const isQuantity = (n: number | undefined, least: number) =>
 const isUnitPrice = (n: number) => n >= 0 && n <= MAX_UNIT_PRICE;
 
 /** A line as the item sheet makes it: a quantity, prices and a discount within the bounds above. */
-function isSane(line: CartModel): boolean {
+export function isSaneCartLine(line: CartModel): boolean {
   return (
     isQuantity(line.quantity, 1) &&
     isUnitPrice(line.price) &&
@@ -40,7 +40,7 @@ export class CartRepo {
     const lines: CartModel[] = [];
     for (const text of texts) {
       const line = decodeText(text, (json) => CartModel.fromJson(json));
-      if (line && isSane(line)) lines.push(line);
+      if (line && isSaneCartLine(line)) lines.push(line);
     }
     return lines;
   }

@@ -1,5 +1,5 @@
 import { CartController } from '../../controller/cart_controller';
-import { ItemController } from '../../controller/item_controller';
+import { ItemController, type ItemChoice } from '../../controller/item_controller';
 import { SplashController } from '../../controller/splash_controller';
 import type { CartModel } from '../../data/model/response/cart_model';
 import { RouteNames } from '../../helper/route_names';
@@ -14,11 +14,19 @@ import styles from './item_add_flow.module.css';
 export interface AddFlowOptions {
   /** The line of the last build. */
   line: CartModel;
+  /** The choice it was built from; a sheet's closing must not hand the line to another's. */
+  choice: ItemChoice;
   isCampaign: boolean;
-  /** The position of the cart line a sheet opened from the cart edits: it is replaced whatever was chosen. */
-  editIndex?: number;
   /** The item page's flow: its snackbar shows for 1 second, and after a replaced cart too. */
   fromPage?: boolean;
+}
+
+/**
+ * The checkout of a campaign item's one line, beside the cart, which it leaves as it is. The route
+ * makes the page from the line its history entry keeps, so a reload opens the same checkout.
+ */
+export function openCampaignCheckout(line: CartModel): void {
+  void nav.toNamed(RouteNames.checkoutCampaign, { record: line.toJson() });
 }
 
 const SHEET_SNACKBAR_MS = 3000;
@@ -57,11 +65,12 @@ export function showCartSnackBar(durationMs: number): void {
  * hides a showing snackbar: the sheet may then stay open for a second tap, so the cart line to
  * update is found when the line is added, never before.
  */
-export function runAddFlow({ line, isCampaign, editIndex, fromPage = false }: AddFlowOptions): void {
+export function runAddFlow({ line, choice, isCampaign, fromPage = false }: AddFlowOptions): void {
   nav.back();
-  // A campaign item goes straight to a checkout of its one line, which this build has no page for
-  // yet: the back step is all it does until then.
-  if (isCampaign) return;
+  if (isCampaign) {
+    openCampaignCheckout(line);
+    return;
+  }
   const items = find(ItemController);
   const snackbarMs = fromPage ? PAGE_SNACKBAR_MS : SHEET_SNACKBAR_MS;
   if (find(CartController).existAnotherStoreItem(line.item.storeId)) {
@@ -73,7 +82,7 @@ export function runAddFlow({ line, isCampaign, editIndex, fromPage = false }: Ad
         description={tr(restaurant ? 'if_you_continue' : 'if_you_continue_without_another_store')}
         onYesPressed={() => {
           dialog.close();
-          void items.replaceCartWith(line).then((stored) => {
+          void items.replaceCartWith(line, choice).then((stored) => {
             if (stored && fromPage) showCartSnackBar(snackbarMs);
           });
         }}
@@ -83,7 +92,7 @@ export function runAddFlow({ line, isCampaign, editIndex, fromPage = false }: Ad
     return;
   }
   // A cart the device could not store has said so instead.
-  void items.addToCart(line, editIndex).then((stored) => {
+  void items.addToCart(line, choice).then((stored) => {
     if (stored) showCartSnackBar(snackbarMs);
   });
 }

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartController } from '../../controller/cart_controller';
-import { AddOn } from '../../data/model/response/cart_model';
+import { AddOn, CartModel } from '../../data/model/response/cart_model';
 import type { Module } from '../../data/model/response/config_model';
 import { Item, Variation } from '../../data/model/response/item_model';
 import { CartRepo } from '../../data/repository/cart_repo';
@@ -9,6 +9,7 @@ import { locator } from '../../helper/state/locator';
 import { nav } from '../../helper/state/navigation';
 import { StoragePreferences } from '../../platform/preferences';
 import { cartLine, comItem } from '../../test/cart_kit';
+import { campaignCheckout } from '../../test/item_sheet_kit';
 import { itemSheetWorld } from '../../test/item_sheet_kit';
 import { fillableStorage } from '../../test/platform_doubles';
 import {
@@ -43,8 +44,25 @@ const quantity = (sheet: HTMLElement) => within(sheet).getByTestId('item-quantit
 const chip = (sheet: HTMLElement, name: string) => within(sheet).getByRole('button', { name });
 const mainButton = (sheet: HTMLElement) =>
   within(sheet).getByRole('button', { name: /^(add_to_cart|update_in_cart|order_now|out_of_stock)$/ });
-const summary = (c: CartController) =>
-  c.cartList.map((line) => [line.item.id, line.variation?.[0]?.type, line.quantity]);
+const campaignItem = comItem({ image: 'com.png', discount: 10, discountType: 'percent', storeDiscount: 5 });
+const STORED_CART = 'orvessa.prefs.orvessa_cart_list';
+
+/** Another tab of the browser stores these lines as the cart, and this tab hears of it. */
+function otherTabStores(lines: CartModel[]) {
+  const key = STORED_CART;
+  const oldValue = localStorage.getItem(key);
+  void new CartRepo(new StoragePreferences(localStorage)).addToCartList(lines);
+  window.dispatchEvent(
+    new StorageEvent('storage', {
+      key,
+      oldValue,
+      newValue: localStorage.getItem(key),
+      storageArea: localStorage,
+    }),
+  );
+}
+const summary = (lines: CartModel[]) =>
+  lines.map((line) => [line.item.id, line.variation?.[0]?.type, line.quantity]);
 
 describe('ItemBottomSheet, the figures', () => {
   it('shows the price range, and options, add-ons and quantity change the total', async () => {
@@ -87,6 +105,21 @@ describe('ItemBottomSheet, the figures', () => {
     expect(within(sheet).getByTestId('item-price')).toHaveTextContent('36,000 - 49,500');
     expect(sheet.querySelector('del')).toHaveTextContent('40,000 - 55,000');
   });
+
+  it.each([
+    { discountType: undefined, tag: undefined, price: '40,000 - 55,000' },
+    { discountType: 'flat', tag: undefined, price: '40,000 - 55,000' },
+    { discountType: 'percent', tag: '- 10.0%', price: '36,000 - 49,500' },
+  ])(
+    'an item discount of 10 of type $discountType: price $price, tag $tag, and the line charges it',
+    async ({ discountType, tag, price }) => {
+      const sheet = openSheet({ item: comItem({ discount: 10, discountType }) });
+      expect(within(sheet).getByTestId('item-price')).toHaveTextContent(price);
+      expect(within(sheet).queryByText(/^- /)?.textContent).toBe(tag);
+      await dialogUser().click(mainButton(sheet));
+      expect(cart.cartList.map((line) => line.discountedPrice)).toEqual([tag ? 36000 : 40000]);
+    },
+  );
 
   it.each([
     { addOn: false, shown: false },
@@ -157,7 +190,7 @@ describe('ItemBottomSheet, adding', () => {
     await user.click(mainButton(sheet));
     await flushNavigation();
     expect(navigation.overlays()).toEqual([]);
-    expect(summary(cart)).toEqual([[11, 'Đặcbiệtlớn-Khôngcay', 1]]);
+    expect(summary(cart.cartList)).toEqual([[11, 'Đặcbiệtlớn-Khôngcay', 1]]);
     expect(navigation.snackbar()?.durationMs).toBe(3000);
     // The snackbar's button opens the cart.
     await user.click(screen.getByRole('button', { name: 'view_cart' }));
@@ -173,7 +206,7 @@ describe('ItemBottomSheet, adding', () => {
     await flushNavigation();
     await vi.waitFor(() => expect(navigation.message()).toBe('cart_not_saved'));
     expect(screen.queryByRole('button', { name: 'view_cart' })).toBeNull();
-    expect(summary(cart)).toEqual([[11, 'Vừa-Khôngcay', 1]]);
+    expect(summary(cart.cartList)).toEqual([[11, 'Vừa-Khôngcay', 1]]);
     expect(new CartRepo(new StoragePreferences(localStorage)).getCartList()).toEqual([]);
   });
 
@@ -188,7 +221,7 @@ describe('ItemBottomSheet, adding', () => {
     await user.click(within(sheet).getByRole('button', { name: 'increase_quantity' }));
     await user.click(mainButton(sheet));
     await flushNavigation();
-    expect(summary(cart)).toEqual([[11, 'Vừa-Khôngcay', 2]]);
+    expect(summary(cart.cartList)).toEqual([[11, 'Vừa-Khôngcay', 2]]);
   });
 
   it('opened for an item whose first options are in the cart, starts from that line and replaces it', async () => {
@@ -206,7 +239,7 @@ describe('ItemBottomSheet, adding', () => {
     expect(quantity(sheet)).toBe('3');
     await user.click(within(sheet).getByRole('button', { name: 'increase_quantity' }));
     await user.click(mainButton(sheet));
-    expect(summary(cart)).toEqual([[11, 'Vừa-Khôngcay', 4]]);
+    expect(summary(cart.cartList)).toEqual([[11, 'Vừa-Khôngcay', 4]]);
   });
 
   it('edits a cart line: its options show as chosen, and it replaces that line whatever is chosen', async () => {
@@ -219,7 +252,7 @@ describe('ItemBottomSheet, adding', () => {
     });
     const sameAsNewChoice = cartLine({ variation: [new Variation({ type: 'Đặcbiệtlớn-Khôngcay' })] });
     for (const line of [other, edited, sameAsNewChoice]) cart.addToCart(line);
-    const sheet = openSheet({ cart: edited, cartIndex: 1 });
+    const sheet = openSheet({ cart: edited });
     expect(chip(sheet, 'Đặc biệt lớn')).toHaveAttribute('aria-pressed', 'true');
     expect(chip(sheet, 'Cay')).toHaveAttribute('aria-pressed', 'true');
     expect(quantity(sheet)).toBe('2');
@@ -228,7 +261,7 @@ describe('ItemBottomSheet, adding', () => {
     await user.click(chip(sheet, 'Không cay'));
     expect(mainButton(sheet)).toHaveTextContent('update_in_cart');
     await user.click(mainButton(sheet));
-    expect(summary(cart)).toEqual([
+    expect(summary(cart.cartList)).toEqual([
       [12, 'Vừa-Khôngcay', 1],
       [11, 'Đặcbiệtlớn-Khôngcay', 1],
       [11, 'Đặcbiệtlớn-Khôngcay', 1],
@@ -236,11 +269,59 @@ describe('ItemBottomSheet, adding', () => {
     expect(cart.cartList[1].addOnIds).toEqual([new AddOn({ id: 1, quantity: 2 })]);
   });
 
+  it.each<[string, (edited: CartModel) => void, (number | string | undefined)[][]]>([
+    [
+      'a line before it removed',
+      () => cart.removeFromCart(0),
+      [
+        [11, 'Vừa-Cay', 2],
+        [13, 'Vừa-Khôngcay', 1],
+      ],
+    ],
+    [
+      'another tab removing a line before it',
+      () => otherTabStores(cart.cartList.slice(1)),
+      [
+        [11, 'Vừa-Cay', 2],
+        [13, 'Vừa-Khôngcay', 1],
+      ],
+    ],
+    [
+      'the line itself removed: the update comes as a new line',
+      (edited) => cart.removeFromCart(cart.cartList.indexOf(edited)),
+      [
+        [12, 'Vừa-Khôngcay', 1],
+        [13, 'Vừa-Khôngcay', 1],
+        [11, 'Vừa-Cay', 2],
+      ],
+    ],
+    ['a sign-out emptying the cart', () => cart.clearCartList(), [[11, 'Vừa-Cay', 2]]],
+  ])(
+    'a sheet opened from a cart line writes back to it after %s, leaving no gap',
+    async (_, change, lines) => {
+      const user = dialogUser();
+      const edited = cartLine({ quantity: 2 });
+      const others = [12, 13].map((id) => cartLine({ item: comItem({ id }) }));
+      for (const line of [others[0], edited, others[1]]) cart.addToCart(line);
+      const sheet = openSheet({ cart: edited });
+      // Other options, so that no line has the key the sheet ends with.
+      await user.click(chip(sheet, 'Cay'));
+      await user.click(within(sheet).getByRole('button', { name: 'increase_quantity' }));
+      act(() => change(edited));
+      await user.click(mainButton(sheet));
+      await flushNavigation();
+      expect(summary(cart.cartList)).toEqual(lines);
+      // The stored cart holds the same lines, none of them empty.
+      const stored = JSON.parse(localStorage.getItem(STORED_CART)!) as string[];
+      expect(summary(stored.map((text) => CartModel.fromJson(JSON.parse(text))))).toEqual(lines);
+    },
+  );
+
   it('edits a line whose key names no option (a "-" inside an option text) on the first options', () => {
     const item = comItem({ choiceOptions: [comItem().choiceOptions![0]] });
     const line = cartLine({ item, variation: [new Variation({ type: 'Nguyên-trái' })] });
     cart.addToCart(line);
-    const sheet = openSheet({ item, cart: line, cartIndex: 0 });
+    const sheet = openSheet({ item, cart: line });
     expect(chip(sheet, 'Vừa')).toHaveAttribute('aria-pressed', 'true');
   });
 
@@ -259,24 +340,33 @@ describe('ItemBottomSheet, adding', () => {
     await user.click(within(question).getByRole('button', { name: answer }));
     await flushNavigation();
     expect(navigation.overlays()).toEqual([]);
-    expect(summary(cart)).toEqual(lines);
+    expect(summary(cart.cartList)).toEqual(lines);
     // The sheet's replace shows no snackbar.
     expect(navigation.shown()).toHaveLength(shownBefore);
   });
 });
 
 describe('ItemBottomSheet, its other parts', () => {
-  it('a campaign item has no heart and no gallery; ordering closes the sheet and leaves the cart', async () => {
+  it('a campaign item has no heart and no gallery; ordering opens the checkout of its one line and leaves the cart', async () => {
     const user = dialogUser();
-    const sheet = openSheet({ isCampaign: true, item: comItem({ image: 'com.png' }) });
+    // Another store's line: a campaign order asks nothing about it.
+    const held = cartLine({ item: comItem({ id: 30, storeId: 2 }) });
+    cart.addToCart(held);
+    const sheet = openSheet({ isCampaign: true, item: campaignItem });
     expect(within(sheet).queryByRole('button', { name: 'add_to_wish_list' })).toBeNull();
     expect(within(sheet).queryByRole('button', { name: 'product_images' })).toBeNull();
     expect(sheet.querySelector('img')?.getAttribute('src')).toBe('/pictures/campaign/com.png');
+    await user.click(chip(sheet, 'Đặc biệt lớn'));
+    await user.click(within(sheet).getByRole('button', { name: 'increase_quantity' }));
     expect(mainButton(sheet)).toHaveTextContent('order_now');
     await user.click(mainButton(sheet));
     await flushNavigation();
     expect(navigation.overlays()).toEqual([]);
-    expect(cart.cartList).toEqual([]);
+    expect(navigation.pages()).toEqual(['/', '/checkout?page=campaign']);
+    // The item's own discount of 10 %, not the store's 5 %.
+    expect(campaignCheckout()).toEqual([[11, 'Đặcbiệtlớn-Khôngcay', 2, 49500, true]]);
+    expect(cart.cartList).toEqual([held]);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('the picture opens the gallery of the item as one route payload', async () => {

@@ -1,6 +1,4 @@
-import { useState } from 'react';
 import { mdiClose } from '@mdi/js';
-import { ItemController } from '../../controller/item_controller';
 import { SplashController } from '../../controller/splash_controller';
 import type { CartModel } from '../../data/model/response/cart_model';
 import type { Item } from '../../data/model/response/item_model';
@@ -23,6 +21,7 @@ import {
   QuantityStepper,
   SideColumn,
   TotalText,
+  useItemChoice,
   useItemFigures,
 } from './item_choice';
 import styles from './item_bottom_sheet.module.css';
@@ -31,10 +30,8 @@ export interface ItemBottomSheetProps {
   item: Item;
   /** Campaign picture and discount, no heart or gallery, and ordering goes to checkout. */
   isCampaign?: boolean;
-  /** The cart line the sheet edits, when opened from the cart. */
+  /** The cart line the sheet edits, when opened from the cart; it is found again by identity. */
   cart?: CartModel;
-  /** That line's position in the cart. */
-  cartIndex?: number;
   /** Opened on the item's own store page. */
   inStorePage?: boolean;
 }
@@ -53,17 +50,13 @@ export function ItemBottomSheet({
   item,
   isCampaign = false,
   cart,
-  cartIndex,
   inStorePage = false,
 }: ItemBottomSheetProps) {
-  // The selection starts once, when the sheet is made; every later build reads it as it stands.
-  useState(() => {
-    find(ItemController).initData(item, cart);
-    return true;
-  });
+  // The choice starts once, when the sheet is made; every later build reads it as it stands.
+  const choice = useItemChoice(item, cart);
   const entry = useEntryHandle();
   const { isDesktop } = useResponsive();
-  const { controller, figures } = useItemFigures(item, isCampaign);
+  const { controller, figures } = useItemFigures(item, isCampaign, choice);
   const baseUrls = find(SplashController).configModel?.baseUrls;
   const picture = imageUrl(isCampaign ? baseUrls?.campaignImageUrl : baseUrls?.itemImageUrl, item.image);
   const editsLine = cart !== undefined;
@@ -77,12 +70,15 @@ export function ItemBottomSheet({
   const pictureBox = (
     <>
       <CustomImage image={picture} width="100%" height="100%" fit="cover" alt={item.name} />
-      <DiscountTag
-        discount={figures.discount}
-        discountType={figures.discountType ?? 'percent'}
-        fromTop={20}
-        freeDelivery={false}
-      />
+      {/* Only a discount the price takes: a type other than "amount" or "percent" takes none. */}
+      {figures.discountedUnitPrice < figures.unitPrice && figures.discountType !== undefined && (
+        <DiscountTag
+          discount={figures.discount}
+          discountType={figures.discountType}
+          fromTop={20}
+          freeDelivery={false}
+        />
+      )}
     </>
   );
 
@@ -120,16 +116,16 @@ export function ItemBottomSheet({
 
         {(item.choiceOptions ?? []).length > 0 && (
           <div className={styles.section}>
-            <ChoiceGroups item={item} controller={controller} showTitle columns={3} />
+            <ChoiceGroups item={item} controller={controller} choice={choice} showTitle columns={3} />
           </div>
         )}
 
         <div className={`${styles.row} ${styles.section}`}>
           <span className={`${styles.heading} ${robotoMedium.default}`}>{tr('quantity')}</span>
-          <QuantityStepper controller={controller} figures={figures} />
+          <QuantityStepper controller={controller} choice={choice} figures={figures} />
         </div>
 
-        <AddOnTiles item={item} controller={controller} />
+        <AddOnTiles item={item} controller={controller} choice={choice} />
 
         <div className={styles.section}>
           <TotalText figures={figures} />
@@ -140,11 +136,10 @@ export function ItemBottomSheet({
         <ButtonRow
           item={item}
           figures={figures}
+          choice={choice}
           isCampaign={isCampaign}
-          editIndex={editsLine ? cartIndex : undefined}
           editsLine={editsLine}
           fromPage={false}
-          cartIndex={controller.cartIndex}
           onStore={storeLink}
         />
       </div>

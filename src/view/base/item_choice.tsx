@@ -1,5 +1,7 @@
+import { useLayoutEffect, useState } from 'react';
 import { mdiMinus, mdiPlus, mdiStorefrontOutline } from '@mdi/js';
-import { ItemController } from '../../controller/item_controller';
+import { ItemController, type ItemChoice } from '../../controller/item_controller';
+import type { CartModel } from '../../data/model/response/cart_model';
 import { SplashController } from '../../controller/splash_controller';
 import type { Item } from '../../data/model/response/item_model';
 import { DateConverter } from '../../helper/date_converter';
@@ -23,13 +25,28 @@ import styles from './item_choice.module.css';
 
 const moduleSwitches = () => find(SplashController).configModel?.moduleConfig?.module;
 
-/** Binds to the selection and prices it as it stands now. */
+/**
+ * The screen's own choice for its item, made when the screen is (from `cart`, the line a sheet
+ * edits). While the screen is on screen it is the selection unless a sheet or page opened later
+ * holds it, and it is the selection again once that one has gone.
+ */
+export function useItemChoice(item: Item, cart: CartModel | undefined): ItemChoice {
+  const [choice] = useState(() => find(ItemController).initData(item, cart));
+  useLayoutEffect(() => find(ItemController).showChoice(choice), [choice]);
+  return choice;
+}
+
+/**
+ * Binds to the selection and prices the screen's own choice as it stands now: a page beneath a
+ * sheet shows its own, never the sheet's.
+ */
 export function useItemFigures(
   item: Item,
   isCampaign: boolean,
+  choice: ItemChoice,
 ): { controller: ItemController; figures: ItemLinePrice } {
   const controller = useController(ItemController);
-  return { controller, figures: itemLinePrice(item, controller, isCampaign) };
+  return { controller, figures: itemLinePrice(item, choice, isCampaign) };
 }
 
 /** The price, or its range, with the applied discount; the undiscounted one struck through under it. */
@@ -79,11 +96,13 @@ export function SideColumn({ item, isCampaign }: { item: Item; isCampaign: boole
 export function ChoiceGroups({
   item,
   controller,
+  choice,
   showTitle,
   columns,
 }: {
   item: Item;
   controller: ItemController;
+  choice: ItemChoice;
   showTitle: boolean;
   columns: number;
 }) {
@@ -96,7 +115,7 @@ export function ChoiceGroups({
           {showTitle && <p className={`${styles.heading} ${robotoMedium.default}`}>{group.title}</p>}
           <div className={styles.chips} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
             {(group.options ?? []).map((option, o) => {
-              const chosen = (controller.variationIndex?.[g] ?? 0) === o;
+              const chosen = (choice.variationIndex?.[g] ?? 0) === o;
               return (
                 <button
                   key={o}
@@ -120,23 +139,25 @@ export function ChoiceGroups({
 /** Minus (inert at 1), the quantity and plus (refused at the stock when the module tracks it). */
 export function QuantityStepper({
   controller,
+  choice,
   figures,
 }: {
   controller: ItemController;
+  choice: ItemChoice;
   figures: ItemLinePrice;
 }) {
   return (
     <span className={styles.stepper}>
       <QuantityButton
         isIncrement={false}
-        onTap={controller.quantity > 1 ? () => controller.setQuantity(false, figures.stock) : undefined}
+        onTap={choice.quantity > 1 ? () => controller.setQuantity(false, figures.stock) : undefined}
       />
       <span
         className={`${styles.quantity} ${robotoMedium.large}`}
         data-testid="item-quantity"
         aria-live="polite"
       >
-        {controller.quantity}
+        {choice.quantity}
       </span>
       <QuantityButton isIncrement onTap={() => controller.setQuantity(true, figures.stock)} />
     </span>
@@ -144,7 +165,15 @@ export function QuantityStepper({
 }
 
 /** The add-on tiles, when the module counts add-ons and the item has some. */
-export function AddOnTiles({ item, controller }: { item: Item; controller: ItemController }) {
+export function AddOnTiles({
+  item,
+  controller,
+  choice,
+}: {
+  item: Item;
+  controller: ItemController;
+  choice: ItemChoice;
+}) {
   const addOns = item.addOns ?? [];
   if (moduleSwitches()?.addOn !== true || addOns.length === 0) return null;
   return (
@@ -152,8 +181,8 @@ export function AddOnTiles({ item, controller }: { item: Item; controller: ItemC
       <p className={`${styles.heading} ${robotoMedium.default}`}>{tr('addons')}</p>
       <div className={styles.tiles}>
         {addOns.map((addOn, i) => {
-          const chosen = controller.addOnActiveList[i] === true;
-          const quantity = controller.addOnQtyList[i] ?? 1;
+          const chosen = choice.addOnActiveList[i] === true;
+          const quantity = choice.addOnQtyList[i] ?? 1;
           const price = addOn.price ?? 0;
           const tapTile = () => {
             if (!chosen) controller.addAddOn(true, i);
@@ -278,32 +307,28 @@ export function HeaderTexts({
   );
 }
 
-/**
- * The store button and the main button, shown when the item can be ordered now or scheduled.
- * `editIndex` is the cart line a sheet opened from the cart replaces.
- */
+/** The store button and the main button, shown when the item can be ordered now or scheduled. */
 export function ButtonRow({
   item,
   figures,
+  choice,
   isCampaign,
-  editIndex,
   editsLine,
   fromPage,
-  cartIndex,
   onStore,
 }: {
   item: Item;
   figures: ItemLinePrice;
+  /** The screen's choice, which the line was built from and which names where it lands. */
+  choice: ItemChoice;
   isCampaign: boolean;
-  editIndex?: number;
   editsLine: boolean;
   fromPage: boolean;
-  cartIndex: number;
   onStore: () => void;
 }) {
   const { isDesktop, width } = useResponsive();
   if (item.scheduleOrder !== true && !figures.isAvailable) return null;
-  const button = mainButtonText(figures, isCampaign, editsLine, cartIndex);
+  const button = mainButtonText(figures, isCampaign, editsLine, choice.cartIndex);
   return (
     <div className={styles.buttons}>
       <StoreButton onTap={onStore} />
@@ -312,7 +337,7 @@ export function ButtonRow({
         width={isDesktop ? width / 2 : undefined}
         onPressed={
           button.enabled
-            ? () => runAddFlow({ line: figures.cartModel, isCampaign, editIndex, fromPage })
+            ? () => runAddFlow({ line: figures.cartModel, choice, isCampaign, fromPage })
             : undefined
         }
       />

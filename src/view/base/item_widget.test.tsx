@@ -149,6 +149,24 @@ describe('ItemWidget, item cards', () => {
   });
 
   it.each([
+    { discountType: undefined, tag: undefined, price: '50,000 ₫' },
+    { discountType: 'flat', tag: undefined, price: '50,000 ₫' },
+    { discountType: 'percent', tag: '- 10.0%', price: '45,000 ₫' },
+    { discountType: 'amount', tag: '- 10.0₫', price: '49,990 ₫' },
+  ])(
+    'an item discount of 10 of type $discountType is priced as the sheet charges it: $price, tag $tag',
+    ({ discountType, tag, price }) => {
+      const { container } = card({
+        item: item({ discount: 10, discount_type: discountType }),
+        isStore: false,
+      });
+      expect(screen.getByText(price)).toBeInTheDocument();
+      expect(container.querySelector('del')?.textContent).toBe(tag && '50,000 ₫');
+      expect(screen.queryByText(/^- /)?.textContent).toBe(tag);
+    },
+  );
+
+  it.each([
     { starts: '09:00:00', ends: '21:00:00', covered: false },
     { starts: '18:00:00', ends: '22:00:00', covered: true },
   ])('available $starts to $ends at noon: overlay $covered', ({ starts, ends, covered }) => {
@@ -223,6 +241,12 @@ describe('ItemWidget, the heart', () => {
       expect(heart).toHaveAttribute('aria-pressed', 'false');
     },
   );
+
+  it('a campaign card has no heart: its id names no item to wish', () => {
+    card({ item: item(), isStore: false, isCampaign: true });
+    expect(screen.queryByRole('button', { name: 'add_to_wish_list' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'add_to_cart' })).toBeInTheDocument();
+  });
 
   it('follows the wish list when it changes elsewhere', async () => {
     repo.getWishList.mockResolvedValueOnce(

@@ -8,6 +8,7 @@ import type { Store } from '../../data/model/response/store_model';
 import { imageUrl } from '../../helper/image_url';
 import { availableNow } from '../../helper/item_line_price';
 import { PriceConverter } from '../../helper/price_converter';
+import { priceLine, type TilePrice } from '../../helper/tile_price';
 import { useResponsive } from '../../helper/responsive_helper';
 import { RouteNames } from '../../helper/route_names';
 import { useController } from '../../helper/state/controller';
@@ -44,27 +45,12 @@ export interface EffectiveDiscount {
   discountType: string;
 }
 
-/**
- * What the tag shows and, on item cards, the price applies: a store's own discount record; for an
- * item the store's percentage unless it is 0 or the card is a campaign's.
- */
-export function cardDiscount(
-  item: Item | undefined,
-  store: Store | undefined,
-  isStore: boolean,
-  isCampaign: boolean,
-): EffectiveDiscount {
-  if (isStore) {
-    return {
-      discount: store?.discount?.discount ?? 0,
-      discountType: store?.discount?.discountType ?? 'percent',
-    };
-  }
-  const storeDiscount = item?.storeDiscount ?? 0;
-  if (storeDiscount === 0 || isCampaign) {
-    return { discount: item?.discount ?? 0, discountType: item?.discountType ?? 'percent' };
-  }
-  return { discount: storeDiscount, discountType: 'percent' };
+/** What a store card's tag and labels show: the store's own discount record. */
+function storeDiscount(store: Store | undefined): EffectiveDiscount {
+  return {
+    discount: store?.discount?.discount ?? 0,
+    discountType: store?.discount?.discountType ?? 'percent',
+  };
 }
 
 function isOpen(item: Item | undefined, store: Store | undefined, isStore: boolean): boolean {
@@ -92,7 +78,9 @@ export function ItemWidget({
       ? baseUrls?.storeImageUrl
       : baseUrls?.itemImageUrl;
   const picture = imageUrl(base, isStore ? store?.logo : item?.image);
-  const { discount, discountType } = cardDiscount(item, store, isStore, isCampaign);
+  // An item card prices from the item's own price, with the discount the item sheet charges.
+  const line = isStore || !item ? undefined : priceLine(item, isCampaign, item.price ?? 0);
+  const tag = isStore ? storeDiscount(store) : line?.tag;
   const open = isOpen(item, store, isStore);
   const name = isStore ? store?.name : item?.name;
   const secondLine = isStore ? store?.address : item?.storeName;
@@ -123,8 +111,8 @@ export function ItemWidget({
         >
           <CustomImage image={picture} width="100%" height="100%" fit="cover" className={styles.image} />
           <DiscountTag
-            discount={discount}
-            discountType={discountType}
+            discount={tag?.discount ?? 0}
+            discountType={tag?.discountType ?? 'percent'}
             fromTop={10}
             freeDelivery={isStore && store?.freeDelivery === true}
           />
@@ -144,12 +132,12 @@ export function ItemWidget({
           {isStore ? (
             <>
               <RatingBar rating={store?.avgRating ?? 0} ratingCount={store?.ratingCount} size={starSize} />
-              <StoreLabels store={store} discount={discount} discountType={discountType} />
+              <StoreLabels store={store} {...storeDiscount(store)} />
             </>
           ) : (
             <>
               <RatingBar rating={item?.avgRating ?? 0} ratingCount={item?.ratingCount} size={starSize} />
-              <ItemPrices price={item?.price ?? 0} discount={discount} discountType={discountType} />
+              <ItemPrices line={line} />
             </>
           )}
         </span>
@@ -166,19 +154,24 @@ export function ItemWidget({
             <Icon path={mdiPlus} size={isDesktop ? 30 : 20} />
           </button>
         )}
-        <WishHeart item={item} store={store} isStore={isStore} size={isDesktop ? 30 : 25} />
+        {isCampaign ? (
+          // A campaign item's id names no item of the wish list: its heart's place stays empty.
+          <span style={{ height: isDesktop ? 30 : 25 }} />
+        ) : (
+          <WishHeart item={item} store={store} isStore={isStore} size={isDesktop ? 30 : 25} />
+        )}
       </span>
     </div>
   );
 }
 
-function ItemPrices({ price, discount, discountType }: { price: number } & EffectiveDiscount) {
+function ItemPrices({ line }: { line: TilePrice | undefined }) {
   return (
     <span className={`${styles.prices} ${robotoMedium.face} ${robotoMedium.small}`}>
-      <span>{PriceConverter.convertPrice(price, { discount, discountType })}</span>
-      {discount > 0 && (
+      <span>{line?.price ?? PriceConverter.convertPrice(0)}</span>
+      {line?.oldPrice !== undefined && (
         <del className={`${styles.oldPrice} ${robotoRegular.face} ${robotoRegular.extraSmall}`}>
-          {PriceConverter.convertPrice(price)}
+          {line.oldPrice}
         </del>
       )}
     </span>

@@ -105,11 +105,16 @@ export function ItemsView({
   );
 }
 
-/** A list whose newest load failed, in place of its placeholders: the failure with a retry. */
-export function ListLoadFailed({ onRetry }: { onRetry?: () => void }) {
+/**
+ * A list whose newest load failed, in place of its placeholders: the failure with a retry. A page
+ * of one record says it in that record's words (`text`).
+ */
+export function ListLoadFailed({ onRetry, text }: { onRetry?: () => void; text?: string }) {
   return (
     <div className={styles.failed} role="alert">
-      <p className={`${styles.failedText} ${robotoMedium.default}`}>{tr('list_could_not_be_loaded')}</p>
+      <p className={`${styles.failedText} ${robotoMedium.default}`}>
+        {text ?? tr('list_could_not_be_loaded')}
+      </p>
       {onRetry && <CustomButton buttonText={tr('retry')} onPressed={onRetry} width={200} height={44} />}
     </div>
   );

@@ -2,12 +2,13 @@ import { act, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CartController } from '../../../controller/cart_controller';
 import { DecodeError } from '../../../data/model/decode';
+import { AddOn, type CartModel } from '../../../data/model/response/cart_model';
 import { Item } from '../../../data/model/response/item_model';
 import { ReviewModel } from '../../../data/model/response/review_model';
 import { nav } from '../../../helper/state/navigation';
 import { ok } from '../../../test/account_kit';
 import { cartLine, comItem } from '../../../test/cart_kit';
-import { itemSheetWorld } from '../../../test/item_sheet_kit';
+import { campaignCheckout, itemSheetWorld } from '../../../test/item_sheet_kit';
 import {
   dialogUser,
   flushNavigation,
@@ -19,6 +20,7 @@ import { ImageViewerPayloadScreen, ImageViewerScreen } from './image_viewer_scre
 import { itemPageRecord, readItemPageRecord } from './item_page_record';
 import { ItemScreen, KeptItemScreen } from './item_screen';
 import { ItemReviewWidget } from '../../base/item_review_widget';
+import { ItemBottomSheet } from '../../base/item_bottom_sheet';
 
 let navigation: StartedNavigation;
 let cart: CartController;
@@ -72,6 +74,22 @@ describe('ItemScreen', () => {
   );
 
   it.each([
+    ['the server refuses', { statusCode: 500, statusText: 'Lỗi máy chủ', body: undefined }],
+    ['the answer cannot be read', ok({ reviews: [] })],
+  ])('when %s, the reviews show the failure, whose retry loads them', async (_, answer) => {
+    const user = dialogUser();
+    getReviewListOfItem.mockResolvedValue(answer);
+    await openPage();
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('list_could_not_be_loaded');
+    getReviewListOfItem.mockResolvedValue(ok([review(1).toJson()]));
+    await user.click(within(failure).getByRole('button', { name: 'retry' }));
+    expect(await screen.findByText('Khách 1')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(getReviewListOfItem).toHaveBeenLastCalledWith(11);
+  });
+
+  it.each([
     { length: 600, folds: false },
     { length: 601, folds: true },
   ])(
@@ -94,6 +112,16 @@ describe('ItemScreen', () => {
   ])('shows the sold counter "$text"', async ({ orderCount, text }) => {
     await openPage(comItem({ orderCount }));
     expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it.each([
+    { isCampaign: false, toggles: ['add_to_wish_list', 'like'] },
+    { isCampaign: true, toggles: [] },
+  ])('campaign $isCampaign: the wish toggles $toggles', async ({ isCampaign, toggles }) => {
+    await openPage(comItem(), isCampaign);
+    const shown = screen.queryAllByRole('button', { name: /^(add_to_wish_list|like)$/ });
+    expect(shown.map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual(toggles);
+    expect(screen.getByText('sold 0')).toBeInTheDocument();
   });
 
   it('the like counter asks a guest to sign in, as the heart does', async () => {
@@ -129,11 +157,114 @@ describe('ItemScreen', () => {
     expect(navigation.snackbar()?.durationMs).toBe(1000);
   });
 
+  it('ordering a campaign item closes the page and opens the checkout of its one line, the cart untouched', async () => {
+    const user = dialogUser();
+    const held = cartLine({ item: comItem({ id: 30, storeId: 2 }) });
+    cart.addToCart(held);
+    await openPage(comItem({ discount: 5000, discountType: 'amount', storeDiscount: 10 }), true);
+    await user.click(screen.getByRole('button', { name: 'Cay' }));
+    await user.click(screen.getByRole('button', { name: 'order_now' }));
+    await flushNavigation();
+    expect(navigation.pages()).toEqual(['/', '/checkout?page=campaign']);
+    expect(campaignCheckout()).toEqual([[11, 'Vừa-Cay', 1, 35000, true]]);
+    expect(cart.cartList).toEqual([held]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('shows "update_in_cart" when the chosen options are in the cart', async () => {
     cart.addToCart(cartLine({ quantity: 2 }));
     await openPage();
     expect(screen.getByRole('button', { name: 'update_in_cart' })).toBeInTheDocument();
     expect(screen.getByTestId('item-quantity')).toHaveTextContent('2');
+  });
+});
+
+describe('an item page shown again', () => {
+  const tea = comItem({ id: 12, name: 'Trà sữa' });
+  const page = (id: number) => document.querySelector<HTMLElement>(`[data-route="/item?id=${id}"]`)!;
+  /** What a page or sheet shows of its choice. */
+  const choiceOf = (where: HTMLElement) => ({
+    quantity: within(where).getByTestId('item-quantity').textContent,
+    total: within(where).getByTestId('item-total').textContent?.trim(),
+    chosen: within(where)
+      .getAllByRole('button', { pressed: true, hidden: true })
+      .map((button) => button.textContent),
+  });
+  const own = { quantity: '1', total: '40,000', chosen: ['Vừa', 'Không cay'] };
+
+  /** Chooses the larger size, the "Chả" add-on and three pieces on the screen `where`. */
+  async function chooseOn(where: HTMLElement) {
+    const user = dialogUser();
+    await user.click(within(where).getByRole('button', { name: 'Đặc biệt lớn' }));
+    await user.click(within(where).getByRole('button', { name: /^Chả/ }));
+    const plus = within(where).getByRole('button', { name: 'increase_quantity' });
+    await user.click(plus);
+    await user.click(plus);
+    expect(choiceOf(where)).toEqual({
+      quantity: '3',
+      total: '173,000',
+      chosen: ['Đặc biệt lớn', 'Không cay', expect.stringMatching(/^Chả/)],
+    });
+  }
+
+  const openSheetOf = (props: { item: Item; cart?: CartModel }) => {
+    act(() => void nav.bottomSheet(<ItemBottomSheet {...props} />, { label: 'sheet' }));
+    return screen.getByRole('dialog', { name: 'sheet' });
+  };
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a second item page above it',
+      async () => {
+        act(
+          () =>
+            void nav.toPage(<ItemScreen item={tea} isCampaign={false} inStorePage={false} />, '/item?id=12'),
+        );
+        await flushNavigation();
+        await chooseOn(page(12));
+        act(() => nav.back());
+      },
+    ],
+    [
+      'the sheet of a cart line opened from the cart above it',
+      async () => {
+        const line = cartLine({ item: tea, quantity: 3 });
+        cart.addToCart(line);
+        act(() => void nav.toNamed('/cart'));
+        await flushNavigation();
+        const sheet = openSheetOf({ item: tea, cart: line });
+        expect(within(sheet).getByTestId('item-quantity')).toHaveTextContent('3');
+        await dialogUser().click(within(sheet).getByRole('button', { name: 'close' }));
+        await flushNavigation();
+        act(() => nav.back());
+      },
+    ],
+    [
+      'an item sheet over it',
+      async () => {
+        const sheet = openSheetOf({ item: tea });
+        await chooseOn(sheet);
+        // Beneath the sheet the page shows its own choice.
+        expect(choiceOf(page(11))).toEqual(own);
+        await dialogUser().click(within(sheet).getByRole('button', { name: 'close' }));
+      },
+    ],
+  ])('keeps its own item, options, add-ons and quantity after %s', async (_, visit) => {
+    await openPage();
+    expect(choiceOf(page(11))).toEqual(own);
+    await visit();
+    await flushNavigation();
+    expect(navigation.pages().at(-1)).toBe('/item?id=11');
+    expect(choiceOf(page(11))).toEqual(own);
+    const before = cart.cartList.map((line) => [line.item.id, line.quantity]);
+    await dialogUser().click(screen.getByRole('button', { name: 'add_to_cart' }));
+    await flushNavigation();
+    expect(
+      cart.cartList.map((line) => [line.item.id, line.variation?.[0]?.type, line.quantity, line.addOnIds]),
+    ).toEqual([
+      ...before.map(([id, quantity]) => [id, 'Vừa-Khôngcay', quantity, [new AddOn({ id: 1, quantity: 2 })]]),
+      [11, 'Vừa-Khôngcay', 1, []],
+    ]);
   });
 });
 

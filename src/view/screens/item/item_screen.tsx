@@ -33,9 +33,11 @@ import {
   QuantityStepper,
   SideColumn,
   TotalText,
+  useItemChoice,
   useItemFigures,
 } from '../../base/item_choice';
 import { ItemReviewWidget } from '../../base/item_review_widget';
+import { ListLoadFailed } from '../../base/items_view';
 import { NotFound } from '../../base/not_found';
 import { WebMenuBar } from '../../base/web_menu_bar';
 import { readItemPageRecord, type ItemPageValues } from './item_page_record';
@@ -53,22 +55,22 @@ export function KeptItemScreen({ record, itemId }: { record: unknown; itemId: nu
 
 /** The full page of one item: the sheet's configuration with a large picture, counters and reviews. */
 export function ItemScreen({ item, isCampaign, inStorePage }: ItemPageValues) {
+  const choice = useItemChoice(item, undefined);
   useState(() => {
-    const items = find(ItemController);
-    items.initData(item, undefined);
-    if (item.id !== undefined) void items.getReviewListOfItemList(item.id);
+    if (item.id !== undefined) void find(ItemController).getReviewListOfItemList(item.id);
     return true;
   });
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);
   const entry = useEntryHandle();
   const { isDesktop } = useResponsive();
-  const { controller, figures } = useItemFigures(item, isCampaign);
+  const { controller, figures } = useItemFigures(item, isCampaign, choice);
   const baseUrls = find(SplashController).configModel?.baseUrls;
   const picture = imageUrl(isCampaign ? baseUrls?.campaignImageUrl : baseUrls?.itemImageUrl, item.image);
   const description = item.description ?? '';
   const folded = description.length > FOLD_LENGTH && !descriptionExpanded;
   const hasGroups = (item.choiceOptions ?? []).length > 0;
   const reviews = controller.reviewListOfItem;
+  const itemId = item.id;
   const cartLines = useController(CartController).cartList.length;
 
   return (
@@ -142,32 +144,41 @@ export function ItemScreen({ item, isCampaign, inStorePage }: ItemPageValues) {
 
         <div className={styles.totalRow}>
           <TotalText figures={figures} large />
-          <QuantityStepper controller={controller} figures={figures} />
+          <QuantityStepper controller={controller} choice={choice} figures={figures} />
         </div>
 
         {hasGroups && (
           <div className={styles.groups}>
-            <ChoiceGroups item={item} controller={controller} showTitle={false} columns={isDesktop ? 4 : 3} />
+            <ChoiceGroups
+              item={item}
+              controller={controller}
+              choice={choice}
+              showTitle={false}
+              columns={isDesktop ? 4 : 3}
+            />
           </div>
         )}
 
-        <AddOnTiles item={item} controller={controller} />
+        <AddOnTiles item={item} controller={controller} choice={choice} />
 
         {!figures.isAvailable && <NotAvailableBox item={item} />}
 
         <ButtonRow
           item={item}
           figures={figures}
+          choice={choice}
           isCampaign={isCampaign}
           editsLine={false}
           fromPage
-          cartIndex={controller.cartIndex}
           onStore={() => followStoreLink(item, inStorePage, () => entry.close())}
         />
 
-        <Counters item={item} />
+        <Counters item={item} isCampaign={isCampaign} />
         <hr className={styles.divider} />
 
+        {reviews === undefined && controller.loadFailed.reviewListOfItem && itemId !== undefined && (
+          <ListLoadFailed onRetry={() => void controller.getReviewListOfItemList(itemId)} />
+        )}
         {reviews !== undefined &&
           (reviews.length === 0 ? (
             <p className={`${styles.noComment} ${robotoRegular.default}`}>{tr('no_comment')}</p>
@@ -183,22 +194,29 @@ export function ItemScreen({ item, isCampaign, inStorePage }: ItemPageValues) {
   );
 }
 
-/** Like (the wish toggle again), comment and sold, in three equal parts. */
-function Counters({ item }: { item: Item }) {
+/**
+ * Like (the wish toggle again), comment and sold, in three equal parts. A campaign item has no
+ * like, as it has no heart: its id names no item of the wish list.
+ */
+function Counters({ item, isCampaign }: { item: Item; isCampaign: boolean }) {
   const wishes = useController(WishListController);
   const wished = wishes.isWished(item.id, false);
   return (
     <div className={styles.counters}>
-      <button
-        type="button"
-        className={`${styles.counter} ${robotoRegular.small}`}
-        aria-pressed={wished}
-        data-wished={wished || undefined}
-        onClick={() => void wishes.toggleWish(item, undefined, false)}
-      >
-        <Icon path={wished ? mdiThumbUp : mdiThumbUpOutline} size={18} />
-        {tr('like')}
-      </button>
+      {isCampaign ? (
+        <span />
+      ) : (
+        <button
+          type="button"
+          className={`${styles.counter} ${robotoRegular.small}`}
+          aria-pressed={wished}
+          data-wished={wished || undefined}
+          onClick={() => void wishes.toggleWish(item, undefined, false)}
+        >
+          <Icon path={wished ? mdiThumbUp : mdiThumbUpOutline} size={18} />
+          {tr('like')}
+        </button>
+      )}
       <span className={`${styles.counter} ${robotoRegular.small}`}>
         <Icon path={mdiCommentOutline} size={18} />
         {tr('comment')}

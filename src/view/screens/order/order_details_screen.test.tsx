@@ -14,6 +14,7 @@ import { wireCart } from '../../../test/cart_screen_kit';
 import { dialogUser, flushNavigation, preloadDialogs, startMemoryNavigation } from '../../../test/memory_nav';
 import { failed, ok, RecordingOrderRepo } from '../../../test/order_kit';
 import { FakePushMessaging, FakeUrlLauncher } from '../../../test/platform_doubles';
+import { Images } from '../../../util/images';
 import { KeptOrderDetailsScreen, OrderDetailsScreen } from './order_details_screen';
 
 const store = {
@@ -166,11 +167,21 @@ describe('OrderDetailsScreen loading', () => {
     expect(screen.getByText('Hùng Lê')).toBeTruthy();
   });
 
-  it('rebuilds from the kept record, and by id when the record holds another order', async () => {
+  it('rebuilt from its kept record it shows that at once, then the order as the server has it now', async () => {
     const kept = await open({ byId: 100102, record: OrderModel.fromJson(orderJson()).toJson() });
-    expect(kept.repo.names()).toEqual(['getOrderDetails']);
+    expect(kept.repo.names().sort()).toEqual(['getOrderDetails', 'trackOrder']);
     expect(find(SplashController).getConfigData).not.toHaveBeenCalled();
-    document.body.innerHTML = '';
+    await answer(kept.repo, 'getOrderDetails', ok([lineJson()]));
+    expect(screen.getByText('pending')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'cancel_order' })).toBeTruthy();
+    // Cancelled since the record was kept.
+    await answer(kept.repo, 'trackOrder', ok(orderJson({ order_status: 'canceled' })));
+    expect(screen.getByText('canceled')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'cancel_order' })).toBeNull();
+    expect(screen.queryByText('Đang tìm tài xế gần nhất')).toBeNull();
+  });
+
+  it('rebuilds by id when the kept record holds another order', async () => {
     const other = await open({ byId: 100102, record: OrderModel.fromJson(orderJson({ id: 7 })).toJson() });
     expect(other.repo.names()).toEqual(['trackOrder', 'getOrderDetails']);
     expect(find(SplashController).getConfigData).toHaveBeenCalledTimes(1);
@@ -199,7 +210,7 @@ describe('OrderDetailsScreen loading', () => {
     ['lines', 'getOrderDetails'],
     ['order', 'trackOrder'],
   ])('a failed %s load shows an error with a retry that loads again', async (_what, failing) => {
-    const { repo } = await open({ byId: 100102 });
+    const { repo, navigation } = await open({ byId: 100102 });
     if (failing === 'trackOrder') {
       await answer(repo, 'trackOrder', failed(500, 'Internal Server Error'));
       await answer(repo, 'getOrderDetails', ok([lineJson()]));
@@ -208,6 +219,9 @@ describe('OrderDetailsScreen loading', () => {
       await answer(repo, 'getOrderDetails', failed(500, 'Internal Server Error'));
     }
     const retry = await screen.findByRole('button', { name: 'retry' });
+    // One message, in the order's words.
+    expect(screen.getByRole('alert')).toHaveTextContent('order_could_not_be_loaded');
+    expect(navigation.messages()).toEqual([]);
     await dialogUser().click(retry);
     await answer(repo, 'trackOrder', ok(orderJson()));
     await answer(repo, 'getOrderDetails', ok([lineJson()]));
@@ -302,6 +316,14 @@ describe('OrderDetailsScreen actions', () => {
     expect(navigation.overlays().map((entry) => entry.overlay?.label)).toEqual(['other']);
     expect(screen.getByText('order_cancelled')).toBeTruthy();
     expect(navigation.messages()).toContain('Order canceled');
+    // The order shown is the cancelled one now (beneath the other dialog).
+    const hidden = { hidden: true };
+    expect(screen.getByText('canceled')).toBeTruthy();
+    const stepper = screen.getByRole('list', { name: 'order_status', ...hidden });
+    const steps = within(stepper).getAllByRole('listitem', hidden);
+    expect(steps.filter((step) => step.dataset.active === 'true')).toHaveLength(0);
+    expect(screen.queryByText('Đang tìm tài xế gần nhất')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'cancel_order', ...hidden })).toBeNull();
   });
 
   it('past pending, the cancel button only offers to phone the store, digits only', async () => {
@@ -330,8 +352,8 @@ describe('OrderDetailsScreen actions', () => {
   });
 
   it.each([
-    [true, ['cancel_order', 'switch_to_cash_on_delivery']],
-    [false, ['cancel_order']],
+    [true, ['switch_to_cash_on_delivery']],
+    [false, []],
   ])('a failed order with cash on delivery %s offers %j', async (cod, buttons) => {
     const { repo } = await open(
       { handed: orderJson({ order_status: 'failed', payment_method: 'digital_payment' }) },
@@ -354,6 +376,71 @@ describe('OrderDetailsScreen actions', () => {
     await flushNavigation();
     expect(screen.queryByRole('button', { name: 'review' }) !== null).toBe(review);
     expect(screen.queryByRole('button', { name: /cancel_/ })).toBeNull();
+  });
+
+  it.each([
+    ['pending', true, true],
+    ['confirmed', true, true],
+    ['delivered', false, false],
+    ['canceled', false, false],
+    ['refund_requested', false, false],
+    ['refunded', false, false],
+  ])('%s: a cancel button %s, "searching for a driver" %s', async (status, cancel, searching) => {
+    const { repo } = await open({ handed: orderJson({ order_status: status }) });
+    await answer(repo, 'getOrderDetails', ok([lineJson()]));
+    expect(screen.queryByRole('button', { name: 'cancel_order' }) !== null).toBe(cancel);
+    expect(screen.queryByText('Đang tìm tài xế gần nhất') !== null).toBe(searching);
+  });
+
+  it.each([
+    ['the support number of the configuration', { phone: '+84 28 3822 0000' }, 'tel:+842838220000'],
+    ['no support number', {}, undefined],
+  ])('a parcel past pending has no store to call: %s', async (_case, config, dialled) => {
+    const { launcher, navigation } = await open(
+      {
+        handed: orderJson({
+          order_type: 'parcel',
+          order_status: 'picked_up',
+          store: null,
+          parcel_category: { id: 2, name: 'Tài liệu' },
+        }),
+      },
+      config,
+    );
+    await flushNavigation();
+    const user = dialogUser();
+    await user.click(screen.getByRole('button', { name: 'cancel_delivery' }));
+    expect(screen.queryByText('Gọi cho quán để huỷ đơn')).toBeNull();
+    if (dialled) {
+      expect(screen.getByText('call_support_to_cancel')).toBeTruthy();
+      await user.click(screen.getByRole('button', { name: 'yes' }));
+      expect(launcher.launched).toEqual([dialled]);
+    } else {
+      expect(navigation.overlays()).toHaveLength(0);
+      expect(navigation.messages()).toEqual(['order_can_not_be_cancelled']);
+    }
+  });
+
+  it('the prescription opens from one encoded address, and a missing picture shows the placeholder', async () => {
+    const { repo } = await open(
+      { handed: orderJson({ order_attachment: 'đơn/../thuốc 1.png' }) },
+      { base_urls: { order_attachment_url: '/storage/order' } },
+    );
+    find(SplashController).rawConfig = {
+      module_config: { module_type: ['food'], food: { order_attachment: true } },
+    };
+    await answer(repo, 'getOrderDetails', ok([lineJson()]));
+    const address = `/storage/order/${encodeURIComponent('đơn/../thuốc 1.png')}`;
+    const thumbnail = screen.getByRole('img', { name: 'prescription' });
+    expect(thumbnail).toHaveAttribute('src', address);
+    await dialogUser().click(thumbnail);
+    const viewer = within(screen.getByRole('dialog')).getByRole('img', { name: 'prescription' });
+    expect(viewer).toHaveAttribute('src', address);
+    act(() => void viewer.dispatchEvent(new Event('error')));
+    expect(within(screen.getByRole('dialog')).getByRole('img', { name: 'prescription' })).toHaveAttribute(
+      'src',
+      Images.placeholder,
+    );
   });
 
   it('back from a page opened by id lands on the main dashboard alone', async () => {

@@ -22,6 +22,7 @@ import { ConfirmationDialog } from '../../base/confirmation_dialog';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { CustomImage } from '../../base/custom_image';
+import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { Icon } from '../../base/icon';
 import { ListLoadFailed } from '../../base/items_view';
 import { LoadingSpinner } from '../../base/loading_spinner';
@@ -37,9 +38,17 @@ export interface OrderDetailsScreenProps {
   /** The order handed over by the order list; absent when opened by id. */
   orderModel?: OrderModel;
   orderId: number;
+  /**
+   * `orderModel` is the record a history entry kept (a reload, a step back or forward): it shows
+   * at once, and the order is then read from the server, which may have moved it on since.
+   */
+  fromRecord?: boolean;
 }
 
-const DIRECTION_STATUSES = ['pending', 'accepted', 'confirmed', 'processing', 'handover', 'picked_up'];
+/** The states of an order still on its way: only these can be cancelled or wait for a driver. */
+const RUNNING_STATUSES = ['pending', 'accepted', 'confirmed', 'processing', 'handover', 'picked_up'];
+
+const isRunning = (status: string | undefined): boolean => RUNNING_STATUSES.includes(status ?? '');
 
 /** The page rebuilt from the order its history entry kept; without one (or another order's) by id. */
 export function KeptOrderDetailsScreen({ record, orderId }: { record: unknown; orderId: number }) {
@@ -48,7 +57,7 @@ export function KeptOrderDetailsScreen({ record, orderId }: { record: unknown; o
     const kept = tryDecode(() => OrderRecord.fromJson(record));
     return kept?.id === orderId ? kept : undefined;
   });
-  return <OrderDetailsScreen orderModel={order} orderId={orderId} />;
+  return <OrderDetailsScreen orderModel={order} orderId={orderId} fromRecord={order !== undefined} />;
 }
 
 function formatted(time: string | undefined): string {
@@ -107,18 +116,18 @@ function ask(description: string, onYes: (close: () => void) => void): void {
   nav.dialog(<OrderQuestion description={description} onYes={onYes} />, { label: description });
 }
 
-/** The prescription at full size, zoomed by pinching or by a tap. */
+/** The prescription at full size, zoomed by pinching or by a tap; the placeholder when it is missing. */
 function PrescriptionViewer({ address }: { address: string }) {
   const entry = useEntryHandle();
   const [zoomed, setZoomed] = useState(false);
   return (
     <div className={styles.viewer}>
-      <div className={styles.viewerFrame}>
-        <img
-          src={address}
+      <div className={styles.viewerFrame} onClick={() => setZoomed((z) => !z)}>
+        <CustomImage
+          image={address}
+          fit="contain"
           alt={tr('prescription')}
           className={zoomed ? styles.zoomed : styles.fitted}
-          onClick={() => setZoomed((z) => !z)}
         />
       </div>
       <button
@@ -138,7 +147,7 @@ export function openDialog(address: string): void {
 }
 
 /** One placed order: stepper, identity, lines or parcel ends, store, delivery man, amounts, actions. */
-export function OrderDetailsScreen({ orderModel, orderId }: OrderDetailsScreenProps) {
+export function OrderDetailsScreen({ orderModel, orderId, fromRecord = false }: OrderDetailsScreenProps) {
   const controller = useController(OrderController);
   const splash = useController(SplashController);
   const [failed, setFailed] = useState(false);
@@ -149,11 +158,14 @@ export function OrderDetailsScreen({ orderModel, orderId }: OrderDetailsScreenPr
     setFailed(false);
     const orders = find(OrderController);
     // Asked together, so the page waits no longer than the client's time limit for the slowest.
-    const [tracked, , lines] = await Promise.all([
+    const loaded = Promise.all([
       orders.trackOrder(String(orderId), reload ? undefined : orderModel, false),
       orderModel ? undefined : find(SplashController).getConfigData(),
       orders.getOrderDetails(String(orderId)),
     ]);
+    // The kept record is shown meanwhile.
+    if (fromRecord && !reload) void orders.refreshOrder(String(orderId));
+    const [tracked, , lines] = await loaded;
     // Only the newest load tells whether the page has something to show.
     if (load === loads.current && (tracked?.isSuccess !== true || lines === undefined)) setFailed(true);
   };
@@ -188,7 +200,7 @@ export function OrderDetailsScreen({ orderModel, orderId }: OrderDetailsScreenPr
   const lines = controller.orderDetails;
   let body: ReactNode;
   if (failed && (lines === undefined || order === undefined)) {
-    body = <ListLoadFailed onRetry={() => void loadData(false)} />;
+    body = <ListLoadFailed text={tr('order_could_not_be_loaded')} onRetry={() => void loadData(false)} />;
   } else if (lines === undefined || order === undefined) {
     body = (
       <div className={styles.loading}>
@@ -230,7 +242,7 @@ function OrderDetailsBody({ order, lines, showCancelled, config }: BodyProps) {
   const baseUrls = config?.baseUrls;
   const attachment =
     switches?.orderAttachment === true && order.orderAttachment
-      ? `${baseUrls?.orderAttachmentUrl ?? ''}/${order.orderAttachment}`
+      ? imageUrl(baseUrls?.orderAttachmentUrl, order.orderAttachment)
       : undefined;
   const price = (value: number | undefined) => PriceConverter.convertPrice(value ?? 0);
 
@@ -417,8 +429,7 @@ function StoreCard({
   const picture = parcel
     ? imageUrl(baseUrls?.parcelCategoryImageUrl, category?.image)
     : imageUrl(baseUrls?.storeImageUrl, store?.logo);
-  const showDirection =
-    !parcel && order.orderType === 'take_away' && DIRECTION_STATUSES.includes(order.orderStatus ?? '');
+  const showDirection = !parcel && order.orderType === 'take_away' && isRunning(order.orderStatus);
   const deliveryMan = order.deliveryMan;
 
   return (
@@ -445,7 +456,9 @@ function StoreCard({
           </button>
         )}
       </div>
-      <h2 className={robotoMedium.default}>Thông tin tài xế</h2>
+      {(deliveryMan || isRunning(order.orderStatus)) && (
+        <h2 className={robotoMedium.default}>Thông tin tài xế</h2>
+      )}
       {deliveryMan ? (
         <div className={styles.deliveryMan}>
           <CustomImage
@@ -469,7 +482,10 @@ function StoreCard({
           </div>
         </div>
       ) : (
-        <p className={`${styles.searching} ${robotoBold.large}`}>Đang tìm tài xế gần nhất</p>
+        // An order that is done or cancelled waits for no driver.
+        isRunning(order.orderStatus) && (
+          <p className={`${styles.searching} ${robotoBold.large}`}>Đang tìm tài xế gần nhất</p>
+        )
       )}
     </section>
   );
@@ -506,15 +522,14 @@ function Actions({
         }
       />
     );
-  } else if (status !== 'delivered') {
-    // Past pending only the store can cancel: the dialog stays open after the call starts.
-    cancelArea = (
-      <CancelButton
-        label={cancelLabel}
-        onPressed={() => ask('Gọi cho quán để huỷ đơn', () => callStore(order))}
-      />
-    );
+  } else if (isRunning(status)) {
+    // Past pending only the store can cancel (support, for a parcel, which has no store): the
+    // dialog stays open after the call starts.
+    cancelArea = <CancelButton label={cancelLabel} onPressed={() => askToCall(order, parcel)} />;
   }
+  const switchable = status === 'failed' && config?.cashOnDelivery === true;
+  // Nothing to offer: no empty bar pinned over the page.
+  if (!cancelArea && !reviewable && !switchable) return null;
 
   return (
     <div className={styles.actions}>
@@ -527,7 +542,7 @@ function Actions({
           }
         />
       )}
-      {status === 'failed' && config?.cashOnDelivery === true && (
+      {switchable && (
         <CustomButton
           buttonText={tr('switch_to_cash_on_delivery')}
           onPressed={() =>
@@ -541,6 +556,21 @@ function Actions({
       )}
     </div>
   );
+}
+
+/** Past pending the customer is offered a call: to the store, or for a parcel to support. */
+function askToCall(order: OrderModel, parcel: boolean): void {
+  if (!parcel) {
+    ask('Gọi cho quán để huỷ đơn', () => callStore(order));
+    return;
+  }
+  const support = find(SplashController).configModel?.phone;
+  const address = telAddress(support);
+  if (address === undefined) {
+    showCustomSnackBar(tr('order_can_not_be_cancelled'));
+    return;
+  }
+  ask(tr('call_support_to_cancel'), () => dial(address, support));
 }
 
 function CancelButton({ label, onPressed }: { label: string; onPressed: () => void }) {

@@ -51,6 +51,24 @@ describe('trackingDestination', () => {
   });
 });
 
+describe('a parcel', () => {
+  const RECEIVER = { address: '135 Nam Kỳ Khởi Nghĩa', latitude: '10.7769', longitude: '106.6953' };
+  const parcel = order({
+    order_type: 'parcel',
+    order_status: 'picked_up',
+    delivery_man: { id: 4, lat: '10.7765', lng: '106.7009' },
+    receiver_details: RECEIVER,
+  });
+
+  it('goes to its receiver, not back to the pick-up', () => {
+    expect(trackingDestination(parcel, undefined)?.address).toBe(RECEIVER.address);
+  });
+
+  it('measures what is left from the delivery man to the receiver', () => {
+    expect(tripDistanceKm(parcel)).toBe(distanceBetween(10.7769, 106.6953, 10.7765, 106.7009) / 1000);
+  });
+});
+
 describe('trackingFrame', () => {
   const store = { latitude: 10.77, longitude: 106.7 };
   const north = { latitude: 10.78, longitude: 106.69 };

@@ -17,6 +17,10 @@ export function placeOf(latitude: string | undefined, longitude: string | undefi
 
 export const isTakeAway = (order: OrderModel): boolean => order.orderType === 'take_away';
 
+/** Where a delivery ends: a parcel's at its receiver (its address is the pick-up), else the address. */
+export const deliveredTo = (order: OrderModel): AddressModel | undefined =>
+  order.orderType === 'parcel' ? order.receiverDetails : order.deliveryAddress;
+
 /**
  * Where the order goes. A take-away goes to the customer: the device's position when one is known
  * (latitude 0 counts as none), else the order's address.
@@ -25,7 +29,7 @@ export function trackingDestination(
   order: OrderModel,
   device: AddressModel | undefined,
 ): AddressModel | undefined {
-  if (!isTakeAway(order)) return order.deliveryAddress;
+  if (!isTakeAway(order)) return deliveredTo(order);
   const at = placeOf(device?.latitude, device?.longitude);
   if (!device || !at || at.latitude === 0) return order.deliveryAddress;
   return new AddressModel({
@@ -67,13 +71,14 @@ export function trackingFrame(
 }
 
 /**
- * Kilometres still to go: from the delivery man's last position to the delivery address, once he
- * has picked the order up; 0 before, and when either point is missing.
+ * Kilometres still to go: from the delivery man's last position to where the delivery ends, once
+ * he has picked the order up; 0 before, and when either point is missing.
  */
 export function tripDistanceKm(order: OrderModel): number {
   const man = order.deliveryMan;
   if (order.orderStatus !== 'picked_up' || !man) return 0;
-  const to = placeOf(order.deliveryAddress?.latitude, order.deliveryAddress?.longitude);
+  const end = deliveredTo(order);
+  const to = placeOf(end?.latitude, end?.longitude);
   const from = placeOf(man.lat, man.lng);
   if (!to || !from) return 0;
   return distanceBetween(to.latitude, to.longitude, from.latitude, from.longitude) / 1000;

@@ -77,6 +77,7 @@ interface World {
   launcher: FakeUrlLauncher;
   geolocation: FakeGeolocation;
   getCurrentLocation: ReturnType<typeof vi.fn>;
+  navigation: ReturnType<typeof startMemoryNavigation>;
 }
 
 async function settle() {
@@ -107,13 +108,13 @@ async function open({
     getUserAddress: () => new AddressModel(HOME),
     getCurrentLocation,
   } as unknown as LocationController);
-  startMemoryNavigation({
+  const navigation = startMemoryNavigation({
     initialEntries: ['/'],
     routes: [{ path: '/track-order', page: () => <OrderTrackingScreen orderId="100306" /> }],
   });
   act(() => void nav.toNamed('/track-order?id=100306'));
   await flushNavigation();
-  return { repo, orders, launcher, geolocation, getCurrentLocation };
+  return { repo, orders, launcher, geolocation, getCurrentLocation, navigation };
 }
 
 async function answer(repo: RecordingOrderRepo, response: ReturnType<typeof ok>) {
@@ -162,9 +163,12 @@ describe('OrderTrackingScreen loading', () => {
   });
 
   it('shows a failed load with a retry that asks again', async () => {
-    const { repo } = await open();
+    const { repo, navigation } = await open();
     await answer(repo, failed(500, 'Internal Server Error'));
     expect(FakeMapView.props).toBeUndefined();
+    // One message, in the order's words.
+    expect(screen.getByRole('alert')).toHaveTextContent('order_could_not_be_loaded');
+    expect(navigation.messages()).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'retry' }));
     expect(repo.names()).toEqual(['trackOrder', 'trackOrder']);
     await answer(repo, ok(orderJson()));
@@ -200,6 +204,24 @@ describe('OrderTrackingScreen map', () => {
       },
     });
     expect(out.kind === 'position' && out.position.zoom).toBe(18 - 1.5);
+  });
+
+  it("a parcel's destination is its receiver, and the card's route ends there", async () => {
+    const receiver = { address: '135 Nam Kỳ Khởi Nghĩa', latitude: '10.7769', longitude: '106.6953' };
+    const { repo } = await open();
+    await answer(repo, ok(orderJson({ order_type: 'parcel', store: null, receiver_details: receiver })));
+    expect(marker('destination')).toMatchObject({
+      position: { latitude: 10.7769, longitude: 106.6953 },
+      infoWindow: { snippet: receiver.address },
+    });
+    const card = screen.getByRole('region', { name: 'trip_route' });
+    const km = distanceBetween(10.7769, 106.6953, 10.7765, 106.7009) / 1000;
+    expect([...card.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
+      'Quận 1',
+      receiver.address,
+      'Hùng Lê',
+    ]);
+    expect(card).toHaveTextContent(`${decimalText(km)} km`);
   });
 
   it('skips a delivery man without a position and turns nothing on a road south', async () => {

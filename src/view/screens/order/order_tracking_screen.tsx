@@ -208,7 +208,7 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
 
   let body;
   if (load.state === 'failed') {
-    body = <ListLoadFailed onRetry={() => void loadOrder()} />;
+    body = <ListLoadFailed text={tr('order_could_not_be_loaded')} onRetry={() => void loadOrder()} />;
   } else if (load.state === 'loading') {
     body = (
       <div className={styles.wait}>

@@ -5,7 +5,7 @@ import { tr } from '../../../helper/state/translation';
 import { PENDING } from '../checkout/checkout_amounts';
 import { chargePayer, type ParcelFee } from './parcel_fee';
 
-/** Shown when the charge needs a destination and the parcel state holds none. */
+/** Shown when the parcel state holds no destination: a request must go somewhere. */
 export const NO_DESTINATION = 'select_destination_address';
 
 export interface ParcelRequestInputs {
@@ -29,9 +29,10 @@ export interface ParcelRequestInputs {
 export type ParcelRequestResult = { refusal: string } | { receiver: AddressModel; body: PlaceOrderBody };
 
 /**
- * Checks a confirmation and builds what it sends. A request with a charge goes to the state's
- * destination; with none there it is refused rather than sent to nowhere. Nothing is written
- * here: the receiver is a fresh record for the caller to hand to the parcel state.
+ * Checks a confirmation and builds what it sends. Without a destination in the parcel state the
+ * request is refused rather than sent to nowhere: free, to an empty receiver, from the pick-up
+ * that a phone hands over in its place. Nothing is written here: the receiver is a fresh record
+ * for the caller to hand to the parcel state.
  */
 export function confirmParcelRequest(input: ParcelRequestInputs): ParcelRequestResult {
   const { category, pickedUpAddress, distance, fee } = input;
@@ -42,12 +43,12 @@ export function confirmParcelRequest(input: ParcelRequestInputs): ParcelRequestR
   const ride = isRideCategory(category);
 
   if (distance === PENDING) return { refusal: tr('delivery_fee_not_set_yet') };
+  if (!input.destination) return { refusal: tr(NO_DESTINATION) };
   if (distance > 0 && name === '' && !ride) return { refusal: 'Vui lòng nhập tên người nhận hàng' };
   if (distance > 0 && phone === '' && !ride)
     return { refusal: 'Vui lòng nhập số điện thoại người nhận hàng' };
 
   const target = free ? input.routeDestination : input.destination;
-  if (!target) return { refusal: tr(NO_DESTINATION) };
   const receiver = new AddressModel({
     ...target,
     contactPersonName: name,

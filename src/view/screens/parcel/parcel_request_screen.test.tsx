@@ -60,6 +60,8 @@ interface OpenOptions {
   loggedIn?: boolean;
   metres?: number;
   weather?: Record<string, unknown>;
+  /** The fee settings wait for the test to answer them. */
+  lateWeather?: boolean;
   category?: ParcelCategoryModel;
   /** The route's destination; the state's ends are whatever `state` holds. */
   destination?: AddressModel;
@@ -86,7 +88,7 @@ async function open(options: OpenOptions = {}): Promise<Opened> {
   const repo = new RecordingOrderRepo();
   // The opening loads may run twice (a development double mount): each finds its answer.
   for (let i = 0; i < 2; i++) {
-    repo.answerNext('getBadWeather', ok(options.weather ?? NIGHT_STORM));
+    if (!options.lateWeather) repo.answerNext('getBadWeather', ok(options.weather ?? NIGHT_STORM));
     repo.answerNext('getDistanceInMeter', road(options.metres ?? 3500));
   }
   locator.put(OrderController, new OrderController(repo));
@@ -151,6 +153,27 @@ describe('ParcelRequestScreen fee', () => {
       expect(feeValue('T.tiết xấu')).toContain('7,000');
     },
   );
+
+  it('follows fee settings that answer after the distance, and sends what it then shows', async () => {
+    const { repo } = await open({
+      metres: 2000,
+      lateWeather: true,
+      state: { pickup: SENDER, destination: RECEIVER },
+    });
+    // Without settings 2 km × 5,000 is below the minimum, which stands.
+    await waitFor(() => expect(feeValue('delivery_fee')).toContain('15,000'));
+    expect(feeValue('T.tiết xấu')).toMatch(/^0\s/);
+    await act(async () => {
+      for (const call of repo.calls.filter((c) => c.name === 'getBadWeather')) call.answer(ok(NIGHT_STORM));
+    });
+    // 2 km × 6,000 is below the minimum: the minimum plus the night minimum.
+    expect(feeValue('delivery_fee')).toContain('18,000');
+    expect(feeValue('T.tiết xấu')).toContain('7,000');
+    await fill('Lan', '0911');
+    await confirm();
+    const [fields] = sent(repo);
+    expect([Number(fields!.order_amount), Number(fields!.weather_fee)]).toEqual([25000, 7000]);
+  });
 
   it('reads "calculating" until the road answers', async () => {
     wireCart({ loggedIn: true });
@@ -218,17 +241,18 @@ describe('ParcelRequestScreen confirmation', () => {
     expect(parcel.isLoading).toBe(false);
   });
 
-  it('sends the same point as a free request to an empty receiver, asking for no one', async () => {
-    const { repo } = await open({ metres: 0, destination: SENDER, state: { pickup: SENDER } });
+  it('without a chosen destination refuses the free request the pick-up would make, and stays', async () => {
+    // A phone hands the pick-up over as the destination when none was chosen.
+    const { repo, navigation, parcel } = await open({
+      metres: 0,
+      destination: SENDER,
+      state: { pickup: SENDER },
+    });
     expect(feeValue('Cách')).toBe('0.00 km');
     await confirm();
-    const [fields] = sent(repo);
-    expect(Number(fields!.order_amount)).toBe(0);
-    expect(JSON.parse(fields!.receiver_details!)).toMatchObject({
-      address: '',
-      contact_person_name: '',
-      contact_person_number: '',
-    });
+    expect(navigation.messages()).toEqual([NO_DESTINATION]);
+    expect(sent(repo)).toEqual([]);
+    expect([parcel.isLoading, parcel.destinationAddress]).toEqual([false, undefined]);
   });
 
   it('refuses a charged request when the state holds no destination, and stays', async () => {

@@ -64,6 +64,8 @@ function title(category: ParcelCategoryModel): string {
 
 function SignedInRequest({ category, pickedUpAddress, destinationAddress }: ParcelRequestScreenProps) {
   const parcel = useController(ParcelController);
+  // The fee settings may answer after the distance: their answer redraws the fee as well.
+  const orders = useController(OrderController);
   const ride = isRideCategory(category);
   const name = useTextEditingController();
   const phone = useTextEditingController();
@@ -84,9 +86,8 @@ function SignedInRequest({ category, pickedUpAddress, destinationAddress }: Parc
     void find(OrderController).getWeather();
   }, [pickedUpAddress, destinationAddress]);
 
-  // Read afresh at each redraw, as the fee settings answer without a notification of their own.
   const config = find(SplashController).configModel;
-  const weather = find(OrderController).weather;
+  const weather = orders.weather;
   const fee = parcelFee({
     distance: parcel.distance,
     signedIn: true,

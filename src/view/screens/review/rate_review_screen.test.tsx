@@ -169,6 +169,31 @@ describe('RateReviewScreen item cards', () => {
     expect(picker.calls).toBe(2);
   });
 
+  it('keeps each card as it was through a change of tab, and sends what it shows', async () => {
+    open();
+    const switchTabs = async () => {
+      await userEvent.click(screen.getByRole('tab', { name: 'delivery_man' }));
+      await userEvent.click(screen.getByRole('tab', { name: 'items' }));
+    };
+    await userEvent.click(stars(cards()[0]!, 4));
+    await userEvent.type(comment(cards()[0]!), 'Ngon lắm');
+    await userEvent.click(within(cards()[0]!).getByRole('button', { name: 'take_a_photo' }));
+    await switchTabs();
+    const [pho, tra] = cards();
+    expect(comment(pho!)).toHaveValue('Ngon lắm');
+    expect(comment(tra!)).toHaveValue('');
+    expect(stars(pho!, 4)).toHaveAttribute('aria-pressed', 'true');
+    expect(within(pho!).getByRole('img', { name: 'review_photo' })).toBeInTheDocument();
+    net.answer(200, {});
+    await userEvent.click(submit(pho!));
+    expect(fieldsOf(0)).toMatchObject({ comment: 'Ngon lắm', rating: '4' });
+    expect(hasPhoto(0)).toBe(true);
+    // A card sent keeps showing what went.
+    await switchTabs();
+    expect(comment(cards()[0]!)).toHaveValue('Ngon lắm');
+    expect(comment(cards()[0]!)).toBeDisabled();
+  });
+
   it('leaves a refused card as typed, with the server message in red', async () => {
     const nav = open();
     const [pho] = cards();

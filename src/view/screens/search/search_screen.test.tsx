@@ -115,6 +115,20 @@ describe('SearchScreen before a search', () => {
     expect(await screen.findByText('no_suggestions_available')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a blank and a query sign', 'bún chả?x=1.png', '/pictures/item/b%C3%BAn%20ch%E1%BA%A3%3Fx%3D1.png'],
+    ['a way into another folder', '../../secret.png', '/pictures/item/..%2F..%2Fsecret.png'],
+    ['nothing', undefined, '/assets/image/placeholder.svg'],
+  ])(
+    'a suggestion picture named with %s is one segment of the item folder, or the placeholder',
+    async (_, image, src) => {
+      server.suggestions = () => ok([{ ...itemJson(7), image }]);
+      open({ loggedIn: true });
+      const card = await screen.findByRole('button', { name: 'Món 7' });
+      expect(card.querySelector('img')?.getAttribute('src')).toBe(src);
+    },
+  );
+
   it('submits the trimmed text, records it first in the stored history and shows it in the field', async () => {
     open({ history: ['bún'] });
     await searchKey('  cơm tấm  ');

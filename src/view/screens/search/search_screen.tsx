@@ -3,6 +3,7 @@ import { mdiClose, mdiMagnify, mdiTune } from '@mdi/js';
 import { AuthController } from '../../../controller/auth_controller';
 import { SearchController } from '../../../controller/search_controller';
 import { SplashController } from '../../../controller/splash_controller';
+import { imageUrl } from '../../../helper/image_url';
 import { useResponsive } from '../../../helper/responsive_helper';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
@@ -157,7 +158,7 @@ function Suggestions() {
   const { isMobile } = useResponsive();
   const list = controller.suggestedItemList;
   if (list === undefined) return null;
-  const baseUrl = find(SplashController).configModel?.baseUrls?.itemImageUrl ?? '';
+  const baseUrl = find(SplashController).configModel?.baseUrls?.itemImageUrl;
   return (
     <section aria-labelledby="search-suggestions">
       <h2 id="search-suggestions" className={`${styles.title} ${styles.titleRow} ${robotoMedium.default}`}>
@@ -179,7 +180,7 @@ function Suggestions() {
               >
                 <CustomImage
                   className={styles.picture}
-                  image={`${baseUrl}/${item.image ?? ''}`}
+                  image={imageUrl(baseUrl, item.image)}
                   width={45}
                   height={45}
                 />

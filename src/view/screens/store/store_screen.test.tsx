@@ -227,9 +227,12 @@ describe('opening the page', () => {
     expect(net.sent(DETAILS(7)).length).toBe(2);
   });
 
-  it('failed details show their retry in place of the wait, and the retry brings the store', async () => {
-    net.on(DETAILS(7), 404, { errors: [{ code: 'store', message: 'Không tìm thấy' }] });
-    net.on(DETAILS(7), 404, { errors: [{ code: 'store', message: 'Không tìm thấy' }] });
+  it.each([
+    ['failed details', 404, { errors: [{ code: 'store', message: 'Không tìm thấy' }] }],
+    ['details without a name', 200, { id: 7, avg_rating: 4, delivery_charge: 15000 }],
+  ])('%s show their retry in place of the wait, and the retry brings the store', async (_, status, body) => {
+    net.on(DETAILS(7), status, body);
+    net.on(DETAILS(7), status, body);
     open();
     expect(await screen.findByRole('alert')).toHaveTextContent('store_could_not_be_loaded');
     net.on(DETAILS(7), 200, storeJson(7));

@@ -71,7 +71,7 @@ export function CartItemWidget({ cart, cartIndex, isAvailable }: CartItemWidgetP
     >
       <div className={styles.card}>
         <div className={styles.main}>
-          <button type="button" className={styles.open} onClick={() => openCartLine(cart, cartIndex)}>
+          <button type="button" className={styles.open} onClick={() => openCartLine(cart)}>
             <span className={styles.picture}>
               <CustomImage
                 image={imageUrl(config?.baseUrls?.itemImageUrl, cart.item.image)}

@@ -12,7 +12,7 @@ import { Icon } from '../../../base/icon';
 import { RatingBar } from '../../../base/rating_bar';
 import { telAddress } from '../order_details_logic';
 import { dial, openStoreDirections } from '../order_links';
-import { isTakeAway, tripDistanceKm } from '../order_tracking_logic';
+import { deliveredTo, isTakeAway, tripDistanceKm } from '../order_tracking_logic';
 import styles from './track_details_view.module.css';
 
 /** The trip card: the route, the distance or the directions, and whom to call. */
@@ -31,7 +31,7 @@ export function TrackDetailsView({ track }: { track: OrderModel }) {
   }
 
   const from = takeAway ? track.deliveryAddress?.address : man?.location;
-  const to = takeAway ? store?.address : track.deliveryAddress?.address;
+  const to = takeAway ? store?.address : deliveredTo(track)?.address;
   const picture = takeAway
     ? imageUrl(baseUrls?.storeImageUrl, store?.logo)
     : imageUrl(baseUrls?.deliveryManImageUrl, man?.image);

@@ -16,6 +16,7 @@ import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { Icon } from '../../../base/icon';
 import { LoadingSpinner } from '../../../base/loading_spinner';
 import { MyTextField } from '../../../base/my_text_field';
+import { useTextEditingController } from '../../../base/text_editing';
 import { hideKeyboard, ReviewStars } from '../review_stars';
 import styles from '../rate_review.module.css';
 
@@ -63,7 +64,7 @@ export function ItemReviewWidget({ orderDetailsList }: ItemReviewWidgetProps) {
     const result = await controller.submitItemReview(index, body);
     if (result.isSuccess) {
       showCustomSnackBar(result.message, false);
-      controller.setReview(index, '');
+      // The comment stays with the line: its locked field shows what was sent, whenever it is drawn.
       await controller.clearPickImage();
     } else {
       showCustomSnackBar(result.message);
@@ -139,12 +140,17 @@ export function ItemReviewWidget({ orderDetailsList }: ItemReviewWidgetProps) {
   );
 }
 
-/** The line's comment, kept in the controller at every change. */
+/**
+ * The line's comment, kept in the controller at every change; a card drawn afresh (after a change
+ * of tab) shows the comment held, which is the one that is sent.
+ */
 function ReviewComment({ index, enabled, label }: { index: number; enabled: boolean; label: string }) {
   const controller = useController(ItemController);
+  const text = useTextEditingController(controller.reviewList[index] ?? '');
   return (
     <MyTextField
       hintText={tr('write_your_review_here')}
+      controller={text}
       label={label}
       maxLines={3}
       capitalization="sentences"
