@@ -212,13 +212,13 @@ describe('CampaignController.getBasicCampaignDetails', () => {
       rest.answer(status, body);
       await c.getBasicCampaignDetails(3);
       expect(c.campaign).toBeUndefined();
-      expect(c.campaignLoadFailed).toBe(true);
+      expect(c.campaignDetails.of(3).failed).toBe(true);
       expect(navigation.messages()).toEqual([message]);
 
       rest.answer(200, basic(3, []));
       await c.getBasicCampaignDetails(3);
       expect(c.campaign?.id).toBe(3);
-      expect(c.campaignLoadFailed).toBe(false);
+      expect(c.campaignDetails.of(3).failed).toBe(false);
     },
   );
 
@@ -228,10 +228,10 @@ describe('CampaignController.getBasicCampaignDetails', () => {
     await c.getBasicCampaignDetails(3);
     rest.answer(500, { message: 'Server Error.' });
     await c.getBasicCampaignDetails(4);
-    expect(c.campaignOf(3)?.id).toBe(3);
-    expect(c.campaignFailed(3)).toBe(false);
-    expect(c.campaignOf(4)).toBeUndefined();
-    expect(c.campaignFailed(4)).toBe(true);
+    expect(c.campaignDetails.of(3).value?.id).toBe(3);
+    expect(c.campaignDetails.of(3).failed).toBe(false);
+    expect(c.campaignDetails.of(4).value).toBeUndefined();
+    expect(c.campaignDetails.of(4).failed).toBe(true);
     expect(rest.count()).toBe(2);
   });
 

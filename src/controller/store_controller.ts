@@ -14,9 +14,9 @@ import { CategoryController } from './category_controller';
 import { CouponController } from './coupon_controller';
 import { LocationController } from './location_controller';
 import { OrderController } from './order_controller';
-import { ModuleBound } from './module_bound';
 import { readAnswer } from './read_answer';
 import { homeLoaders } from '../helper/home_loaders';
+import { currentSession } from '../helper/state/session';
 
 /** The one-shot store lists, by the name of the field that holds each. */
 export type StoreListName =
@@ -131,8 +131,9 @@ export class StoreController extends Controller {
   storeReviewList: ReviewModel[] | undefined;
   /** The veg filter last written by the popular, newest and highlighted lists and the store's items. */
   type = 'all';
-  /** The current module's discounted stores; another module's are dropped, not shown. */
-  private readonly discountStores = new ModuleBound<Store[]>();
+  discountStoreList: Store[] | undefined;
+  /** The module the discounted stores were asked in. */
+  private discountModule: number | undefined;
   /** The newest load brought nothing readable: its page shows the failure with a retry. */
   readonly loadFailed: Record<StoreLoadName, boolean> = perLoad(false);
   /** Counts the loads of each: only the answer to the newest one is applied. */
@@ -142,15 +143,6 @@ export class StoreController extends Controller {
 
   constructor(readonly storeRepo: StoreRepo) {
     super();
-  }
-
-  /** The discounted stores of the current module; absent on another module's home. */
-  get discountStoreList(): Store[] | undefined {
-    return this.discountStores.value;
-  }
-
-  set discountStoreList(stores: Store[] | undefined) {
-    this.discountStores.value = stores;
   }
 
   /** Page 1 replaces what is held (with `reload` it is forgotten at once); a later page is appended. */
@@ -194,12 +186,18 @@ export class StoreController extends Controller {
     return this.loadList('featuredStoreList', () => this.storeRepo.getFeaturedStoreList(), readFeatured);
   }
 
-  /** The list held stays on screen until the answer replaces it, in the module it was asked in. */
+  /**
+   * The list held stays on screen until the answer replaces it; another module's is dropped at once,
+   * so that module's home never shows it, while this load runs nor after it failed.
+   */
   getDiscountStoreList(): Promise<void> {
-    const module = this.discountStores.claim();
-    return this.loadList('discountStoreList', () => this.storeRepo.getDiscountStoreList(), readStores, {
-      hold: (stores) => this.discountStores.keep(stores, module),
-    });
+    const module = currentSession()?.module?.id;
+    if (module !== this.discountModule && this.discountStoreList) {
+      this.discountStoreList = undefined;
+      this.update();
+    }
+    this.discountModule = module;
+    return this.loadList('discountStoreList', () => this.storeRepo.getDiscountStoreList(), readStores);
   }
 
   /** Always asked with every veg type, which it writes back. */
@@ -361,15 +359,14 @@ export class StoreController extends Controller {
     if (reload || this.heldType[name] !== type) this[name] = undefined;
     if (notify) this.update();
     if (this[name]) return;
-    await this.loadList(name, ask, readStores, { loaded: () => (this.heldType[name] = type) });
+    await this.loadList(name, ask, readStores, () => (this.heldType[name] = type));
   }
 
-  /** `hold` takes the answer in place of the list's field; `loaded` follows a held answer. */
   private async loadList(
     name: StoreListName,
     ask: () => Promise<ApiResponse>,
     read: (body: unknown) => Store[] | undefined,
-    { hold, loaded }: { hold?: (stores: Store[]) => void; loaded?: () => void } = {},
+    loaded?: () => void,
   ): Promise<void> {
     const load = ++this.loads[name];
     this.clearFailure(name);
@@ -378,8 +375,7 @@ export class StoreController extends Controller {
     if (load !== this.loads[name]) return;
     const list = readAnswer(response, read);
     if (list) {
-      if (hold) hold(list);
-      else this[name] = list;
+      this[name] = list;
       loaded?.();
     } else {
       this.loadFailed[name] = true;

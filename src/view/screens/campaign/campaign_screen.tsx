@@ -34,7 +34,8 @@ export function CampaignScreen({ campaign }: CampaignScreenProps) {
     void controller.getBasicCampaignDetails(campaignId);
   }, [controller, campaignId]);
 
-  const loaded = controller.campaignOf(campaignId);
+  const details = controller.campaignDetails.of(campaignId);
+  const loaded = details.value;
   const picture = imageUrl(campaignImageBase(), campaign.image);
 
   return (
@@ -74,7 +75,7 @@ export function CampaignScreen({ campaign }: CampaignScreenProps) {
             isStore
             stores={loaded?.stores ?? (loaded ? [] : undefined)}
             isSetModule
-            loadFailed={controller.campaignFailed(campaignId)}
+            loadFailed={details.failed}
             onRetry={() => void controller.getBasicCampaignDetails(campaignId)}
           />
         </section>

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { CartController } from '../../../controller/cart_controller';
 import { SplashController } from '../../../controller/splash_controller';
-import { StoreController } from '../../../controller/store_controller';
 import { ApiClient } from '../../../data/api/api_client';
 import { ModuleModel } from '../../../data/model/response/module_model';
 import { CartRepo } from '../../../data/repository/cart_repo';
@@ -63,7 +62,6 @@ vi.mock('../home/home_loads', async () => {
 
 let cart: CartController;
 let splash: SplashController;
-let stores: { featuredStoreList: unknown[] | undefined; getFeaturedStoreList: () => Promise<void> };
 
 beforeEach(() => {
   localStorage.clear();
@@ -71,8 +69,6 @@ beforeEach(() => {
   cart = locator.put(CartController, new CartController(new CartRepo(prefs)));
   const client = new ApiClient(prefs, { baseUrl: 'http://test', fetch: vi.fn() as unknown as typeof fetch });
   splash = locator.put(SplashController, new SplashController(new SplashRepo(client, prefs)));
-  stores = { featuredStoreList: undefined, getFeaturedStoreList: vi.fn(async () => {}) };
-  locator.put(StoreController, stores as unknown as StoreController);
 });
 afterEach(() => {
   locator.reset();
@@ -214,19 +210,6 @@ describe('a module dashboard opened without the module switch', () => {
     expect(started.pages()).toEqual(['/dashboard']);
     expect(vi.mocked(startModuleHomeLoads).mock.calls).toEqual([[kind]]);
   });
-
-  it.each([
-    { held: undefined, asked: 1 },
-    { held: [], asked: 0 },
-  ])(
-    'the ecommerce dashboard asks for the featured stores its home shows when none are held ($held)',
-    async ({ held, asked }) => {
-      stores.featuredStoreList = held;
-      await splash.setModule(chosen(5, 'ecommerce'));
-      await openAt(DashboardEcommerceScreen);
-      expect(stores.getFeaturedStoreList).toHaveBeenCalledTimes(asked);
-    },
-  );
 
   it('asks nothing more when the module switch has asked already', async () => {
     const module = chosen(1, 'food');

@@ -8,7 +8,7 @@ import { tr } from '../../../helper/state/translation';
 import { lazyPage } from '../../base/lazy_page';
 import { HomeScreen } from '../home/home_screen';
 import { DashboardFrame, type DashboardTab } from './dashboard_frame';
-import { ensureFeaturedStores, ensureModuleHome } from './module_home_loads';
+import { ensureModuleHome } from './module_home_loads';
 
 // The module homes load with their dashboards: the main dashboard never carries them.
 const HomeParcelScreen = lazyPage(() =>
@@ -77,7 +77,6 @@ function useModuleDashboardStart(dashboard: ModuleDashboard): void {
     const module = find(SplashController).module;
     if (module?.moduleType !== undefined && servedTypes[dashboard].includes(module.moduleType)) {
       ensureModuleHome(module);
-      if (dashboard === 'ecommerce') ensureFeaturedStores();
     } else {
       void nav.offAllNamed(RouteNames.home);
     }

@@ -1,6 +1,4 @@
-import { StoreController } from '../../../controller/store_controller';
 import type { ModuleModel } from '../../../data/model/response/module_model';
-import { locator } from '../../../helper/state/locator';
 import { startModuleHomeLoads, type ModuleHomeKind } from '../home/home_loads';
 
 /** The home loader of a module type: ecommerce modules take the food home's. */
@@ -28,15 +26,6 @@ export function loadModuleHome(module: ModuleModel): void {
  */
 export function ensureModuleHome(module: ModuleModel): void {
   if (loadedFor === undefined || loadedFor.id !== module.id) loadModuleHome(module);
-}
-
-/**
- * The ecommerce home shows the featured stores that the home without a module loads: opened
- * without that home (a fresh start at its address), it asks for them while none are held.
- */
-export function ensureFeaturedStores(): void {
-  const stores = locator.find(StoreController);
-  if (stores.featuredStoreList === undefined) void stores.getFeaturedStoreList();
 }
 
 /** Forgets what was asked for (tests start each case afresh). */

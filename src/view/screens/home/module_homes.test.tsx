@@ -141,6 +141,8 @@ beforeEach(() => {
       });
       return answer.promise;
     },
+    // The ecommerce home asks for the featured stores while none are held; left unanswered.
+    getFeaturedStoreList: () => new Promise<ApiResponse>(() => {}),
   };
   banner = locator.put(BannerController, new BannerController({} as BannerRepo));
   category = locator.put(CategoryController, new CategoryController({} as CategoryRepo));
@@ -439,6 +441,18 @@ describe('the app bar', () => {
   });
 });
 
+describe('the ecommerce home opened at its address', () => {
+  it.each([
+    { held: undefined, asked: 1 },
+    { held: [], asked: 0 },
+  ])('asks for the featured stores it shows when none are held ($held)', async ({ held, asked }) => {
+    const featured = vi.spyOn(store, 'getFeaturedStoreList').mockResolvedValue();
+    store.featuredStoreList = held;
+    await openHome('ecommerce');
+    expect(featured).toHaveBeenCalledTimes(asked);
+  });
+});
+
 describe('leaving the module', () => {
   /** The main home's own loads, each answered at once. */
   function mainHomeLoads() {
@@ -463,6 +477,7 @@ describe('leaving the module', () => {
       const user = userEvent.setup();
       const loads = mainHomeLoads();
       const started = await openHome(home);
+      for (const load of Object.values(loads)) load.mockClear();
       await user.click(screen.getByRole('button', { name: 'leave_module' }));
       await flushNavigation();
       expect(splash.setModule).toHaveBeenCalledWith(undefined);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModuleModel } from '../data/model/response/module_model';
 import { CampaignRepo } from '../data/repository/campaign_repo';
 import { StoreRepo } from '../data/repository/store_repo';
@@ -51,56 +51,67 @@ const lists = [
   },
 ];
 
-describe.each(lists)(
-  'the $name belong to the module they were asked in',
-  ({ make, load, held, failed, entries }) => {
-    it("another module's home never shows them: not while its reload runs, nor after it failed", async () => {
-      const c = make();
-      net.answer(200, entries(1, 2));
-      await load(c);
-      expect(held(c)).toEqual([1, 2]);
+describe.each(lists)('the $name of one module', ({ make, load, held, failed, entries }) => {
+  it("never show on another module's home: not while its load runs, nor after it failed", async () => {
+    const c = make();
+    net.answer(200, entries(1, 2));
+    await load(c);
+    expect(held(c)).toEqual([1, 2]);
 
-      session.module = SHOPPING;
-      expect(held(c)).toBeUndefined();
-      const reload = net.held(500, { message: 'Lỗi máy chủ' });
-      const reloading = load(c);
-      expect(held(c)).toBeUndefined();
-      reload.send();
-      await reloading;
-      expect(held(c)).toBeUndefined();
-      expect(failed(c)).toBe(true);
+    // The module switch starts the new home's loads at once; a home on screen draws again without them.
+    session.module = SHOPPING;
+    const notified = vi.fn(() => expect(held(c)).toBeUndefined());
+    c.subscribe(notified);
+    const reload = net.held(500, { message: 'Lỗi máy chủ' });
+    const reloading = load(c);
+    expect(held(c)).toBeUndefined();
+    expect(notified).toHaveBeenCalled();
+    reload.send();
+    await reloading;
+    expect(held(c)).toBeUndefined();
+    expect(failed(c)).toBe(true);
+  });
 
-      // Back in the first module, its list was dropped when the other module asked for its own.
-      session.module = FOOD;
-      expect(held(c)).toBeUndefined();
-    });
+  it("an answer that comes after a switch is kept as the first module's, dropped by the next module's load", async () => {
+    const c = make();
+    const food = net.held(200, entries(1));
+    const asked = load(c);
+    session.module = PARCEL;
+    food.send();
+    await asked;
+    session.module = SHOPPING;
+    const shopping = net.held(200, entries(7));
+    const reloading = load(c);
+    expect(held(c)).toBeUndefined();
+    shopping.send();
+    await reloading;
+    expect(held(c)).toEqual([7]);
+  });
 
-    it('an answer belongs to the module it was asked in, whichever is current when it comes', async () => {
-      const c = make();
-      const food = net.held(200, entries(1));
-      const asked = load(c);
-      session.module = PARCEL;
-      food.send();
-      await asked;
-      expect(held(c)).toBeUndefined();
-      session.module = FOOD;
-      expect(held(c)).toEqual([1]);
-    });
+  it("another module's load drops the first module's answer still on its way", async () => {
+    const c = make();
+    const food = net.held(200, entries(1));
+    const foodAsked = load(c);
+    session.module = SHOPPING;
+    const shopping = net.held(200, entries(7));
+    const shoppingAsked = load(c);
+    shopping.send();
+    await settle();
+    food.send();
+    await Promise.all([foodAsked, shoppingAsked]);
+    expect(held(c)).toEqual([7]);
+  });
+});
 
-    it("another module's load drops the first module's answer still on its way", async () => {
-      const c = make();
-      const food = net.held(200, entries(1));
-      const foodAsked = load(c);
-      session.module = SHOPPING;
-      const shopping = net.held(200, entries(7));
-      const shoppingAsked = load(c);
-      shopping.send();
-      await settle();
-      food.send();
-      await Promise.all([foodAsked, shoppingAsked]);
-      expect(held(c)).toEqual([7]);
-      session.module = FOOD;
-      expect(held(c)).toBeUndefined();
-    });
-  },
-);
+describe('the campaign item page of another module', () => {
+  it('asks for its own campaign items even without a reload', async () => {
+    const c = new CampaignController(new CampaignRepo(net.client));
+    net.answer(200, [itemJson(1)]);
+    await c.getItemCampaignList(true);
+    session.module = SHOPPING;
+    net.answer(200, [itemJson(7)]);
+    await c.getItemCampaignList(false);
+    expect(net.count()).toBe(2);
+    expect(ids(c.itemCampaignList)).toEqual([7]);
+  });
+});
