@@ -109,10 +109,16 @@ test.describe('the main home', () => {
     await openHome(page);
     const strip = page.getByRole('navigation', { name: 'Dịch vụ' });
     await expect(strip.getByRole('button')).toHaveCount(4);
-    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    // The home entry says the page, not the address type that shares its word in other places.
+    await expect(
+      page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Trang chủ', exact: true }),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Tìm món ăn hoặc nhà hàng' })).toHaveCount(0);
     await strip.getByRole('button', { name: 'Đồ ăn' }).hover();
-    await expect(page.getByText('Đồ ăn', { exact: true })).toBeVisible();
+    // The tooltip, beside the module choice's own tile of that name.
+    await expect(
+      page.getByText('Đồ ăn', { exact: true }).and(page.locator('[aria-hidden="true"]')),
+    ).toBeVisible();
     await expectAccessible(page);
 
     await strip.getByRole('button', { name: 'Đồ ăn' }).click();
