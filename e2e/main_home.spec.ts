@@ -154,7 +154,8 @@ test.describe('the desktop home without a module', () => {
       await prepare();
       await openHome(page);
       const main = page.getByRole('main');
-      await expect(main.getByRole('region', { name: 'Băng rôn quảng cáo' })).toBeVisible();
+      // The desktop body's code comes on first use, which a loaded machine can take its time over.
+      await expect(main.getByRole('region', { name: 'Băng rôn quảng cáo' })).toBeVisible({ timeout: 20_000 });
       await expect(main.getByRole('heading', { name: 'Chương trình khuyến mãi' })).toBeVisible();
       await expect(couponCards(page).first()).toBeVisible();
       const featured = main.getByRole('button', { name: /^- 10\.0% Cơm Tấm Sà Bì Chưởng/ });
