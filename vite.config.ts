@@ -161,8 +161,62 @@ export function iconPerModule(): Plugin {
   };
 }
 
+/** A chunk's name without the pages that share it (see the chunk file names below). */
+const shortName = (name: string) => name.replace(/~.*/, '');
+
+/** The chunk group of each module that one of them captures. */
+const groupOf = new Map<string, 'parts' | 'road_parts'>();
+
+/**
+ * Sorts the screen parts that pages loaded on demand share into the chunk groups below: the request
+ * count, not the bytes, is the cost of a road over HTTP/1.1's six connections, and left alone the
+ * bundler gives every small part shared by a different set of pages a chunk (and a CSS file) of
+ * its own. Parts of the main home's road, or of six roads or more, go in one chunk; the rest of
+ * what two pages or more share is grouped by the pages that use it.
+ */
+export function sharedParts(): Plugin {
+  return {
+    name: 'shared-parts',
+    apply: 'build',
+    buildEnd() {
+      groupOf.clear();
+      const ids = [...this.getModuleIds()];
+      const imports = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
+      const staticClosure = (from: string, stop: ReadonlySet<string>) => {
+        const seen = new Set<string>();
+        const visit = (id: string) => {
+          if (seen.has(id) || stop.has(id)) return;
+          seen.add(id);
+          imports(id).forEach(visit);
+        };
+        visit(from);
+        return seen;
+      };
+      // What the entry loads stays with it.
+      const initial = new Set<string>();
+      for (const id of ids) {
+        if (this.getModuleInfo(id)?.isEntry) staticClosure(id, new Set()).forEach((m) => initial.add(m));
+      }
+      const lazy = new Set(
+        ids.filter((id) => !initial.has(id) && (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0),
+      );
+      const roads = new Map<string, number>();
+      const home = new Set<string>();
+      for (const page of lazy) {
+        const road = staticClosure(page, initial);
+        for (const id of road) roads.set(id, (roads.get(id) ?? 0) + 1);
+        if (page.endsWith('/view/screens/dashboard/dashboards.tsx')) road.forEach((id) => home.add(id));
+      }
+      for (const [id, count] of roads) {
+        if (count < 2 || lazy.has(id) || id.includes('/node_modules/')) continue;
+        groupOf.set(id, home.has(id) || count >= 6 ? 'parts' : 'road_parts');
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), lightThemeStylesheet(), iconPerModule()],
+  plugins: [react(), lightThemeStylesheet(), iconPerModule(), sharedParts()],
   define: {
     __ORVESSA_UPDATE_FALLBACK_URL__: JSON.stringify(
       setting('ORVESSA_UPDATE_FALLBACK_URL', 'https://orvessa.example/download'),
@@ -189,5 +243,26 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     outDir: process.env.ORVESSA_OUT_DIR ?? 'dist',
+    rolldownOptions: {
+      output: {
+        // A group's chunk (and its CSS) is named after every page that shares it: the group's name is enough.
+        chunkFileNames: (chunk) => `assets/${shortName(chunk.name)}-[hash].js`,
+        assetFileNames: (asset) =>
+          `assets/${shortName((asset.names[0] ?? 'asset').replace(/\.\w+$/, ''))}-[hash][extname]`,
+        codeSplitting: {
+          groups: [
+            // Keeps the entry whole: the groups below would otherwise take what their parts import.
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            { name: 'parts', test: (id) => groupOf.get(id) === 'parts', priority: 1 },
+            {
+              name: 'road_parts',
+              test: (id) => groupOf.get(id) === 'road_parts',
+              entriesAware: true,
+              entriesAwareMergeThreshold: 10_000,
+            },
+          ],
+        },
+      },
+    },
   },
 });

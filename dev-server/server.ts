@@ -279,6 +279,14 @@ async function testControlRoutes(app: FastifyInstance): Promise<void> {
     return { token: state.auth.issueToken(customer) };
   });
 
+  app.post('/__test/long-menu', async (request) => {
+    const { store_id: storeId = 1, items } = controlBody(request.body);
+    if (!Number.isInteger(storeId) || !Number.isInteger(items) || (items as number) < 0 || (items as number) > 5000) {
+      throw new BadControl('"store_id" must be a store id and "items" a count up to 5000.');
+    }
+    return { items: state.items.lengthenMenu(storeId as number, items as number) };
+  });
+
   app.get('/__test/requests', async () => state.traffic.requests);
 
   app.delete('/__test/requests', async () => {

@@ -189,6 +189,25 @@ describe("a store's items", () => {
     expect(veg.totalSize).toBeGreaterThan(0);
   });
 
+  it('grows to a long menu of distinct, readable items by the test switch, until the reset', async () => {
+    const grow = (payload: Json) => app.inject({ method: 'POST', url: '/__test/long-menu', payload });
+    const long = `${STORE_ITEMS}?store_id=1&category_id=0&offset=1&limit=500&type=all`;
+    const other = `${STORE_ITEMS}?store_id=2&category_id=0&offset=1&limit=500&type=all`;
+    const before = (await itemPage(other)).totalSize;
+    expect((await grow({ items: 200 })).json()).toEqual({ items: 200 });
+    const menu = (await itemPage(long)).products!;
+    expect(menu).toHaveLength(200);
+    expect(new Set(idsOf(menu)).size).toBe(200);
+    expect(new Set(menu.map((item) => item.name)).size).toBe(200);
+    expect(menu.every((item) => item.storeId === 1)).toBe(true);
+    expect((await itemPage(other)).totalSize).toBe(before);
+    for (const bad of [{ items: -1 }, { items: 'many' }, { store_id: 'one', items: 5 }]) {
+      expect((await grow(bad)).statusCode).toBe(400);
+    }
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await itemPage(long)).totalSize).toBeLessThan(200);
+  });
+
   it('answers an empty page for a store without items', async () => {
     const page = await itemPage(`${STORE_ITEMS}?store_id=999&category_id=0&offset=1&limit=10&type=all`);
     expect([page.totalSize, page.products]).toEqual([0, []]);

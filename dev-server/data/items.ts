@@ -983,6 +983,20 @@ export class ItemShelf {
     return this.campaignItems.filter((item) => moduleId === undefined || item.module_id === moduleId);
   }
 
+  /**
+   * Grows a store's menu to `count` items with numbered copies of its own (until the next reset), for
+   * measuring pages that hold a long menu; a store without items stays without. Returns its count.
+   */
+  lengthenMenu(storeId: number, count: number): number {
+    const own = this.items.filter((item) => item.store_id === storeId);
+    let next = Math.max(...this.items.map((item) => item.id)) + 1;
+    for (let index = own.length; own.length > 0 && index < count; index++) {
+      const model = own[index % own.length];
+      this.items.push({ ...model, id: next++, name: `${model.name} ${index + 1}` });
+    }
+    return this.items.filter((item) => item.store_id === storeId).length;
+  }
+
   reviewsOf(itemId: number): ReviewJson[] {
     return this.reviews.filter((review) => review.item_id === itemId);
   }

@@ -145,6 +145,9 @@ export const nav = {
   hideSnackbar: vi.fn(() => {
     navState.snackbarOpen = false;
   }),
+  clearSnackbar: vi.fn(() => {
+    navState.snackbarOpen = false;
+  }),
   get isSnackbarOpen(): boolean {
     return navState.snackbarOpen;
   },
@@ -156,6 +159,7 @@ export const nav = {
 
 export const navModule = {
   nav,
+  clearOfMessages: { 'data-clear-of-messages': '' },
   useBackKey: vi.fn((handler: () => boolean) => {
     navState.backKey = handler;
   }),
@@ -165,4 +169,7 @@ export const navModule = {
     if (!handle) throw new Error('useEntryHandle must be called inside a page, dialog or sheet');
     return handle;
   },
-} satisfies Pick<NavigationModule, 'nav' | 'useBackKey' | 'useRouteSettings' | 'useEntryHandle'>;
+} satisfies Pick<
+  NavigationModule,
+  'nav' | 'clearOfMessages' | 'useBackKey' | 'useRouteSettings' | 'useEntryHandle'
+>;

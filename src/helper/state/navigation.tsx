@@ -9,7 +9,9 @@ import {
 } from './navigation_stack';
 import { createBrowserHistory, createMemoryHistory, type MemoryHistory } from './navigation_history';
 import { makeRouteSettings } from './navigation_route';
-import { EntryContext, HostContext, StackView } from './navigation_views';
+import { CLEAR_OF_MESSAGES, EntryContext, HostContext, StackView } from './navigation_views';
+
+export { focusPageStart } from './navigation_views';
 
 /** What a page builder knows about the route being opened. */
 export interface RouteSettings {
@@ -121,6 +123,8 @@ export interface Navigation {
   showMessage(message: string | null | undefined, tone?: MessageTone): void;
   showSnackbar(options: SnackbarOptions): void;
   hideSnackbar(): void;
+  /** Removes a showing (or leaving) message at once: a new attempt of a form starts clean. */
+  clearSnackbar(): void;
   readonly isSnackbarOpen: boolean;
 }
 
@@ -133,6 +137,12 @@ export interface AppNavigation extends Navigation {
 }
 
 export type { StackSnapshot, StackEntry, SnackbarState, ReturnOptions } from './navigation_stack';
+
+/**
+ * Spread on a page's or sheet's bottom action bar (the controls the customer needs next): a
+ * message never covers it, but stands above it while the bar is in view.
+ */
+export const clearOfMessages = { [CLEAR_OF_MESSAGES]: '' } as const;
 
 // Read when this module loads, before the shell moves the address to the splash page.
 const startLocation = typeof window === 'undefined' ? '/' : window.location.pathname + window.location.search;
@@ -207,6 +217,7 @@ export const nav: AppNavigation = {
   },
   showSnackbar: (options) => stack().showSnackbar(options),
   hideSnackbar: () => stack().hideSnackbar(),
+  clearSnackbar: () => stack().clearSnackbar(),
   get isSnackbarOpen(): boolean {
     return stack().isSnackbarOpen;
   },

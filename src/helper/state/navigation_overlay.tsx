@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import * as Dialog from '@radix-ui/react-dialog';
 import type { NavigationStack, StackEntry } from './navigation_stack';
-import { EntryBoundary, EntryContext, classes, redraw } from './navigation_views';
+import { ENTRY_ATTRIBUTE, EntryBoundary, EntryContext, classes, redraw } from './navigation_views';
 import styles from './navigation.module.css';
 
 export interface OverlayViewProps {
@@ -36,6 +36,7 @@ const OverlayView = memo(function OverlayView({ entry, open, stack }: OverlayVie
             aria-modal="true"
             aria-label={overlay.label}
             aria-describedby={undefined}
+            {...{ [ENTRY_ATTRIBUTE]: entry.id }}
             // Outside presses belong to the barrier, which decides by itself.
             onInteractOutside={(event) => event.preventDefault()}
             onEscapeKeyDown={(event) => {

@@ -40,6 +40,11 @@ export interface StackEntry {
   readonly overlay?: OverlaySettings;
   /** Where focus goes back to when a dialog or sheet closes. */
   readonly returnFocus?: Element | null;
+  /**
+   * A page opened while the customer was on a control (the focus was not on the document's body):
+   * it takes the focus to its heading when it shows. The first page of a run never does.
+   */
+  readonly takesFocus?: boolean;
   /** Handlers registered through useBackKey, in registration order. */
   readonly backHandlers: Set<{ current: () => boolean }>;
   /** Registered through useBackHold: while one answers true, a lone page keeps a history entry above it. */
@@ -117,6 +122,13 @@ export interface OpenedEntry {
   record: unknown;
 }
 
+/** Whether the focus stands on something other than the document's body. */
+function onAControl(): boolean {
+  if (typeof document === 'undefined') return false;
+  const active = document.activeElement;
+  return active !== null && active !== document.body && active !== document.documentElement;
+}
+
 function randomId(): string {
   if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -156,6 +168,7 @@ interface EntryInit {
   animate: boolean;
   overlay?: OverlaySettings;
   returnFocus?: Element | null;
+  takesFocus?: boolean;
 }
 
 /**
@@ -320,6 +333,7 @@ export class NavigationStack {
       settings: makeRouteSettings(name ?? this.topPage().settings.name),
       element: page,
       animate: true,
+      takesFocus: onAControl(),
     });
     this.replaceTop(entry);
   }
@@ -341,6 +355,7 @@ export class NavigationStack {
       // Under the same address a reload shows the page beneath, so it keeps that page's record.
       record: name === undefined ? this.topPage().record : undefined,
       animate: true,
+      takesFocus: onAControl(),
     });
     this.pushEntry(entry);
     return entry.handle.result;
@@ -429,6 +444,14 @@ export class NavigationStack {
     this.publish();
   }
 
+  /** Takes the message away at once, without its exit: it belongs to an attempt that is over. */
+  clearSnackbar(): void {
+    if (!this.snackbar) return;
+    this.clearSnackbarTimer();
+    this.snackbar = undefined;
+    this.publish();
+  }
+
   private clearSnackbarTimer(): void {
     if (this.snackbarTimer === undefined) return;
     clearTimeout(this.snackbarTimer);
@@ -479,7 +502,17 @@ export class NavigationStack {
     }
     const settings = makeRouteSettings(name, args, kept);
     const element = this.build(settings);
-    return this.createEntry({ id, kind: 'page', index, url, settings, element, animate, record: kept });
+    return this.createEntry({
+      id,
+      kind: 'page',
+      index,
+      url,
+      settings,
+      element,
+      animate,
+      record: kept,
+      takesFocus: onAControl(),
+    });
   }
 
   /**

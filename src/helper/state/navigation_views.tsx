@@ -8,12 +8,15 @@ import {
   memo,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { NavigationStack, SnackbarState, StackEntry } from './navigation_stack';
 import type { OverlayViewProps } from './navigation_overlay';
@@ -49,6 +52,120 @@ export function redraw(node: ReactNode): ReactNode {
   return children === undefined
     ? cloneElement(node)
     : cloneElement(node, { children: redraw(children) } as object);
+}
+
+/** The attribute a bottom bar carries so that a message stands above it. */
+export const CLEAR_OF_MESSAGES = 'data-clear-of-messages';
+
+/** The attribute naming the stack entry (page, dialog or sheet) an element draws. */
+export const ENTRY_ATTRIBUTE = 'data-entry';
+
+/** The space the message region keeps around its card, in pixels. */
+const MESSAGE_MARGIN = 10;
+
+/**
+ * How far above the window's bottom edge the message region must stand so that its card covers no
+ * bottom bar of the entry drawn under `root`: bars in view that the card would meet (sideways too)
+ * push it above their top edge, one above another, but never out of the window.
+ */
+export function messageLift(region: HTMLElement, root: Element | null): number {
+  const card = region.firstElementChild;
+  if (!(card instanceof HTMLElement) || !root) return 0;
+  const view = document.documentElement.clientHeight;
+  // Offsets, not the drawn box: the card may be sliding in.
+  const left = region.getBoundingClientRect().left + card.offsetLeft;
+  const right = left + card.offsetWidth;
+  const height = card.offsetHeight + 2 * MESSAGE_MARGIN;
+  const bars = [...root.querySelectorAll(`[${CLEAR_OF_MESSAGES}]`)]
+    .map((bar) => bar.getBoundingClientRect())
+    .filter((box) => box.width > 0 && box.height > 0 && box.left < right && box.right > left);
+  let lift = 0;
+  for (let moved = true; moved;) {
+    moved = false;
+    for (const box of bars) {
+      if (box.top < view - lift && box.bottom > view - lift - height) {
+        lift = view - box.top;
+        moved = true;
+      }
+    }
+  }
+  return Math.max(0, Math.min(lift, view - height));
+}
+
+/** How long a page opened from a control waits for its heading to be drawn (its code may load first). */
+const HEADING_WAIT_MS = 5000;
+
+/**
+ * Moves the focus to the start of a page's content: its first heading of level 1, else its main
+ * region, leaving out what lies inside `skip` (the menu bar). Answers whether there was one.
+ */
+export function focusPageStart(root: Element, skip?: Element): boolean {
+  const outside = (selector: string) =>
+    [...root.querySelectorAll(selector)].find((element) => !skip?.contains(element));
+  const target = outside('h1') ?? outside('main, [role="main"]');
+  if (!(target instanceof HTMLElement)) return false;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+  return document.activeElement === target;
+}
+
+/** Nobody stands anywhere: the focus is on the body, or on what a page change took away or hid. */
+function focusIsLeft(root: Element): boolean {
+  const active = document.activeElement;
+  if (!active || active === document.body || active === root) return true;
+  return !active.isConnected || active.closest('[inert]') !== null;
+}
+
+/**
+ * Focus follows the page: a page opened from a control takes the focus to its heading once that
+ * is drawn; a page shown again after the one above it left gives the focus back to the control
+ * last focused in it (the one that opened the page above).
+ */
+function usePageFocus(root: RefObject<HTMLDivElement | null>, entry: StackEntry, visible: boolean) {
+  const lastFocused = useRef<Element | null>(null);
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof Element) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, [root]);
+  const wasVisible = useRef<boolean | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = root.current;
+    const before = wasVisible.current;
+    wasVisible.current = visible;
+    if (!element || !visible) return;
+    if (before === false) {
+      const back = lastFocused.current;
+      if (back instanceof HTMLElement && back.isConnected && element.contains(back)) {
+        back.focus({ preventScroll: true });
+      }
+      return;
+    }
+    // A field of the page that took the focus itself keeps it.
+    if (before !== undefined || !entry.takesFocus || !focusIsLeft(element)) return;
+    if (focusPageStart(element)) return;
+    // The page's code or data is still on its way: its heading comes with a later drawing.
+    let waiting = true;
+    const watch = new MutationObserver(() => {
+      if (!focusIsLeft(element) || focusPageStart(element)) stop();
+    });
+    const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
+    const stop = () => {
+      waiting = false;
+      watch.disconnect();
+      clearTimeout(timer);
+    };
+    watch.observe(element, { childList: true, subtree: true });
+    return () => {
+      // Left before the heading came (or run twice by a development check): the next run waits again.
+      if (waiting) wasVisible.current = undefined;
+      stop();
+    };
+  }, [root, entry, visible]);
 }
 
 export function classes(...names: Array<string | false | undefined>): string {
@@ -134,16 +251,20 @@ interface PageViewProps {
 
 const PageView = memo(function PageView({ entry, visible }: PageViewProps) {
   const [entering, setEntering] = useState(entry.animate);
+  const root = useRef<HTMLDivElement>(null);
+  usePageFocus(root, entry, visible);
   // Once covered, a page never replays its entrance (display:none restarts CSS animations).
   if (!visible && entering) setEntering(false);
   return (
     <EntryContext.Provider value={entry}>
       <div
+        ref={root}
         className={classes(styles.page, entering && visible && styles.entering)}
         hidden={!visible}
         inert={!visible}
         aria-hidden={visible ? undefined : true}
         data-route={entry.settings.name}
+        {...{ [ENTRY_ATTRIBUTE]: entry.id }}
         onAnimationEnd={(event) => {
           if (event.target === event.currentTarget) setEntering(false);
         }}
@@ -217,10 +338,40 @@ function SnackbarCard({ snackbar, stack }: { snackbar: SnackbarState; stack: Nav
   );
 }
 
-/** One live region for the whole run, so that each new message is announced. */
-function SnackbarView({ snackbar, stack }: { snackbar?: SnackbarState; stack: NavigationStack }) {
+/**
+ * One live region for the whole run, so that each new message is announced. While a message
+ * shows, the region follows the bottom bars of the top entry every frame (they scroll, appear and
+ * change size), placed before the first paint so the card never shows over one.
+ */
+function SnackbarView({
+  snackbar,
+  stack,
+  topId,
+}: {
+  snackbar?: SnackbarState;
+  stack: NavigationStack;
+  topId?: string;
+}) {
+  const region = useRef<HTMLDivElement>(null);
+  const messageId = snackbar?.id;
+  useLayoutEffect(() => {
+    const element = region.current;
+    if (!element || messageId === undefined || topId === undefined) return;
+    let frame = 0;
+    const place = () => {
+      const root = document.querySelector(`[${ENTRY_ATTRIBUTE}="${topId}"]`);
+      const lift = messageLift(element, root);
+      element.style.bottom = lift > 0 ? `${lift}px` : '';
+      if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(place);
+    };
+    place();
+    return () => {
+      if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+      element.style.bottom = '';
+    };
+  }, [messageId, topId]);
   return (
-    <div role="status" aria-live="polite" className={styles.snackbarRegion}>
+    <div ref={region} role="status" aria-live="polite" className={styles.snackbarRegion}>
       {snackbar && <SnackbarCard key={snackbar.id} snackbar={snackbar} stack={stack} />}
     </div>
   );
@@ -312,7 +463,7 @@ export function StackView() {
       {overlays.map(({ entry, open }) => (
         <OverlayView key={entry.id} entry={entry} open={open} stack={stack} token={token} />
       ))}
-      <SnackbarView snackbar={snackbar} stack={stack} />
+      <SnackbarView snackbar={snackbar} stack={stack} topId={entries[entries.length - 1]?.id} />
     </>
   );
 }

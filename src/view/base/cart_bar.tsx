@@ -4,7 +4,7 @@ import type { CartModel } from '../../data/model/response/cart_model';
 import { PriceConverter } from '../../helper/price_converter';
 import { RouteNames } from '../../helper/route_names';
 import { useController } from '../../helper/state/controller';
-import { nav } from '../../helper/state/navigation';
+import { clearOfMessages, nav } from '../../helper/state/navigation';
 import { tr } from '../../helper/state/translation';
 import { robotoMedium } from '../../util/styles';
 import { Icon } from './icon';
@@ -31,7 +31,7 @@ export function CartBar() {
   const lines = useController(CartController).cartList;
   if (lines.length === 0) return null;
   return (
-    <div className={styles.bar} role="region" aria-label={tr('my_cart')}>
+    <div className={styles.bar} role="region" aria-label={tr('my_cart')} {...clearOfMessages}>
       <span className={robotoMedium.default}>{`Đã chọn mua ${lines.length} món`}</span>
       <span className={robotoMedium.default}>{PriceConverter.convertPrice(cartBarSum(lines))}</span>
       <button

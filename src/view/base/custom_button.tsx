@@ -1,7 +1,10 @@
 import type { CSSProperties } from 'react';
+import { nav } from '../../helper/state/navigation';
+import { tr } from '../../helper/state/translation';
 import { Dimensions } from '../../util/dimensions';
 import { robotoBold } from '../../util/styles';
 import { Icon } from './icon';
+import { LoadingSpinner } from './loading_spinner';
 import styles from './custom_button.module.css';
 
 export interface CustomButtonProps {
@@ -20,9 +23,15 @@ export interface CustomButtonProps {
   autoFocus?: boolean;
   /**
    * The submit button of the form it stands in, so that Enter in the form's fields presses it too;
-   * a press still runs `onPressed` alone.
+   * a press still runs `onPressed` alone. A press is a new attempt of the form: the messages of the
+   * attempt before go first.
    */
   submit?: boolean;
+  /**
+   * The call it started is under way: the button keeps its place, label and focus, shows the wait
+   * and takes no press.
+   */
+  waiting?: boolean;
 }
 
 export function CustomButton({
@@ -36,6 +45,7 @@ export function CustomButton({
   icon,
   autoFocus,
   submit = false,
+  waiting = false,
 }: CustomButtonProps) {
   const disabled = !onPressed;
   const fill = disabled ? 'var(--disabled)' : transparent ? 'transparent' : 'var(--primary)';
@@ -47,18 +57,22 @@ export function CustomButton({
           className={`${styles.button}${!disabled && !transparent ? ` ${styles.filled}` : ''}`}
           style={{ minHeight: height ?? 50, borderRadius: radius, backgroundColor: fill }}
           disabled={disabled}
+          aria-disabled={waiting || undefined}
+          aria-busy={waiting || undefined}
           autoFocus={autoFocus}
-          onClick={
-            submit
-              ? (event) => {
-                  // The page's handler does the work; the form is never sent by the browser itself.
-                  event.preventDefault();
-                  onPressed?.();
-                }
-              : onPressed
-          }
+          onClick={(event) => {
+            // The page's handler does the work; the form is never sent by the browser itself.
+            if (submit || waiting) event.preventDefault();
+            if (waiting) return;
+            if (submit) nav.clearSnackbar();
+            onPressed?.();
+          }}
         >
-          {icon && <Icon path={icon} size={20} color={transparent ? 'var(--primary)' : 'var(--card)'} />}
+          {waiting ? (
+            <LoadingSpinner size={20} color={transparent ? 'var(--primary)' : 'var(--card)'} />
+          ) : (
+            icon && <Icon path={icon} size={20} color={transparent ? 'var(--primary)' : 'var(--card)'} />
+          )}
           <span
             className={`${styles.label} ${robotoBold.large}`}
             style={{ color: transparent ? 'var(--error)' : 'var(--card)' }}
@@ -66,6 +80,7 @@ export function CustomButton({
             {buttonText}
           </span>
         </button>
+        {waiting && <span role="status" aria-label={tr('loading')} />}
       </div>
     </div>
   );

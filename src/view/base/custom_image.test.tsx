@@ -19,6 +19,16 @@ describe('CustomImage', () => {
     expect(img.style.backgroundImage).toBe('');
   });
 
+  it.each([
+    [false, 'lazy', null],
+    [true, 'eager', 'high'],
+  ])('with priority %s loads %s, fetch priority %s', (priority, loading, fetchPriority) => {
+    render(<CustomImage image="/storage/a.png" alt="pic" priority={priority} />);
+    const img = screen.getByAltText('pic');
+    expect(img).toHaveAttribute('loading', loading);
+    expect(img.getAttribute('fetchpriority')).toBe(fetchPriority);
+  });
+
   it('falls back to the placeholder when loading fails, and tries again for a new address', () => {
     const { rerender } = render(<CustomImage image="/storage/missing.png" alt="pic" />);
     fireEvent.error(screen.getByAltText('pic'));

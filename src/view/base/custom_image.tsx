@@ -10,6 +10,8 @@ export interface CustomImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /** The page's largest picture, such as a carousel's first banner: asked for at once, ahead of the rest. */
+  priority?: boolean;
 }
 
 // An address without a file name can only fail; it goes straight to the placeholder.
@@ -37,6 +39,7 @@ export function CustomImage({
   alt = '',
   className,
   style,
+  priority = false,
 }: CustomImageProps) {
   const [loadedFor, setLoadedFor] = useState<string>();
   const [failedFor, setFailedFor] = useState<string>();
@@ -51,7 +54,8 @@ export function CustomImage({
       alt={alt}
       width={typeof width === 'number' ? width : undefined}
       height={typeof height === 'number' ? height : undefined}
-      loading="lazy"
+      loading={priority ? 'eager' : 'lazy'}
+      fetchPriority={priority ? 'high' : undefined}
       decoding="async"
       onLoad={usable ? () => setLoadedFor(image) : undefined}
       onError={usable ? () => setFailedFor(image) : undefined}

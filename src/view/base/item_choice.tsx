@@ -9,6 +9,7 @@ import { itemLinePrice, type ItemLinePrice } from '../../helper/item_line_price'
 import { PriceConverter } from '../../helper/price_converter';
 import { useController } from '../../helper/state/controller';
 import { find } from '../../helper/state/locator';
+import { clearOfMessages } from '../../helper/state/navigation';
 import { tr } from '../../helper/state/translation';
 import { robotoBold, robotoMedium, robotoRegular } from '../../util/styles';
 import { Icon } from './icon';
@@ -330,7 +331,7 @@ export function ButtonRow({
   if (item.scheduleOrder !== true && !figures.isAvailable) return null;
   const button = mainButtonText(figures, isCampaign, editsLine, choice.cartIndex);
   return (
-    <div className={styles.buttons}>
+    <div className={styles.buttons} {...clearOfMessages}>
       <StoreButton onTap={onStore} />
       <CustomButton
         buttonText={button.text}

@@ -5,10 +5,12 @@ export interface LoadingSpinnerProps {
   /** Spoken name of the wait; a spinner without one is decoration beside a labelled wait. */
   label?: string;
   className?: string;
+  /** CSS colour of the ring (default the primary colour). */
+  color?: string;
 }
 
 /** The small turning ring shown in place of something that is still on its way. */
-export function LoadingSpinner({ size = 36, label, className }: LoadingSpinnerProps) {
+export function LoadingSpinner({ size = 36, label, className, color }: LoadingSpinnerProps) {
   const ring = (
     <span
       className={styles.ring}
@@ -17,10 +19,17 @@ export function LoadingSpinner({ size = 36, label, className }: LoadingSpinnerPr
     />
   );
   return label ? (
-    <span className={`${styles.wait}${className ? ` ${className}` : ''}`} role="status" aria-label={label}>
+    <span
+      className={`${styles.wait}${className ? ` ${className}` : ''}`}
+      role="status"
+      aria-label={label}
+      style={{ color }}
+    >
       {ring}
     </span>
   ) : (
-    <span className={`${styles.wait}${className ? ` ${className}` : ''}`}>{ring}</span>
+    <span className={`${styles.wait}${className ? ` ${className}` : ''}`} style={{ color }}>
+      {ring}
+    </span>
   );
 }

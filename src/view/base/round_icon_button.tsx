@@ -1,3 +1,4 @@
+import { clearOfMessages } from '../../helper/state/navigation';
 import { Icon } from './icon';
 import styles from './round_icon_button.module.css';
 
@@ -15,6 +16,8 @@ export interface RoundIconButtonProps {
   disabled?: boolean;
   /** Position, size, fill and shadow of this one use. */
   className?: string;
+  /** A floating action at the page's foot: a message stands above it. */
+  clearOfMessages?: boolean;
 }
 
 /** A round, borderless button holding one icon: back arrows, closing crosses, map and list actions. */
@@ -27,10 +30,18 @@ export function RoundIconButton({
   mirrored = false,
   disabled,
   className,
+  clearOfMessages: keepClear = false,
 }: RoundIconButtonProps) {
   const classes = [styles.button, mirrored && styles.mirrored, className].filter(Boolean).join(' ');
   return (
-    <button type="button" className={classes} aria-label={label} disabled={disabled} onClick={onClick}>
+    <button
+      type="button"
+      className={classes}
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+      {...(keepClear ? clearOfMessages : undefined)}
+    >
       <Icon path={icon} size={iconSize} color={iconColor} />
     </button>
   );

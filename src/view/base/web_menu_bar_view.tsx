@@ -1,5 +1,5 @@
 // The desktop menu bar itself; phones never load it.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type MouseEvent } from 'react';
 import {
   mdiBellOutline,
   mdiCart,
@@ -20,7 +20,7 @@ import { useResponsive } from '../../helper/responsive_helper';
 import { RouteNames } from '../../helper/route_names';
 import { useController } from '../../helper/state/controller';
 import { find } from '../../helper/state/locator';
-import { nav } from '../../helper/state/navigation';
+import { focusPageStart, nav } from '../../helper/state/navigation';
 import { tr } from '../../helper/state/translation';
 import { AppConstants } from '../../util/app_constants';
 import { Images } from '../../util/images';
@@ -183,6 +183,14 @@ const openHome = () => void nav.toNamedOrReturn(RouteNames.home, { root: true })
  * The top bar of every page on desktop widths: the way to every main destination. `compact` fits
  * it into the 50-high bar of a touch device's wide screen.
  */
+/** The skip link's press: the focus goes on past the bar, to the start of its page's content. */
+function skipMenuBar(event: MouseEvent<HTMLAnchorElement>) {
+  event.preventDefault();
+  const bar = event.currentTarget.parentElement;
+  const page = bar?.closest('[data-entry]');
+  if (bar && page) focusPageStart(page, bar);
+}
+
 export function WebMenuBarView({ compact = false }: { compact?: boolean }) {
   const config = useController(SplashController).configModel;
   const { isDesktop } = useResponsive();
@@ -192,6 +200,9 @@ export function WebMenuBarView({ compact = false }: { compact?: boolean }) {
 
   return (
     <header className={compact ? `${styles.bar} ${styles.compact}` : styles.bar}>
+      <a className={styles.skip} href="#" onClick={skipMenuBar}>
+        {tr('skip_to_content')}
+      </a>
       <nav className={styles.inner} aria-label={tr('menu')}>
         <button type="button" className={styles.logo} onClick={openHome}>
           <img src={Images.logo} alt={AppConstants.appName} width={100} />

@@ -8,7 +8,7 @@ import { AddressModel, coordinateText } from '../../../data/model/response/addre
 import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
-import { nav } from '../../../helper/state/navigation';
+import { clearOfMessages, nav } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { LatLng, MapView, type CameraPosition, type MapController } from '../../../platform/map_view';
 import { assetUrl } from '../../../util/images';
@@ -258,7 +258,7 @@ export function AddAddressScreen({ fromCheckout, address }: AddAddressScreenProp
               </FormField>
             </div>
           </main>
-          <div className={styles.bottom}>
+          <div className={styles.bottom} {...clearOfMessages}>
             {location.isLoading ? (
               <div className={styles.saving}>
                 <LoadingSpinner size={40} label={tr('loading')} />

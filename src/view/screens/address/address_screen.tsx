@@ -113,6 +113,7 @@ export function AddressScreen() {
         iconSize={28}
         iconColor="var(--card)"
         label={tr('add_new_address')}
+        clearOfMessages
         onClick={() => void nav.toNamed(RouteNames.addAddressFromAddress)}
       />
     </div>

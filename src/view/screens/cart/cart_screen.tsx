@@ -7,7 +7,7 @@ import { useResponsive } from '../../../helper/responsive_helper';
 import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
-import { nav } from '../../../helper/state/navigation';
+import { clearOfMessages, nav } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
 import type { CartModel } from '../../../data/model/response/cart_model';
@@ -117,7 +117,7 @@ export function CartScreen({ fromNav }: CartScreenProps) {
               </dl>
             </div>
           </main>
-          <div className={styles.bottom}>
+          <div className={styles.bottom} {...clearOfMessages}>
             <CustomButton
               buttonText={tr('proceed_to_checkout')}
               onPressed={() => proceedToCheckout(cart.cartList)}

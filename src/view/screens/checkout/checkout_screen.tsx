@@ -16,7 +16,7 @@ import { PriceConverter } from '../../../helper/price_converter';
 import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
-import { nav } from '../../../helper/state/navigation';
+import { clearOfMessages, nav } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -265,7 +265,7 @@ function CheckoutBody(props: BodyProps) {
           <SummaryRows amounts={amounts} addOnSwitch={module?.addOn === true} />
         </div>
       </main>
-      <div className={styles.bottom}>
+      <div className={styles.bottom} {...clearOfMessages}>
         {order.isPlacing ? (
           <div className={styles.searching} role="status">
             <span className={robotoMedium.large}>Đang tìm shipper...</span>

@@ -3,7 +3,7 @@ import { CartController } from '../../../controller/cart_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { useResponsive } from '../../../helper/responsive_helper';
 import { useController } from '../../../helper/state/controller';
-import { useBackHold, useBackKey } from '../../../helper/state/navigation';
+import { clearOfMessages, useBackHold, useBackKey } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { cartLabel } from '../../base/cart_widget';
 import { useExitWindow } from '../../base/exit_window';
@@ -95,7 +95,7 @@ export function DashboardFrame({ tabs, pageIndex: firstPage }: DashboardFramePro
         {tabs[pageIndex].page}
       </div>
       {!isDesktop && (
-        <nav className={styles.bar} aria-label={tr('main_navigation')}>
+        <nav className={styles.bar} aria-label={tr('main_navigation')} {...clearOfMessages}>
           <ul className={styles.items}>
             {tabs.map((tab, index) => (
               <li key={index} className={styles.item}>

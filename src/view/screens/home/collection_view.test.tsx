@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CampaignController } from '../../../controller/campaign_controller';
 import { BasicCampaignModel } from '../../../data/model/response/basic_campaign_model';
 import type { CampaignRepo } from '../../../data/repository/campaign_repo';
@@ -8,8 +8,9 @@ import { decodeBase64Text } from '../../../helper/route_codec';
 import { locator } from '../../../helper/state/locator';
 import { setLocale, setTranslations } from '../../../helper/state/translation';
 import { putConfig } from '../../../test/catalogue_kit';
+import { installIntersectionDouble } from '../../../test/intersection_double';
 import { flushNavigation, startMemoryNavigation, type StartedNavigation } from '../../../test/memory_nav';
-import { CollectionView, endDateText } from './widget/collection_view';
+import { CollectionView, endDateText, RESERVED_HEIGHT } from './widget/collection_view';
 
 let campaigns: CampaignController;
 let navigation: StartedNavigation;
@@ -69,6 +70,44 @@ describe('CollectionView', () => {
     await flushNavigation();
     expect(navigation.pages()).toEqual(['/', '/item-campaign']);
   });
+});
+
+describe('the height the block holds', () => {
+  let view: ReturnType<typeof installIntersectionDouble>;
+  beforeEach(() => {
+    view = installIntersectionDouble();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const reserved = () => screen.getByTestId('campaign-band').style.minHeight;
+  const campaignsOf = (count: number) => Array.from({ length: count }, (_, i) => campaignOf(i + 1));
+
+  it('is two rows of cells from the moment the list is asked for', () => {
+    expect(RESERVED_HEIGHT).toBe(2 * 245 + 5);
+    expect(reserved()).toBe(`${RESERVED_HEIGHT}px`);
+  });
+
+  it.each([3, 4, 12])('is the grid of %i campaigns alone, which fills the rows', (count) => {
+    show(campaignsOf(count));
+    expect(reserved()).toBe('');
+    expect(view.watched()).toBe(0);
+  });
+
+  it.each([1, 2])(
+    'stays two rows for a list of %i while the block is in view, and is given back once it is out',
+    (count) => {
+      show(campaignsOf(count));
+      expect(cells()).toHaveLength(count);
+      expect(reserved()).toBe(`${RESERVED_HEIGHT}px`);
+      view.leaveView();
+      expect(reserved()).toBe('');
+      // Back in view, it stays the size of its grid.
+      show(campaignsOf(1));
+      expect(reserved()).toBe('');
+    },
+  );
 });
 
 describe('the end date', () => {

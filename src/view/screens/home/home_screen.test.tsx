@@ -39,6 +39,7 @@ import type { CampaignRepo } from '../../../data/repository/campaign_repo';
 import type { StoreRepo } from '../../../data/repository/store_repo';
 import { locator } from '../../../helper/state/locator';
 import { wireCart } from '../../../test/cart_screen_kit';
+import { installIntersectionDouble } from '../../../test/intersection_double';
 import { dialogUser, flushNavigation, preloadDialogs, startMemoryNavigation } from '../../../test/memory_nav';
 import { HomeScreen } from './home_screen';
 import { CouponsShimmer } from './widget/coupon_view';
@@ -121,6 +122,27 @@ describe('the main home', () => {
     expect(main).not.toHaveTextContent(text);
     expect(main.querySelectorAll('section, p').length).toBeGreaterThan(2);
     expect(moduleTiles()).toHaveLength(1);
+  });
+
+  it('basic campaigns arriving empty while their block is in view leave its place blank until it is out of view', () => {
+    const view = installIntersectionDouble();
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 560 } as DOMRect);
+    fillAll();
+    openHome();
+    const main = screen.getByRole('main');
+    const place = screen.getByText('campaigns').parentElement!;
+    act(() => {
+      campaigns.basicCampaignList = [];
+      campaigns.update();
+    });
+    expect(main).not.toHaveTextContent(/campaigns/);
+    expect(place.isConnected).toBe(true);
+    expect(place).toBeEmptyDOMElement();
+    expect(place.style.height).toBe('560px');
+    view.leaveView();
+    expect(place.isConnected).toBe(false);
+    expect(main).toHaveTextContent(/new_coupons/);
+    vi.unstubAllGlobals();
   });
 
   it('an empty module list shows its text and no grid', () => {

@@ -1,5 +1,5 @@
 import { useController } from '../../../helper/state/controller';
-import { nav } from '../../../helper/state/navigation';
+import { clearOfMessages, nav } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { LocalizationController } from '../../../controller/localization_controller';
 import { useResponsive } from '../../../helper/responsive_helper';
@@ -53,7 +53,7 @@ export function ChooseLanguageScreen({ fromMenu }: { fromMenu: boolean }) {
           <p className={`${styles.hint} ${robotoRegular.small}`}>{tr('you_can_change_language')}</p>
         </div>
       </main>
-      <div className={styles.footer}>
+      <div className={styles.footer} {...clearOfMessages}>
         <CustomButton buttonText={tr('save')} onPressed={save} margin="10px" />
       </div>
     </div>

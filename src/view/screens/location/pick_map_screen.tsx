@@ -6,7 +6,7 @@ import { AddressModel, coordinateText } from '../../../data/model/response/addre
 import { ResponsiveHelper, useResponsive } from '../../../helper/responsive_helper';
 import { find } from '../../../helper/state/locator';
 import { useController } from '../../../helper/state/controller';
-import { nav } from '../../../helper/state/navigation';
+import { clearOfMessages, nav } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import {
   CameraUpdate,
@@ -171,7 +171,7 @@ export function PickMapScreen({
           label={tr('user_current_location')}
           onClick={() => void checkPermission(toDevicePosition)}
         />
-        <div className={styles.pick}>
+        <div className={styles.pick} {...clearOfMessages}>
           {location.isLoading ? (
             <div className={styles.waiting}>
               <LoadingSpinner size={40} label={tr('loading')} />

@@ -14,7 +14,7 @@ import { PriceConverter } from '../../../helper/price_converter';
 import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
-import { nav, useBackKey, useEntryHandle } from '../../../helper/state/navigation';
+import { clearOfMessages, nav, useBackKey, useEntryHandle } from '../../../helper/state/navigation';
 import { tr, trServer } from '../../../helper/state/translation';
 import { pushMessaging } from '../../../platform/push_messaging';
 import { robotoBold, robotoMedium, robotoRegular } from '../../../util/styles';
@@ -532,7 +532,7 @@ function Actions({
   if (!cancelArea && !reviewable && !switchable) return null;
 
   return (
-    <div className={styles.actions}>
+    <div className={styles.actions} {...clearOfMessages}>
       {cancelArea}
       {reviewable && (
         <CustomButton

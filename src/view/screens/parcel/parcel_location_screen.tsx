@@ -9,7 +9,7 @@ import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
-import { nav } from '../../../helper/state/navigation';
+import { clearOfMessages, nav } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { robotoMedium } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -154,7 +154,7 @@ export function ParcelLocationScreen({ category }: ParcelLocationScreenProps) {
           )}
         </div>
       </main>
-      <div className={styles.footer}>
+      <div className={styles.footer} {...clearOfMessages}>
         <CustomButton buttonText={tr('save_and_continue')} onPressed={proceed} />
       </div>
     </div>

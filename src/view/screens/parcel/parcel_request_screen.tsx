@@ -20,7 +20,7 @@ import { PriceConverter } from '../../../helper/price_converter';
 import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
-import { nav } from '../../../helper/state/navigation';
+import { clearOfMessages, nav } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { robotoBold, robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -204,7 +204,7 @@ function SignedInRequest({ category, pickedUpAddress, destinationAddress }: Parc
           </div>
         </div>
       </main>
-      <div className={styles.bottom}>
+      <div className={styles.bottom} {...clearOfMessages}>
         {parcel.isLoading ? (
           <div className={styles.searching} role="status">
             <Icon path={mdiMoped} size={50} color="var(--primary)" />

@@ -4,6 +4,7 @@ import { UserController } from '../../../controller/user_controller';
 import { UserInfoModel } from '../../../data/model/response/user_info_model';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
+import { clearOfMessages } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { CustomButton } from '../../base/custom_button';
 import { FormField } from '../../base/form_field';
@@ -138,7 +139,7 @@ export function UpdateProfileScreen() {
               </FormField>
             </div>
           </div>
-          <div className={styles.footer}>
+          <div className={styles.footer} {...clearOfMessages}>
             {user.isLoading ? (
               <AuthProgress />
             ) : (

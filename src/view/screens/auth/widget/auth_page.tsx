@@ -52,8 +52,7 @@ export function AuthProgress() {
 
 /**
  * The foot of the sign-in and sign-up forms: the way to the other page, then the form's submit
- * button, which stays disabled until the terms are accepted; the progress indicator while the call
- * runs.
+ * button, which stays disabled until the terms are accepted and shows the wait while the call runs.
  */
 export function AuthButtons(props: {
   loading: boolean;
@@ -62,7 +61,6 @@ export function AuthButtons(props: {
   submitText: string;
   onSubmit?: () => void;
 }) {
-  if (props.loading) return <AuthProgress />;
   return (
     <div className={styles.buttons}>
       <CustomButton
@@ -70,7 +68,7 @@ export function AuthButtons(props: {
         transparent
         onPressed={() => void nav.toNamed(props.otherRoute)}
       />
-      <CustomButton buttonText={props.submitText} submit onPressed={props.onSubmit} />
+      <CustomButton buttonText={props.submitText} submit waiting={props.loading} onPressed={props.onSubmit} />
     </div>
   );
 }

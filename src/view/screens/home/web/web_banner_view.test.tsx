@@ -72,6 +72,16 @@ describe('WebBannerView pages and arrows', () => {
     expect(world.banners.currentIndex).toBe(0);
   });
 
+  it('asks for the first banner at once and ahead of the rest, which wait until they come near', () => {
+    show(names(3));
+    const pictures = [...strip().querySelectorAll('img')];
+    expect(pictures.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual([
+      ['eager', 'high'],
+      ['lazy', null],
+      ['lazy', null],
+    ]);
+  });
+
   it('one banner: one page and no arrows', () => {
     show(names(1));
     expect(shownPage().label).toBe('1 / 1');

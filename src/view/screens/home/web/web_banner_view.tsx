@@ -98,6 +98,7 @@ function BannerPager({ controller, images, targets, isFeatured }: BannerPagerPro
         width="100%"
         height={220}
         alt={name}
+        priority={position === 0}
       />
     );
     return hasBannerTarget(target) ? (

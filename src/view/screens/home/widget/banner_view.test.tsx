@@ -95,6 +95,16 @@ describe('BannerView states', () => {
     expect(activeDot()).toEqual([2]);
   });
 
+  it('asks for the first picture at once and ahead of the rest, which wait until they come near', () => {
+    show({ images: names(3) });
+    const pictures = [...document.querySelectorAll('img')];
+    expect(pictures.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual([
+      ['eager', 'high'],
+      ['lazy', null],
+      ['lazy', null],
+    ]);
+  });
+
   it('takes a campaign picture from the campaign folder and every other from the banner folder', () => {
     show({ images: ['a.png', 'b.png', 'c.png'], targets: [campaign(1), item(2), null] });
     const sources = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));

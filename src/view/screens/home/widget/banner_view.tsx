@@ -142,6 +142,7 @@ function BannerCarousel({ controller, images, targets, isFeatured }: BannerCarou
                 width="100%"
                 height="100%"
                 alt={name}
+                priority={index === 0}
               />
             );
             return (

@@ -1,4 +1,5 @@
 import { mdiCalendarCheck } from '@mdi/js';
+import { useRef } from 'react';
 import { SplashController } from '../../../../controller/splash_controller';
 import type { CampaignController } from '../../../../controller/campaign_controller';
 import type { BasicCampaignModel } from '../../../../data/model/response/basic_campaign_model';
@@ -9,6 +10,7 @@ import { find } from '../../../../helper/state/locator';
 import { nav } from '../../../../helper/state/navigation';
 import { robotoRegular } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
+import { useHeldWhileInView } from '../../../base/held_while_in_view';
 import { Icon } from '../../../base/icon';
 import { TitleWidget } from '../../../base/title_widget';
 import styles from './collection_view.module.css';
@@ -29,12 +31,28 @@ export function endDateText(text: string | undefined): string {
   return `${two(day)}/${two(month)}/${match[1]}`;
 }
 
-/** The basic campaigns of the home without a module: up to ten in two columns. */
+/** Rows of cells in the grid (collection_view.module.css): 245 px each, 5 px apart. */
+const ROW_PX = 245;
+const ROW_GAP_PX = 5;
+/** What a phone shows of the block under the module grid; more rows grow below the fold. */
+export const RESERVED_ROWS = 2;
+export const RESERVED_HEIGHT = RESERVED_ROWS * ROW_PX + (RESERVED_ROWS - 1) * ROW_GAP_PX;
+
+/**
+ * The basic campaigns of the home without a module: up to ten in two columns. The band keeps the
+ * height of two rows from the moment its list is asked for, and a list that comes shorter gives
+ * the rest back only once the block is out of view, so what lies below never moves under the
+ * customer's thumb.
+ */
 export function CollectionView({ campaignController }: { campaignController: CampaignController }) {
   const list = useControllerInstance(campaignController).basicCampaignList;
   const base = find(SplashController).configModel?.baseUrls?.campaignImageUrl;
+  const block = useRef<HTMLElement>(null);
+  const shown = list?.slice(0, SHOWN);
+  const short = shown !== undefined && Math.ceil(shown.length / 2) < RESERVED_ROWS;
+  const held = useHeldWhileInView(block, short);
   return (
-    <section className={styles.block}>
+    <section ref={block} className={styles.block}>
       <div className={styles.band}>
         <TitleWidget
           title="Chương trình khuyến mãi"
@@ -42,15 +60,20 @@ export function CollectionView({ campaignController }: { campaignController: Cam
         />
       </div>
       <div className={styles.band}>
-        {list !== undefined && (
-          <ul className={styles.grid}>
-            {list.slice(0, SHOWN).map((campaign, index) => (
-              <li key={campaign.id ?? `at-${index}`}>
-                <CampaignCell campaign={campaign} base={base} />
-              </li>
-            ))}
-          </ul>
-        )}
+        <div
+          data-testid="campaign-band"
+          style={shown === undefined || held ? { minHeight: RESERVED_HEIGHT } : undefined}
+        >
+          {shown !== undefined && (
+            <ul className={styles.grid}>
+              {shown.map((campaign, index) => (
+                <li key={campaign.id ?? `at-${index}`}>
+                  <CampaignCell campaign={campaign} base={base} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
       </div>
     </section>
   );

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { BannerController } from '../../../../controller/banner_controller';
 import { CampaignController } from '../../../../controller/campaign_controller';
 import { CouponController } from '../../../../controller/coupon_controller';
@@ -9,6 +10,7 @@ import { useController, useControllerInstance } from '../../../../helper/state/c
 import { tr } from '../../../../helper/state/translation';
 import { robotoMedium } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
+import { useHeldWhileInView } from '../../../base/held_while_in_view';
 import { ListLoadFailed } from '../../../base/items_view';
 import { BannerView } from './banner_view';
 import { CollectionView } from './collection_view';
@@ -61,9 +63,27 @@ function FeaturedBanners() {
   );
 }
 
+/**
+ * A campaign list that comes empty closes the block; while the block is in view its place stays,
+ * blank, so that the coupons and stores below do not move under the customer's thumb.
+ */
 function Campaigns() {
   const campaigns = useController(CampaignController);
-  return isShown(campaigns.basicCampaignList) ? <CollectionView campaignController={campaigns} /> : null;
+  const list = campaigns.basicCampaignList;
+  const place = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  const held = useHeldWhileInView(place, list?.length === 0);
+  useLayoutEffect(() => {
+    if (isShown(list) && place.current) setHeight(place.current.getBoundingClientRect().height);
+  }, [list]);
+  if (isShown(list)) {
+    return (
+      <div ref={place}>
+        <CollectionView campaignController={campaigns} />
+      </div>
+    );
+  }
+  return held ? <div ref={place} style={{ height }} /> : null;
 }
 
 function Coupons() {
