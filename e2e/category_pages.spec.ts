@@ -7,6 +7,7 @@ import {
   expectAccessible,
   SAMPLE_ADDRESS,
   FOOD_MODULE,
+  STANDIN,
 } from './fixtures';
 
 async function open(page: Page, path: string) {
@@ -79,6 +80,28 @@ test.describe('the category pages', () => {
     await chips(page).nth(2).click();
     await expect.poll(async () => (await asked(storeChip, '/api/v1/categories/stores/12')).length).toBe(1);
     expect(await asked(storeChip, '/api/v1/categories/items/')).toEqual([]);
+  });
+
+  test('on a fresh page a chip filters the stores in sight', async ({ page }) => {
+    /** The names of a category's stores, first page, as the stand-in lists them. */
+    const storesOf = async (id: number) => {
+      const reply = await fetch(`${STANDIN}/api/v1/categories/stores/${id}?limit=10&offset=1&type=all`, {
+        headers: { zoneId: '[1]', moduleId: String(FOOD_MODULE.id) },
+      });
+      return ((await reply.json()) as { stores: { name: string }[] }).stores.map((store) => store.name);
+    };
+    const [all, chosen] = [await storesOf(1), await storesOf(12)];
+    // The samples tell the two apart.
+    expect(chosen.length).toBeGreaterThan(0);
+    expect(chosen).not.toEqual(all);
+
+    await open(page, '/category-item?id=1&name=' + encodeURIComponent(Buffer.from('Cơm').toString('base64')));
+    await expect(page.getByRole('tab', { selected: true })).toHaveText(/Nhà hàng|Cửa hàng/);
+    await expect(cards(page)).toHaveCount(all.length);
+    await chips(page).nth(2).click();
+    await expect(chips(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
+    await expect(cards(page)).toHaveCount(chosen.length);
+    for (const [index, name] of chosen.entries()) await expect(cards(page).nth(index)).toContainText(name);
   });
 
   test('the search inside a category, and a tab tap that ends it', async ({ page, isMobile }) => {

@@ -81,13 +81,13 @@ test.describe('dashboards', () => {
       return;
     }
     await expect(bar(page).getByRole('button')).toHaveText([
-      'Nhà riêng',
+      'Trang chủ',
       'Yêu thích',
       'Mở shop',
       'Hoạt động',
       'Tài khoản',
     ]);
-    await expect(tab(page, 'Nhà riêng')).toHaveAttribute('aria-current', 'page');
+    await expect(tab(page, 'Trang chủ')).toHaveAttribute('aria-current', 'page');
     await expectAccessible(page);
 
     await tab(page, 'Yêu thích').click();
@@ -117,7 +117,7 @@ test.describe('dashboards', () => {
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Đơn hàng', exact: true })).toHaveCount(0);
     await expect(page).toHaveURL(/\/main\?page=order$/);
-    if (isPhone(page)) await expect(tab(page, 'Nhà riêng')).toHaveAttribute('aria-current', 'page');
+    if (isPhone(page)) await expect(tab(page, 'Trang chủ')).toHaveAttribute('aria-current', 'page');
     await expect(shownMessage(page)).toHaveCount(0);
   });
 
@@ -133,7 +133,7 @@ test.describe('dashboards', () => {
         return;
       }
       await expect(bar(page).getByRole('button')).toHaveText([
-        'Nhà riêng',
+        'Trang chủ',
         'Hoạt động',
         '1Giỏ hàng',
         'Tài khoản',
@@ -212,7 +212,7 @@ test.describe('dashboards', () => {
     await page.getByRole('list', { name: 'Dịch vụ' }).getByRole('button', { name: 'Đồ ăn' }).click();
     await expect(page).toHaveURL(/\/dashboard-food$/);
     await expect(bar(page).getByRole('button')).toHaveText([
-      'Nhà riêng',
+      'Trang chủ',
       'Hoạt động',
       'Giỏ hàng',
       'Tài khoản',

@@ -20,7 +20,7 @@ async function open(page: Page, path: string) {
 /** The food module's dashboard, chosen on the home without a module (a stored module is not restored). */
 async function openFood(page: Page) {
   await open(page, '/');
-  await page.getByRole('button', { name: 'Đồ ăn', exact: true }).click();
+  await page.getByRole('list', { name: 'Dịch vụ' }).getByRole('button', { name: 'Đồ ăn' }).click();
   await expect(page).toHaveURL(/\/dashboard-food$/);
 }
 

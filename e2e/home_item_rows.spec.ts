@@ -7,6 +7,8 @@ import {
   expectAccessible,
   SAMPLE_ADDRESS,
   holdRequests,
+  standin,
+  STANDIN,
 } from './fixtures';
 
 // The item rows and campaign blocks of the homes, at noon so that the samples' daily windows are open.
@@ -16,7 +18,7 @@ async function openFoodHome(page: Page) {
   await page.clock.setFixedTime(new Date(2026, 11, 26, 12, 0));
   await seedPreferences(page, { orvessa_intro: false, orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS) });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Đồ ăn', exact: true }).click();
+  await page.getByRole('list', { name: 'Dịch vụ' }).getByRole('button', { name: 'Đồ ăn' }).click();
   await expect(page).toHaveURL(/\/dashboard-food$/);
 }
 
@@ -106,4 +108,39 @@ test.describe('the item grids at desktop width', () => {
     await more.click();
     await expect(page).toHaveURL(/\/popular-items\?page=popular$/);
   });
+});
+
+test('after a module switch whose campaign reload fails, the shopping home shows none of the food campaign items', async ({
+  page,
+  isMobile,
+}) => {
+  const campaignItems = async (moduleId: number) => {
+    const reply = await fetch(`${STANDIN}/api/v1/campaigns/item`, {
+      headers: { zoneId: '[1]', moduleId: String(moduleId) },
+    });
+    return ((await reply.json()) as { name: string }[]).map((item) => item.name);
+  };
+  const food = await campaignItems(1);
+  // The shopping module has campaign items of its own, none of them the food module's.
+  expect(food.length).toBeGreaterThan(0);
+  expect((await campaignItems(3)).filter((name) => food.includes(name))).toEqual([]);
+  const shown = (name: string) => page.getByText(name, { exact: true });
+
+  await openFoodHome(page);
+  await expect(shown(food[0])).toBeVisible();
+
+  await standin.override({ path: '/api/v1/campaigns/item', status: 500, body: { errors: [] } });
+  const failed = page.waitForResponse(
+    (r) => r.url().includes('/api/v1/campaigns/item') && r.status() === 500,
+  );
+  if (isMobile) {
+    await page.getByRole('button', { name: 'Rời loại cửa hàng này' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await page.getByRole('list', { name: 'Dịch vụ' }).getByRole('button', { name: 'Mua sắm' }).click();
+  } else {
+    await page.getByRole('navigation', { name: 'Dịch vụ' }).getByRole('button', { name: 'Mua sắm' }).click();
+  }
+  await expect(page).toHaveURL(/\/dashboard-food$/);
+  await failed;
+  for (const name of food) await expect(shown(name)).toHaveCount(0);
 });

@@ -316,7 +316,7 @@ test('a campaign item ordered from the home row is placed as its one line, and t
     orvessa_cart_list: [held],
   });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Đồ ăn', exact: true }).click();
+  await page.getByRole('list', { name: 'Dịch vụ' }).getByRole('button', { name: 'Đồ ăn' }).click();
   await expect(page).toHaveURL(/\/dashboard-food$/);
   const campaigns = page
     .locator('section')

@@ -8,6 +8,7 @@ import {
   expectAccessible,
   SAMPLE_ADDRESS,
   holdRequests,
+  moduleOf,
 } from './fixtures';
 
 const MODULES = '/api/v1/module';
@@ -108,14 +109,77 @@ test.describe('the main home', () => {
     await openHome(page);
     const strip = page.getByRole('navigation', { name: 'Dịch vụ' });
     await expect(strip.getByRole('button')).toHaveCount(4);
-    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    // The home entry says the page, not the address type that shares its word in other places.
+    await expect(
+      page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Trang chủ', exact: true }),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Tìm món ăn hoặc nhà hàng' })).toHaveCount(0);
     await strip.getByRole('button', { name: 'Đồ ăn' }).hover();
-    await expect(page.getByText('Đồ ăn', { exact: true })).toBeVisible();
+    // The tooltip, beside the module choice's own tile of that name.
+    await expect(
+      page.getByText('Đồ ăn', { exact: true }).and(page.locator('[aria-hidden="true"]')),
+    ).toBeVisible();
     await expectAccessible(page);
 
     await strip.getByRole('button', { name: 'Đồ ăn' }).click();
     await expect(page).toHaveURL(/\/dashboard-food$/);
     expect(await storedModuleId(page)).toBe(1);
   });
+});
+
+test.describe('the desktop home without a module', () => {
+  test.skip(({ isMobile }) => isMobile, 'the desktop frame is for desktop widths');
+
+  const settings = [
+    { name: 'the configuration names no module', strip: 1, prepare: async () => {} },
+    {
+      name: 'the configuration names its module',
+      strip: 0,
+      prepare: async () => void (await standin.config({ module: await moduleOf('food') })),
+    },
+    {
+      name: 'the marketplace has a single module',
+      strip: 0,
+      prepare: async () =>
+        void (await standin.override({ path: MODULES, status: 200, body: [await moduleOf('food')] })),
+    },
+  ];
+
+  for (const { name, strip, prepare } of settings) {
+    test(`reaches a module, a store and an item from "/" when ${name}`, async ({ page }) => {
+      // A long road, with the accessibility check of a full page.
+      test.slow();
+      // Noon on a Saturday: the first store is open.
+      await page.clock.setFixedTime(new Date(2026, 11, 26, 12, 0));
+      await prepare();
+      await openHome(page);
+      const main = page.getByRole('main');
+      // The desktop body's code comes on first use, which a loaded machine can take its time over.
+      await expect(main.getByRole('region', { name: 'Băng rôn quảng cáo' })).toBeVisible({ timeout: 20_000 });
+      await expect(main.getByRole('heading', { name: 'Chương trình khuyến mãi' })).toBeVisible();
+      await expect(couponCards(page).first()).toBeVisible();
+      const featured = main.getByRole('button', { name: /^- 10\.0% Cơm Tấm Sà Bì Chưởng/ });
+      await expect(featured).toBeVisible();
+      await expect(main.locator('[aria-busy="true"]')).toHaveCount(0);
+      await expect(page.getByRole('navigation', { name: 'Dịch vụ' })).toHaveCount(strip);
+      await expectAccessible(page);
+
+      // The module choice stands in the page whether the strip shows or not.
+      await moduleGrid(page).getByRole('button', { name: 'Đồ ăn' }).click();
+      await expect(page).toHaveURL(/\/dashboard-food$/);
+      await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Trang chủ' }).click();
+      await expect(page).toHaveURL(/\/$/);
+
+      await featured.click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Cơm Tấm Sà Bì Chưởng' })).toBeVisible();
+      await page
+        .getByRole('listitem')
+        .filter({ hasText: 'Cơm tấm tôm rim' })
+        .getByRole('button', { name: /Cơm tấm tôm rim/ })
+        .first()
+        .click();
+      await expect(page).toHaveURL(/\/item\?id=\d+$/);
+      await expect(page.getByRole('heading', { level: 1, name: 'Cơm tấm tôm rim' })).toBeVisible();
+    });
+  }
 });

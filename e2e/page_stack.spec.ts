@@ -40,7 +40,7 @@ test('after 30 rounds of the menu bar the stack holds one entry per page, and ba
   test.slow();
   await openHome(page);
   for (let round = 0; round < 30; round++) {
-    await press(page, 'Nhà riêng', /\/$/);
+    await press(page, 'Trang chủ', /\/$/);
     await press(page, /^Giỏ hàng/, /\/cart$/);
   }
   expect(await mountedPages(page)).toEqual(['/', '/cart']);

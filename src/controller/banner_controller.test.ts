@@ -136,7 +136,7 @@ describe('BannerController.getBannerList', () => {
 });
 
 describe('BannerController.getFeaturedBanner', () => {
-  it('asks the featured banners and puts the campaigns first, then the banners, in answer order', async () => {
+  it('asks the featured banners of every module and puts the campaigns first, then the banners, in answer order', async () => {
     const c = controller();
     rest.answer(200, {
       campaigns: [campaign(7), campaign(8)],
@@ -144,6 +144,12 @@ describe('BannerController.getFeaturedBanner', () => {
     });
     await c.getFeaturedBanner();
     expect(rest.request(0).url).toBe('http://orvessa.test/api/v1/banners?featured=1');
+    // The home without a module's carousel, whichever module is current.
+    expect(rest.request(0).headers).toMatchObject({
+      zoneId: '5',
+      moduleId: '',
+      Authorization: 'Bearer customer-token',
+    });
     expect(c.featuredBannerList).toEqual([
       'chien-dich-7.svg',
       'chien-dich-8.svg',

@@ -51,6 +51,8 @@ const lists = [
     load: (c: CampaignController, reload: boolean) => c.getBasicCampaignList(reload),
     held: (c: CampaignController) => ids(c.basicCampaignList),
     failed: (c: CampaignController) => c.basicCampaignLoadFailed,
+    // The home without a module's list: of every module, whichever is current.
+    moduleId: '',
   },
   {
     name: 'item campaigns',
@@ -59,10 +61,11 @@ const lists = [
     load: (c: CampaignController, reload: boolean) => c.getItemCampaignList(reload),
     held: (c: CampaignController) => ids(c.itemCampaignList),
     failed: (c: CampaignController) => c.itemCampaignLoadFailed,
+    moduleId: '1',
   },
 ];
 
-describe.each(lists)('CampaignController: the $name', ({ path, entry, load, held, failed }) => {
+describe.each(lists)('CampaignController: the $name', ({ path, entry, load, held, failed, moduleId }) => {
   it('a first load asks even without a reload, with the usual headers, and holds the answer in order', async () => {
     const c = controller();
     const notified = vi.fn();
@@ -74,7 +77,7 @@ describe.each(lists)('CampaignController: the $name', ({ path, entry, load, held
     const { url, method, headers } = rest.request(0);
     expect(url).toBe(`http://orvessa.test${path}`);
     expect(method).toBe('GET');
-    expect(headers).toMatchObject({ zoneId: '5', moduleId: '1', Authorization: 'Bearer customer-token' });
+    expect(headers).toMatchObject({ zoneId: '5', moduleId, Authorization: 'Bearer customer-token' });
   });
 
   it('with a list held asks nothing without a reload; a reload keeps the list on screen until its answer', async () => {
@@ -209,15 +212,28 @@ describe('CampaignController.getBasicCampaignDetails', () => {
       rest.answer(status, body);
       await c.getBasicCampaignDetails(3);
       expect(c.campaign).toBeUndefined();
-      expect(c.campaignLoadFailed).toBe(true);
+      expect(c.campaignDetails.of(3).failed).toBe(true);
       expect(navigation.messages()).toEqual([message]);
 
       rest.answer(200, basic(3, []));
       await c.getBasicCampaignDetails(3);
       expect(c.campaign?.id).toBe(3);
-      expect(c.campaignLoadFailed).toBe(false);
+      expect(c.campaignDetails.of(3).failed).toBe(false);
     },
   );
+
+  it("keeps each campaign by its id: the page of another campaign leaves a page's own in place", async () => {
+    const c = controller();
+    rest.answer(200, basic(3, [store(5)]));
+    await c.getBasicCampaignDetails(3);
+    rest.answer(500, { message: 'Server Error.' });
+    await c.getBasicCampaignDetails(4);
+    expect(c.campaignDetails.of(3).value?.id).toBe(3);
+    expect(c.campaignDetails.of(3).failed).toBe(false);
+    expect(c.campaignDetails.of(4).value).toBeUndefined();
+    expect(c.campaignDetails.of(4).failed).toBe(true);
+    expect(rest.count()).toBe(2);
+  });
 
   it.each([
     ['the older answer arrives last', ['newer', 'older']],

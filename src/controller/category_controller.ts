@@ -73,8 +73,9 @@ export class CategoryController extends AccountController {
   /** The query of the last successful search of each mode. */
   storeResultText = '';
   itemResultText = '';
-  searchStoreList: Store[] | undefined;
-  searchItemList: Item[] | undefined;
+  /** The results of the last search of each mode; empty before any, absent while one runs. */
+  searchStoreList: Store[] | undefined = [];
+  searchItemList: Item[] | undefined = [];
   /** The newest load of each brought nothing readable. */
   readonly browseFailed: Record<BrowseLoadName, boolean> = perBrowseLoad(false);
   /** Counts the loads of each: only the answer to the newest one is applied. */

@@ -207,6 +207,7 @@ const lists = [
     load: (c: CouponController) => c.getCouponList(),
     held: (c: CouponController) => ids(c.couponList),
     notifiesOnFailure: true,
+    moduleId: '1',
   },
   {
     name: 'public coupons',
@@ -216,12 +217,14 @@ const lists = [
     load: (c: CouponController) => c.getCouponListNoAuth(true),
     held: (c: CouponController) => ids(c.couponsList),
     notifiesOnFailure: true,
+    // The home without a module's list: of every module, whichever is current.
+    moduleId: '',
   },
 ];
 
 describe.each(lists)(
   'CouponController: the $name',
-  ({ path, answer, unreadable, load, held, notifiesOnFailure }) => {
+  ({ path, answer, unreadable, load, held, notifiesOnFailure, moduleId }) => {
     it('asks with the usual headers and holds the answer in order', async () => {
       const c = controller();
       const notified = vi.fn();
@@ -231,7 +234,7 @@ describe.each(lists)(
       expect(held(c)).toEqual([2, 1]);
       expect(notified).toHaveBeenCalledTimes(1);
       expect(rest.request(0).url).toBe(`http://orvessa.test${path}`);
-      expect(rest.request(0).headers).toMatchObject({ zoneId: '5', moduleId: '1' });
+      expect(rest.request(0).headers).toMatchObject({ zoneId: '5', moduleId });
     });
 
     it.each([

@@ -86,12 +86,14 @@ describe('StoreController requests', () => {
       '/api/v1/items/latest?store_id=42&category_id=0&offset=1&limit=10&type=veg',
     ],
     ['reviews', (c) => c.getStoreReviewList('42'), '/api/v1/stores/reviews?store_id=42'],
-  ])('%s: GET with the usual headers', async (_, load, path) => {
+  ])('%s: GET with the usual headers', async (name, load, path) => {
     net.answer(500, { message: 'Lỗi máy chủ' });
     await load(controller());
     expect(url(0)).toBe(path);
     expect(net.request(0).method).toBe('GET');
-    expect(net.request(0).headers).toMatchObject({ zoneId: '5', moduleId: '1' });
+    // The featured stores are the home without a module's, of every module.
+    const moduleId = name === 'featured' ? '' : '1';
+    expect(net.request(0).headers).toMatchObject({ zoneId: '5', moduleId });
   });
 
   it('asks the all-stores pages in the chosen order: a new order forgets the list at once', async () => {

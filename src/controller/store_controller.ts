@@ -16,6 +16,7 @@ import { LocationController } from './location_controller';
 import { OrderController } from './order_controller';
 import { readAnswer } from './read_answer';
 import { homeLoaders } from '../helper/home_loaders';
+import { currentSession } from '../helper/state/session';
 
 /** The one-shot store lists, by the name of the field that holds each. */
 export type StoreListName =
@@ -131,6 +132,8 @@ export class StoreController extends Controller {
   /** The veg filter last written by the popular, newest and highlighted lists and the store's items. */
   type = 'all';
   discountStoreList: Store[] | undefined;
+  /** The module the discounted stores were asked in. */
+  private discountModule: number | undefined;
   /** The newest load brought nothing readable: its page shows the failure with a retry. */
   readonly loadFailed: Record<StoreLoadName, boolean> = perLoad(false);
   /** Counts the loads of each: only the answer to the newest one is applied. */
@@ -183,7 +186,17 @@ export class StoreController extends Controller {
     return this.loadList('featuredStoreList', () => this.storeRepo.getFeaturedStoreList(), readFeatured);
   }
 
+  /**
+   * The list held stays on screen until the answer replaces it; another module's is dropped at once,
+   * so that module's home never shows it, while this load runs nor after it failed.
+   */
   getDiscountStoreList(): Promise<void> {
+    const module = currentSession()?.module?.id;
+    if (module !== this.discountModule && this.discountStoreList) {
+      this.discountStoreList = undefined;
+      this.update();
+    }
+    this.discountModule = module;
     return this.loadList('discountStoreList', () => this.storeRepo.getDiscountStoreList(), readStores);
   }
 

@@ -68,6 +68,14 @@ export class ApiClient {
     return { ...this.headers };
   }
 
+  /**
+   * The set without the current module, for the lists of the home without a module: they hold
+   * every module's entries whatever module is current when they are asked for.
+   */
+  get headersWithoutModule(): HeaderSet {
+    return { ...this.headers, moduleId: '' };
+  }
+
   /** Replaces the whole set; requests already started keep the set they started with. */
   updateHeader(token?: string, zoneId?: string, languageCode?: string, moduleId?: number): void {
     this.headers = {

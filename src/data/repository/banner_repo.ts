@@ -10,8 +10,8 @@ export class BannerRepo {
     return this.apiClient.getData(BANNER_URI);
   }
 
-  /** The banners of the home without a module, the basic campaigns first. */
+  /** The banners of the home without a module, the basic campaigns first; of every module. */
   getFeaturedBannerList(): Promise<ApiResponse> {
-    return this.apiClient.getData(`${BANNER_URI}?featured=1`);
+    return this.apiClient.getData(`${BANNER_URI}?featured=1`, this.apiClient.headersWithoutModule);
   }
 }

@@ -7,8 +7,9 @@ const BASIC_CAMPAIGN_DETAILS_URI = '/api/v1/campaigns/basic-campaign-details';
 export class CampaignRepo {
   constructor(readonly apiClient: ApiClient) {}
 
+  /** The basic campaigns of the home without a module: of every module. */
   getBasicCampaignList(): Promise<ApiResponse> {
-    return this.apiClient.getData(BASIC_CAMPAIGN_URI);
+    return this.apiClient.getData(BASIC_CAMPAIGN_URI, this.apiClient.headersWithoutModule);
   }
 
   getItemCampaignList(): Promise<ApiResponse> {

@@ -12,9 +12,9 @@ export class CouponRepo {
     return this.apiClient.getData(COUPON_URI);
   }
 
-  /** The public list that guests see too. */
+  /** The public list that guests see too, the home without a module's: of every module. */
   getCouponListNoAuth(): Promise<ApiResponse> {
-    return this.apiClient.getData(COUPON_NO_AUTH_URI);
+    return this.apiClient.getData(COUPON_NO_AUTH_URI, this.apiClient.headersWithoutModule);
   }
 
   applyCoupon(code: string, storeID: number): Promise<ApiResponse> {

@@ -30,9 +30,9 @@ export class StoreRepo {
     return this.apiClient.getData(`${LATEST_STORE_URI}?type=${q(type)}`);
   }
 
-  /** A page object, unlike the other lists, which are bare lists. */
+  /** A page object, unlike the other lists, which are bare lists; of every module. */
   getFeaturedStoreList(): Promise<ApiResponse> {
-    return this.apiClient.getData(FEATURED_STORE_URI);
+    return this.apiClient.getData(FEATURED_STORE_URI, this.apiClient.headersWithoutModule);
   }
 
   getDiscountStoreList(): Promise<ApiResponse> {

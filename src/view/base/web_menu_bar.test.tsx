@@ -106,7 +106,7 @@ describe('WebMenuBar', () => {
 
   it.each([
     { name: 'Orvessa', from: ['/'], pages: ['/'] },
-    { name: 'home', from: ['/', '/search', '/cart'], pages: ['/'] },
+    { name: 'home_page', from: ['/', '/search', '/cart'], pages: ['/'] },
     { name: 'Orvessa', from: ['/store'], pages: ['/'] },
     { name: 'my_cart', from: ['/', '/cart', '/search'], pages: ['/', '/cart'] },
     { name: 'search', from: ['/', '/search'], pages: ['/', '/search'] },
@@ -132,7 +132,7 @@ describe('WebMenuBar', () => {
       routes: ['/', '/cart'].map((path) => ({ path, page })),
     });
     for (let round = 0; round < 3; round++) {
-      await press('home');
+      await press('home_page');
       await press('my_cart');
     }
     await flushNavigation();
@@ -177,7 +177,9 @@ describe('WebMenuBar', () => {
 
   it('leaves the address out when none is stored', () => {
     bar();
-    expect(within(screen.getByRole('navigation')).getAllByRole('button')[1]).toHaveAccessibleName('home');
+    expect(within(screen.getByRole('navigation')).getAllByRole('button')[1]).toHaveAccessibleName(
+      'home_page',
+    );
   });
 
   it('draws a house, a briefcase or a map pin by the address type', () => {

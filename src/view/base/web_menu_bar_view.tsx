@@ -208,7 +208,7 @@ export function WebMenuBarView({ compact = false }: { compact?: boolean }) {
           <img src={Images.logo} alt={AppConstants.appName} width={100} />
         </button>
         <AddressRow />
-        <MenuButton icon={mdiHomeOutline} title={tr('home')} onTap={openHome} />
+        <MenuButton icon={mdiHomeOutline} title={tr('home_page')} onTap={openHome} />
         <MenuButton icon={mdiMagnify} title={tr('search')} onTap={() => openPage(RouteNames.search)} />
         <MenuButton
           icon={mdiBellOutline}

@@ -145,7 +145,6 @@ describe('a failed load', () => {
     ['a 200 that is not a campaign', 200, { id: 'bốn' }],
   ])('%s shows the failure with a retry, and the retry brings the campaign', async (_, status, body) => {
     net.on(4, status, body);
-    net.on(4, status, body);
     open();
     expect(await screen.findByRole('alert')).toHaveTextContent('list_could_not_be_loaded');
     expect(screen.getByRole('heading', { level: 1, name: 'Tiêu đề 4' })).toBeInTheDocument();
@@ -153,6 +152,7 @@ describe('a failed load', () => {
     await userEvent.click(screen.getByRole('button', { name: 'retry' }));
     expect(await screen.findByText('Mô tả 4')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(net.asked).toEqual(['4', '4']);
   });
 });
 
@@ -168,21 +168,20 @@ describe('a campaign page beneath another', () => {
       initialEntries: ['/basic-campaign?id=4'],
     });
 
-  it('shown again, it asks for its own campaign in place of the one opened above it', async () => {
+  it('each opening asks once; shown again, it shows its own campaign without asking', async () => {
     net.on(4, 200, campaignJson(4));
     net.on(5, 200, campaignJson(5));
     const navigation = navigateCampaigns();
     await screen.findByText('Mô tả 4');
-    const fours = net.asked.length;
     act(() => void nav.toNamed('/basic-campaign?id=5'));
     await flushNavigation();
     await screen.findByText('Mô tả 5');
-    expect(net.asked.slice(fours).every((id) => id === '5')).toBe(true);
+    expect(net.asked).toEqual(['4', '5']);
 
     await navigation.pressBack();
     expect(await screen.findByText('Mô tả 4')).toBeInTheDocument();
     expect(screen.queryByText('Mô tả 5')).toBeNull();
-    expect(net.asked.at(-1)).toBe('4');
+    expect(net.asked).toEqual(['4', '5']);
   });
 
   it('closed before its answer came, the page above never puts its campaign below', async () => {
@@ -197,5 +196,24 @@ describe('a campaign page beneath another', () => {
     await releaseFive();
     expect(screen.getByText('Mô tả 4')).toBeInTheDocument();
     expect(screen.queryByText('Mô tả 5')).toBeNull();
+  });
+});
+
+describe('the back button below desktop width', () => {
+  it('closes the page at once, even while a message shows', async () => {
+    net.on(4, 200, campaignJson(4));
+    const navigation = startMemoryNavigation({
+      routes: [
+        { path: '/', page: () => <h1>home</h1> },
+        { path: '/basic-campaign', page: () => <CampaignScreen campaign={routeCampaign(4)} /> },
+      ],
+      initialEntries: ['/', '/basic-campaign'],
+    });
+    await screen.findByText('Mô tả 4');
+    act(() => nav.showMessage('Lỗi máy chủ'));
+    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    await flushNavigation();
+    expect(navigation.pages()).toEqual(['/']);
+    expect(navigation.messages()).toEqual(['Lỗi máy chủ']);
   });
 });

@@ -8,11 +8,11 @@ import { imageUrl } from '../../../helper/image_url';
 import { useResponsive, isDesktopOs } from '../../../helper/responsive_helper';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
-import { nav, useIsTopPage } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
 import { CustomImage } from '../../base/custom_image';
 import { ItemsView } from '../../base/items_view';
+import { usePageBack } from '../../base/page_back';
 import { RoundIconButton } from '../../base/round_icon_button';
 import { WebMenuBar } from '../../base/web_menu_bar';
 import styles from './campaign_screen.module.css';
@@ -26,23 +26,16 @@ export interface CampaignScreenProps {
 export function CampaignScreen({ campaign }: CampaignScreenProps) {
   const controller = useController(CampaignController);
   const { isDesktop } = useResponsive();
+  const back = usePageBack();
   const campaignId = campaign.id ?? 0;
 
+  // One request per opening: back on top after another campaign's page, it shows its own again.
   useEffect(() => {
     void controller.getBasicCampaignDetails(campaignId);
   }, [controller, campaignId]);
 
-  const isTop = useIsTopPage();
-  const askedId = controller.campaignId;
-  useEffect(() => {
-    // The controller is shared: back on top after another campaign's page, this page asks for its own.
-    if (isTop && askedId !== undefined && askedId !== campaignId) {
-      void controller.getBasicCampaignDetails(campaignId);
-    }
-  }, [controller, isTop, askedId, campaignId]);
-
-  // Another campaign's answer may still be held until this page's own load starts.
-  const loaded = controller.campaignId === campaignId ? controller.campaign : undefined;
+  const details = controller.campaignDetails.of(campaignId);
+  const loaded = details.value;
   const picture = imageUrl(campaignImageBase(), campaign.image);
 
   return (
@@ -69,7 +62,7 @@ export function CampaignScreen({ campaign }: CampaignScreenProps) {
                 label={tr('back')}
                 iconColor="#ffffff"
                 mirrored
-                onClick={() => nav.back()}
+                onClick={back}
               />
             </div>
             <h1 className={`${styles.coverTitle} ${robotoMedium.large}`}>{campaign.title}</h1>
@@ -82,7 +75,7 @@ export function CampaignScreen({ campaign }: CampaignScreenProps) {
             isStore
             stores={loaded?.stores ?? (loaded ? [] : undefined)}
             isSetModule
-            loadFailed={controller.campaignLoadFailed}
+            loadFailed={details.failed}
             onRetry={() => void controller.getBasicCampaignDetails(campaignId)}
           />
         </section>

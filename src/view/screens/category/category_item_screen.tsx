@@ -7,12 +7,13 @@ import type { CategoryModel } from '../../../data/model/response/category_model'
 import { useResponsive } from '../../../helper/responsive_helper';
 import { useController } from '../../../helper/state/controller';
 import { find } from '../../../helper/state/locator';
-import { nav, useBackKey, useIsTopPage } from '../../../helper/state/navigation';
+import { useBackKey, useIsTopPage } from '../../../helper/state/navigation';
 import { tr } from '../../../helper/state/translation';
 import { robotoMedium, robotoRegular } from '../../../util/styles';
 import { CartButton } from '../../base/cart_widget';
 import { ItemsView, ListLoadFailed } from '../../base/items_view';
 import { LoadingSpinner } from '../../base/loading_spinner';
+import { usePageBack } from '../../base/page_back';
 import { RoundIconButton } from '../../base/round_icon_button';
 import { SwipeTabs, type TabChoice } from '../../base/swipe_tabs';
 import { VegFilterWidget } from '../../base/veg_filter_widget';
@@ -35,6 +36,7 @@ export interface CategoryItemScreenProps {
  */
 export function CategoryItemScreen({ categoryID, categoryName }: CategoryItemScreenProps) {
   const controller = useController(CategoryController);
+  const back = usePageBack();
   const { isDesktop } = useResponsive();
   const [tab, setTab] = useState(STORES);
   const [query, setQuery] = useState('');
@@ -42,20 +44,22 @@ export function CategoryItemScreen({ categoryID, categoryName }: CategoryItemScr
   const field = useRef<HTMLInputElement>(null);
   const restaurant = find(SplashController).configModel?.moduleConfig?.module?.showRestaurantText === true;
 
-  useEffect(() => {
-    void controller.getSubCategoryList(categoryID);
-  }, [controller, categoryID]);
-
-  // The controller is shared: back on top after another category's page, this page asks for its own.
+  // The controller is shared with every category page. Opened, or back on top after another
+  // category's page, this page asks for its own category once; and from its first draw the mode is
+  // that of the tab in sight, so that chips and the filter act on the list shown.
   const isTop = useIsTopPage();
-  const browsed = controller.browsedCategoryID;
+  const opened = useRef(false);
   useEffect(() => {
-    if (isTop && browsed !== undefined && browsed !== categoryID)
-      void controller.getSubCategoryList(categoryID);
-  }, [controller, isTop, browsed, categoryID]);
+    if (!isTop) return;
+    const stores = tab === STORES;
+    if (controller.isRestaurant !== stores) controller.setRestaurant(stores);
+    if (opened.current && controller.browsedCategoryID === categoryID) return;
+    opened.current = true;
+    void controller.getSubCategoryList(categoryID);
+  }, [controller, isTop, categoryID, tab]);
 
   // Another category's lists may still be held until this page's own load starts.
-  const own = browsed === categoryID;
+  const own = controller.browsedCategoryID === categoryID;
   const chips = own ? controller.subCategoryList : undefined;
   const selectedId =
     controller.subCategoryIndex === 0
@@ -174,7 +178,7 @@ export function CategoryItemScreen({ categoryID, categoryName }: CategoryItemScr
             label={tr(searching ? 'close_search' : 'back')}
             iconColor="var(--text)"
             mirrored
-            onClick={() => (searching ? toggleSearch() : nav.back())}
+            onClick={() => (searching ? toggleSearch() : back())}
           />
           {searching ? (
             <form
@@ -279,7 +283,8 @@ function SubCategoryChips({ chips, chosen, onChoose }: SubCategoryChipsProps) {
               aria-pressed={index === chosen}
               onClick={() => onChoose(index)}
             >
-              {chip.name}
+              {/* Named when drawn: a language changed since the chips came names it anew. */}
+              {index === 0 ? tr('all') : chip.name}
               <span className={styles.dot} aria-hidden="true" />
             </button>
           </li>

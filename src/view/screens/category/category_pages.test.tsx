@@ -191,20 +191,26 @@ describe('the category page', () => {
     expect(cards()).toEqual(['Món 101', 'Món 102']);
   });
 
-  it('the end of a scroll in the stores list switches to store mode and reloads its first page', async () => {
-    await openCategory();
+  it('chips and the filter act on the stores in sight from the first draw', async () => {
+    // A fresh controller is in item mode, while the page opens on its stores tab.
     expect(controller.isRestaurant).toBe(false);
-    const mark = world.calls.length;
-    await scrollEnds();
+    await openCategory();
     expect(controller.isRestaurant).toBe(true);
-    expect(world.since(mark, 'stores')).toEqual([{ kind: 'stores', id: '1', offset: 1, type: 'all' }]);
-    // Store mode now: a chip reloads the stores of the sub-category.
-    const chipMark = world.calls.length;
+    const mark = world.calls.length;
     await userEvent.click(chips()[2]);
     await flushNavigation();
     expect(chips()[2]).toHaveAttribute('aria-pressed', 'true');
-    expect(world.since(chipMark)).toEqual([{ kind: 'stores', id: '12', offset: 1, type: 'all' }]);
+    expect(world.since(mark)).toEqual([{ kind: 'stores', id: '12', offset: 1, type: 'all' }]);
     expect(cards()).toEqual(['Quán 1201', 'Quán 1202']);
+
+    const filterMark = world.calls.length;
+    await userEvent.click(screen.getByRole('button', { name: 'veg' }));
+    await flushNavigation();
+    expect(world.since(filterMark)).toEqual([{ kind: 'stores', id: '12', offset: 1, type: 'veg' }]);
+    // The end of a scroll in the stores list finds the mode in place: it asks nothing.
+    const scrollMark = world.calls.length;
+    await scrollEnds();
+    expect(world.since(scrollMark)).toEqual([]);
   });
 
   it('with a sub-category chosen, every request carries its id: tab, filter, search and next page', async () => {
@@ -237,13 +243,12 @@ describe('paging', () => {
         : undefined,
     );
     await openCategory();
-    await scrollEnds();
     fireEvent.scroll(scroller());
-    await flushNavigation();
+    await scrollEnds();
     expect(cards()).toEqual(range(1, 15).map((id) => `Quán ${id}`));
+    // Each page once, in order: the first scroll sends no page 1 again.
     const pages = world.calls.filter((call) => call.kind === 'stores').map((call) => call.offset);
-    expect(pages.filter((offset) => offset === 2).length).toBeGreaterThanOrEqual(1);
-    expect(pages).not.toContain(3);
+    expect(pages).toEqual([1, 2]);
     expect(controller.isLoading).toBe(false);
   });
 
@@ -353,17 +358,71 @@ describe('no-data texts', () => {
 });
 
 describe('a category page beneath another', () => {
-  it('shown again, it asks for its own category in place of the one opened above it', async () => {
+  it('each opening asks once; shown again, it asks for its own category in place of the one above', async () => {
     const started = await openRouted();
     expect(await screen.findByText('Quán 101')).toBeInTheDocument();
     act(() => void nav.toNamed('/category-item?id=2&name=Phở'));
     await flushNavigation();
     expect(await screen.findByText('Quán 201')).toBeInTheDocument();
+    const firsts = () => world.calls.filter((call) => call.offset === 1 || call.kind === 'childes');
+    expect(firsts()).toEqual([
+      { kind: 'childes', id: '1' },
+      { kind: 'stores', id: '1', offset: 1, type: 'all' },
+      { kind: 'childes', id: '2' },
+      { kind: 'stores', id: '2', offset: 1, type: 'all' },
+    ]);
     await started.pressBack();
     await flushNavigation();
     expect(await screen.findByText('Quán 101')).toBeInTheDocument();
     expect(screen.queryByText('Quán 201')).toBeNull();
-    expect(world.calls.filter((call) => call.kind === 'childes').at(-1)?.id).toBe('1');
+    expect(firsts().slice(4)).toEqual([
+      { kind: 'childes', id: '1' },
+      { kind: 'stores', id: '1', offset: 1, type: 'all' },
+    ]);
+  });
+
+  it('shown again after a page left in the items tab, its chips act on the stores it shows', async () => {
+    const started = await openRouted();
+    await screen.findByText('Quán 101');
+    act(() => void nav.toNamed('/category-item?id=2&name=Phở'));
+    await flushNavigation();
+    await userEvent.click(tab('item'));
+    await flushNavigation();
+    expect(controller.isRestaurant).toBe(false);
+    await started.pressBack();
+    await screen.findByText('Quán 101');
+    expect(controller.isRestaurant).toBe(true);
+  });
+});
+
+describe('the back button below desktop width', () => {
+  it('leaves the page at once, even while a message shows', async () => {
+    const started = await openRouted();
+    await screen.findByText('Quán 101');
+    act(() => nav.showMessage('Lỗi máy chủ'));
+    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    await flushNavigation();
+    expect(started.pages()).toEqual(['/']);
+    expect(started.messages()).toEqual(['Lỗi máy chủ']);
+  });
+});
+
+describe('the words of the page', () => {
+  it('the "all" chip reads in the language now in force', async () => {
+    setTranslations({ vi_VN: { all: 'Tất cả' }, en_US: { all: 'All' } });
+    await openCategory();
+    expect(chips()[0]).toHaveTextContent('Tất cả');
+    setLocale({ languageCode: 'en', countryCode: 'US' });
+    act(() => controller.update());
+    expect(chips()[0]).toHaveTextContent('All');
+    expect(chips().map((chip) => chip.textContent)).toEqual(['All', 'Cơm tấm', 'Cơm gà']);
+  });
+
+  it('the search on the stores tab shows the no-store text until a store search is sent', async () => {
+    await openCategory();
+    await userEvent.click(screen.getByRole('button', { name: 'search' }));
+    expect(screen.getByText('no_category_store_found')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('item-shimmer')).toEqual([]);
   });
 });
 

@@ -8,6 +8,7 @@ import { tr } from '../../../helper/state/translation';
 import { cartLabel } from '../../base/cart_widget';
 import { useExitWindow } from '../../base/exit_window';
 import { Icon } from '../../base/icon';
+import { leaveModuleHome } from '../home/home_loads';
 import { dashboardBackStep } from './dashboard_back';
 import styles from './dashboard_frame.module.css';
 
@@ -75,7 +76,7 @@ export function DashboardFrame({ tabs, pageIndex: firstPage }: DashboardFramePro
         setPage(0);
         return true;
       case 'clearModule':
-        void splash.setModule(undefined);
+        void leaveModuleHome();
         return true;
       case 'leave':
         return false;

@@ -13,7 +13,7 @@ import { StoragePreferences } from '../../../platform/preferences';
 import { cartLine } from '../../../test/cart_kit';
 import { flushNavigation, startMemoryNavigation, type StartedNavigation } from '../../../test/memory_nav';
 import { nav } from '../../../helper/state/navigation';
-import { startModuleHomeLoads } from '../home/home_loads';
+import { leaveModuleHome, startModuleHomeLoads } from '../home/home_loads';
 import { loadModuleHome, resetModuleHomeLoads } from './module_home_loads';
 import {
   DashboardEcommerceScreen,
@@ -50,7 +50,15 @@ vi.mock('../cart/cart_screen', () => ({
   CartScreen: ({ fromNav }: { fromNav: boolean }) => <h1>cart {String(fromNav)}</h1>,
 }));
 
-vi.mock('../home/home_loads', () => ({ startModuleHomeLoads: vi.fn() }));
+vi.mock('../home/home_loads', async () => {
+  const { locator } = await import('../../../helper/state/locator');
+  const { SplashController } = await import('../../../controller/splash_controller');
+  return {
+    startModuleHomeLoads: vi.fn(),
+    // The module is cleared; the main home's loads that follow are tested beside them.
+    leaveModuleHome: vi.fn(() => locator.find(SplashController).setModule(undefined)),
+  };
+});
 
 let cart: CartController;
 let splash: SplashController;
@@ -66,6 +74,7 @@ afterEach(() => {
   locator.reset();
   resetModuleHomeLoads();
   vi.mocked(startModuleHomeLoads).mockClear();
+  vi.mocked(leaveModuleHome).mockClear();
 });
 
 type Dashboard = (props: DashboardProps) => React.ReactNode;
@@ -94,16 +103,16 @@ const selected = () => screen.getByRole('button', { current: 'page' });
 
 describe('the dashboards', () => {
   it.each<[string, Dashboard, string[], string]>([
-    ['main', DashboardScreen, ['home', 'Yêu thích', 'Mở shop', 'activities', 'account'], 'main home'],
-    ['food', DashboardFoodScreen, ['home', 'activities', 'my_cart', 'account'], 'food home'],
-    ['grocery', DashboardGroceryScreen, ['home', 'activities', 'my_cart', 'account'], 'grocery home'],
-    ['ecommerce', DashboardEcommerceScreen, ['home', 'activities', 'account'], 'ecommerce home'],
-    ['parcel', DashboardParcelScreen, ['home', 'activities', 'account'], 'parcel home'],
+    ['main', DashboardScreen, ['home_page', 'Yêu thích', 'Mở shop', 'activities', 'account'], 'main home'],
+    ['food', DashboardFoodScreen, ['home_page', 'activities', 'my_cart', 'account'], 'food home'],
+    ['grocery', DashboardGroceryScreen, ['home_page', 'activities', 'my_cart', 'account'], 'grocery home'],
+    ['ecommerce', DashboardEcommerceScreen, ['home_page', 'activities', 'account'], 'ecommerce home'],
+    ['parcel', DashboardParcelScreen, ['home_page', 'activities', 'account'], 'parcel home'],
   ])('the %s dashboard opens on its home with its bar items in order', async (_name, Screen, tabs, home) => {
     await open(Screen);
     expect(screen.getByRole('navigation', { name: 'main_navigation' })).toBeInTheDocument();
     expect(tabNames()).toEqual(tabs);
-    expect(selected()).toHaveTextContent('home');
+    expect(selected()).toHaveTextContent('home_page');
     expect(screen.getByRole('heading', { name: home })).toBeInTheDocument();
   });
 
@@ -136,12 +145,12 @@ describe('the dashboards', () => {
     await userEvent.click(screen.getByRole('button', { name: 'taps 0' }));
     await userEvent.click(screen.getByRole('button', { name: 'taps 1' }));
     // The same tab again keeps the page as it is.
-    await userEvent.click(screen.getByRole('button', { name: 'home' }));
+    await userEvent.click(screen.getByRole('button', { name: 'home_page' }));
     expect(screen.getByRole('button', { name: 'taps 2' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Yêu thích' }));
     await screen.findByRole('heading', { name: 'favourites' });
     expect(screen.queryByRole('heading', { name: 'main home' })).not.toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'home' }));
+    await userEvent.click(screen.getByRole('button', { name: 'home_page' }));
     expect(screen.getByRole('button', { name: 'taps 0' })).toBeInTheDocument();
   });
 
@@ -357,6 +366,16 @@ describe('the back press on a dashboard', () => {
       await flushNavigation();
       expectState(started, after);
     }
+  });
+
+  it("the press that clears the module asks for the main home's lists again, once", async () => {
+    const started = await openOver('/', 1);
+    await started.pressBack();
+    await flushNavigation();
+    expect(leaveModuleHome).toHaveBeenCalledOnce();
+    await started.pressBack();
+    await flushNavigation();
+    expect(leaveModuleHome).toHaveBeenCalledOnce();
   });
 
   it('two presses more than two seconds apart show the message twice and stay', async () => {

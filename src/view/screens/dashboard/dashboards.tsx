@@ -35,7 +35,11 @@ export interface DashboardProps {
   pageIndex: number;
 }
 
-const homeTab = (page: DashboardTab['page']): DashboardTab => ({ label: tr('home'), icon: mdiBlur, page });
+const homeTab = (page: DashboardTab['page']): DashboardTab => ({
+  label: tr('home_page'),
+  icon: mdiBlur,
+  page,
+});
 const orderTab = (): DashboardTab => ({ label: tr('activities'), icon: mdiReceipt, page: <OrderScreen /> });
 const profileTab = (): DashboardTab => ({ label: tr('account'), icon: mdiAccount, page: <ProfileScreen /> });
 const cartTab = (): DashboardTab => ({

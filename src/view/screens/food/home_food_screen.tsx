@@ -18,7 +18,7 @@ const refresh = (): Promise<void> => refreshModuleHome('food');
 
 /** The home of a food module, also serving ecommerce modules: grids of items and stores. */
 function HomeFoodPage() {
-  return <ModuleHomePage kind="food" onRefresh={refresh} sections={SECTIONS} spaced />;
+  return <ModuleHomePage onRefresh={refresh} sections={SECTIONS} spaced />;
 }
 
 export const HomeFoodScreen = Object.assign(HomeFoodPage, {

@@ -16,7 +16,7 @@ const refresh = (): Promise<void> => refreshModuleHome('grocery');
 
 /** The home of a grocery module: rows instead of the food home's grids, and fewer highlights. */
 function HomeGroceryPage() {
-  return <ModuleHomePage kind="grocery" onRefresh={refresh} sections={SECTIONS} />;
+  return <ModuleHomePage onRefresh={refresh} sections={SECTIONS} />;
 }
 
 export const HomeGroceryScreen = Object.assign(HomeGroceryPage, {

@@ -234,31 +234,28 @@ describe.each([
 });
 
 describe('leaving a module home', () => {
-  const food = ['banner.getFeaturedBanner()', 'splash.getModules()', 'store.getFeaturedStoreList()'];
-  const others = ['splash.getModules()'];
+  // Whichever home is left, the home without a module asks for its own lists again.
+  const mainHome = [
+    'splash.getModules()',
+    'banner.getFeaturedBanner()',
+    'coupon.getCouponListNoAuth(false)',
+    'store.getFeaturedStoreList()',
+    'campaign.getBasicCampaignList(false)',
+  ];
   it.each<{ kind: ModuleHomeKind; signedIn: boolean; expected: string[] }>([
-    { kind: 'food', signedIn: false, expected: food },
-    {
-      kind: 'food',
-      signedIn: true,
-      expected: [
-        'banner.getFeaturedBanner()',
-        'splash.getModules()',
-        'location.getAddressList()',
-        'store.getFeaturedStoreList()',
-      ],
-    },
-    { kind: 'grocery', signedIn: false, expected: others },
-    { kind: 'grocery', signedIn: true, expected: [...others, 'location.getAddressList()'] },
-    { kind: 'ecommerce', signedIn: true, expected: [...others, 'location.getAddressList()'] },
-    { kind: 'parcel', signedIn: false, expected: others },
-    { kind: 'parcel', signedIn: true, expected: [...others, 'location.getAddressList()'] },
+    { kind: 'food', signedIn: false, expected: mainHome },
+    { kind: 'food', signedIn: true, expected: [...mainHome, 'location.getAddressList()'] },
+    { kind: 'grocery', signedIn: false, expected: mainHome },
+    { kind: 'grocery', signedIn: true, expected: [...mainHome, 'location.getAddressList()'] },
+    { kind: 'ecommerce', signedIn: true, expected: [...mainHome, 'location.getAddressList()'] },
+    { kind: 'parcel', signedIn: false, expected: mainHome },
+    { kind: 'parcel', signedIn: true, expected: [...mainHome, 'location.getAddressList()'] },
   ])(
-    "clears the module first, then starts the $kind home's loads (signed in $signedIn)",
+    "clears the module first, then starts the main home's loads (from the $kind home, signed in $signedIn)",
     async ({ kind, signedIn, expected }) => {
       const world = recordingWorld({ module: kind, signedIn });
       let left = false;
-      const leaving = leaveModuleHome(kind).then(() => (left = true));
+      const leaving = leaveModuleHome().then(() => (left = true));
       await new Promise((r) => setTimeout(r));
       // Nothing else is asked for until the module is cleared.
       expect(world.names()).toEqual(['splash.setModule()']);

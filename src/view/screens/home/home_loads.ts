@@ -118,16 +118,11 @@ export async function refreshModuleHome(kind: ModuleHomeKind): Promise<void> {
 }
 
 /**
- * The back arrow of a module's home: no module is current once this returns, and the lists of the
- * home without a module are asked for without waiting. Only the food home asks again for the
- * featured banners and stores; the others leave what that home held.
+ * Clearing the module (a module home's back arrow, a dashboard's back press): no module is current
+ * once this returns, and the lists of the home without a module are asked for again without
+ * waiting, whichever home was left.
  */
-export async function leaveModuleHome(kind: ModuleHomeKind): Promise<void> {
-  const splash = locator.find(SplashController);
-  await splash.setModule(undefined);
-  const food = kind === 'food';
-  if (food) void locator.find(BannerController).getFeaturedBanner();
-  void splash.getModules();
-  if (isLoggedIn()) void locator.find(LocationController).getAddressList();
-  if (food) void locator.find(StoreController).getFeaturedStoreList();
+export async function leaveModuleHome(): Promise<void> {
+  await locator.find(SplashController).setModule(undefined);
+  startMainHomeLoads(false);
 }

@@ -19,6 +19,11 @@ vi.mock('./widget/popular_store_grid_view', () => ({
   ),
 }));
 vi.mock('./web_home_screen', () => ({ WebHomeScreen: () => <p>desktop home</p> }));
+vi.mock('./web/web_banner_view', () => ({
+  WebBannerView: (props: { isFeatured?: boolean }) => (
+    <p>banner strip {props.isFeatured ? 'featured' : 'module'}</p>
+  ),
+}));
 
 import { BannerController } from '../../../controller/banner_controller';
 import { CampaignController } from '../../../controller/campaign_controller';
@@ -183,16 +188,42 @@ describe('the main home', () => {
     expect(navigation.pages()).toEqual(['/', '/notification']);
   });
 
-  it('at desktop width shows the menu bar and the desktop home, without search box or bell', async () => {
+  it('at desktop width shows the menu bar and its own sections in the desktop frame, without search box or bell', async () => {
     setWidth(1440);
+    fillAll();
+    splash.moduleList = [moduleOf(1), moduleOf(2, 'grocery')];
+    const switchModule = vi.spyOn(splash, 'switchModule').mockResolvedValue();
     openHome();
-    expect(await screen.findByText('desktop home')).toBeInTheDocument();
+    const main = await screen.findByRole('main');
+    await screen.findByText('banner strip featured');
+    expect(main).toHaveTextContent(
+      /banner strip featured.*Dịch vụ 1.*Dịch vụ 2.*campaigns.*stores true false false/,
+    );
+    expect(screen.getByText('Giảm 10%')).toBeInTheDocument();
+    // Not the module homes' body, whose lists only a module's loader fills.
+    expect(screen.queryByText('desktop home')).not.toBeInTheDocument();
     expect(screen.getByRole('navigation', { name: 'menu' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'search_food_or_restaurant' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Thông báo' })).not.toBeInTheDocument();
-    expect(screen.queryByText('no_store_category_found')).not.toBeInTheDocument();
-    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+    await userEvent.click(moduleTiles()[1]);
+    expect(switchModule).toHaveBeenCalledWith(1);
   });
+
+  it.each([
+    { name: 'a configuration naming its module', modules: [1, 2], configModule: true },
+    { name: 'a single module', modules: [1], configModule: false },
+  ])(
+    'at desktop width with $name: no module strip, and the module choice stays',
+    async ({ modules, configModule }) => {
+      setWidth(1440);
+      splash.moduleList = modules.map((id) => moduleOf(id));
+      if (configModule) splash.configModel!.module = moduleOf(1);
+      openHome();
+      await screen.findByRole('list', { name: 'modules' });
+      expect(moduleTiles()).toHaveLength(modules.length);
+      expect(screen.queryByRole('navigation', { name: 'modules' })).not.toBeInTheDocument();
+    },
+  );
 
   it('the pull to refresh runs the refresh sequence', async () => {
     const refresh = vi.spyOn(HomeScreen, 'refresh').mockResolvedValue();

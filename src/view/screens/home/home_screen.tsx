@@ -13,7 +13,7 @@ import { RefreshIndicator } from '../../base/refresh_indicator';
 import { RoundIconButton } from '../../base/round_icon_button';
 import { WebMenuBar } from '../../base/web_menu_bar';
 import { startMainHomeLoads } from './home_loads';
-import { LazyWebHomeScreen } from './widget/lazy_web_home_screen';
+import { LazyWebMainHome } from './widget/lazy_web_home_screen';
 import { ModuleView } from './widget/module_view';
 import { openSetModuleDialog } from './widget/set_module_dialog';
 import styles from './home_screen.module.css';
@@ -41,8 +41,9 @@ function HomePage() {
         scrollRef={scroll.attach}
       >
         {isDesktop ? (
+          // The main home's own sections: the module homes' lists are loaded by a module's loader.
           <main>
-            <LazyWebHomeScreen scrollController={scroll} />
+            <LazyWebMainHome />
           </main>
         ) : (
           <main className={styles.column}>

@@ -7,6 +7,7 @@ import { AuthController } from '../../../controller/auth_controller';
 import { BannerController } from '../../../controller/banner_controller';
 import { CampaignController } from '../../../controller/campaign_controller';
 import { CategoryController } from '../../../controller/category_controller';
+import { CouponController } from '../../../controller/coupon_controller';
 import { ItemController } from '../../../controller/item_controller';
 import { LocationController } from '../../../controller/location_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -24,6 +25,7 @@ import type { StoreRepo } from '../../../data/repository/store_repo';
 import type { WishListRepo } from '../../../data/repository/wish_list_repo';
 import { Controller } from '../../../helper/state/controller';
 import { locator } from '../../../helper/state/locator';
+import { nav } from '../../../helper/state/navigation';
 import { setLocale, setTranslations } from '../../../helper/state/translation';
 import { itemJson, storeJson } from '../../../test/catalogue_kit';
 import { deferred, ok } from '../../../test/location_kit';
@@ -139,6 +141,8 @@ beforeEach(() => {
       });
       return answer.promise;
     },
+    // The ecommerce home asks for the featured stores while none are held; left unanswered.
+    getFeaturedStoreList: () => new Promise<ApiResponse>(() => {}),
   };
   banner = locator.put(BannerController, new BannerController({} as BannerRepo));
   category = locator.put(CategoryController, new CategoryController({} as CategoryRepo));
@@ -437,19 +441,43 @@ describe('the app bar', () => {
   });
 });
 
-describe('leaving the module', () => {
+describe('the ecommerce home opened at its address', () => {
   it.each([
-    { home: 'food' as Home, signedIn: false, featured: true },
-    { home: 'grocery' as Home, signedIn: true, featured: false },
-    { home: 'ecommerce' as Home, signedIn: false, featured: false },
+    { held: undefined, asked: 1 },
+    { held: [], asked: 0 },
+  ])('asks for the featured stores it shows when none are held ($held)', async ({ held, asked }) => {
+    const featured = vi.spyOn(store, 'getFeaturedStoreList').mockResolvedValue();
+    store.featuredStoreList = held;
+    await openHome('ecommerce');
+    expect(featured).toHaveBeenCalledTimes(asked);
+  });
+});
+
+describe('leaving the module', () => {
+  /** The main home's own loads, each answered at once. */
+  function mainHomeLoads() {
+    const coupons = { getCouponListNoAuth: vi.fn(async () => {}) };
+    locator.put(CouponController, coupons as unknown as CouponController);
+    return {
+      featuredBanner: vi.spyOn(banner, 'getFeaturedBanner').mockResolvedValue(),
+      featuredStores: vi.spyOn(store, 'getFeaturedStoreList').mockResolvedValue(),
+      campaigns: vi.spyOn(campaign, 'getBasicCampaignList').mockResolvedValue(),
+      coupons: coupons.getCouponListNoAuth,
+    };
+  }
+
+  it.each([
+    { home: 'food' as Home, signedIn: false },
+    { home: 'grocery' as Home, signedIn: true },
+    { home: 'ecommerce' as Home, signedIn: false },
   ])(
-    'the $home home clears the module, then closes (featured lists asked again: $featured)',
-    async ({ home, signedIn: customer, featured }) => {
+    "the $home home clears the module, asks for the main home's lists again, then closes",
+    async ({ home, signedIn: customer }) => {
       signedIn = customer;
       const user = userEvent.setup();
-      const featuredBanner = vi.spyOn(banner, 'getFeaturedBanner').mockResolvedValue();
-      const featuredStores = vi.spyOn(store, 'getFeaturedStoreList').mockResolvedValue();
+      const loads = mainHomeLoads();
       const started = await openHome(home);
+      for (const load of Object.values(loads)) load.mockClear();
       await user.click(screen.getByRole('button', { name: 'leave_module' }));
       await flushNavigation();
       expect(splash.setModule).toHaveBeenCalledWith(undefined);
@@ -457,10 +485,21 @@ describe('leaving the module', () => {
       expect(started.pages()).toEqual(['/']);
       expect(splash.getModules).toHaveBeenCalledTimes(1);
       expect(location.getAddressList).toHaveBeenCalledTimes(customer ? 1 : 0);
-      expect(featuredBanner).toHaveBeenCalledTimes(featured ? 1 : 0);
-      expect(featuredStores).toHaveBeenCalledTimes(featured ? 1 : 0);
+      for (const load of Object.values(loads)) expect(load).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('one tap on the arrow leaves while a message shows, and the message stays', async () => {
+    const user = userEvent.setup();
+    mainHomeLoads();
+    const started = await openHome('food');
+    act(() => nav.showMessage('Lỗi máy chủ'));
+    await user.click(screen.getByRole('button', { name: 'leave_module' }));
+    await flushNavigation();
+    expect(splash.module).toBeUndefined();
+    expect(started.pages()).toEqual(['/']);
+    expect(started.messages()).toEqual(['Lỗi máy chủ']);
+  });
 });
 
 describe('the pull-to-refresh', () => {

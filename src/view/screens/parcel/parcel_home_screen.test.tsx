@@ -3,6 +3,9 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../../controller/auth_controller';
+import { BannerController } from '../../../controller/banner_controller';
+import { CampaignController } from '../../../controller/campaign_controller';
+import { CouponController } from '../../../controller/coupon_controller';
 import { LocationController } from '../../../controller/location_controller';
 import { ParcelController } from '../../../controller/parcel_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -201,6 +204,12 @@ describe('the page frame', () => {
     'the back button clears the module and then leaves (signed in: $signedIn)',
     async ({ signedIn: customer }) => {
       signedIn = customer;
+      // Leaving asks for the main home's own lists again.
+      const asked = vi.fn(async () => {});
+      locator.put(BannerController, { getFeaturedBanner: asked } as unknown as BannerController);
+      locator.put(CouponController, { getCouponListNoAuth: asked } as unknown as CouponController);
+      locator.put(StoreController, { getFeaturedStoreList: asked } as unknown as StoreController);
+      locator.put(CampaignController, { getBasicCampaignList: asked } as unknown as CampaignController);
       const user = userEvent.setup();
       const started = await openHome(categories(1));
       await user.click(screen.getByRole('button', { name: 'leave_module' }));
@@ -209,6 +218,7 @@ describe('the page frame', () => {
       expect(splash.getModules).toHaveBeenCalledTimes(1);
       expect(location.getAddressList).toHaveBeenCalledTimes(customer ? 1 : 0);
       expect(started.pages()).toEqual(['/']);
+      expect(asked).toHaveBeenCalledTimes(4);
     },
   );
 

@@ -23,11 +23,7 @@ function HomeParcelPage() {
 
   return (
     <div className={styles.page}>
-      {isDesktop ? (
-        <WebMenuBar compact={!isDesktopOs()} />
-      ) : (
-        <ModuleHomeAppBar kind="parcel" search={false} />
-      )}
+      {isDesktop ? <WebMenuBar compact={!isDesktopOs()} /> : <ModuleHomeAppBar search={false} />}
       <main className={styles.scroll}>
         <ParcelCategoryScreen />
       </main>

@@ -149,3 +149,31 @@ describe('WebBannerView taps', () => {
     expect(shownPage().pictures).toEqual(['/pics/campaign/a.png', '/pics/banner/b.png']);
   });
 });
+
+describe('WebBannerView of the featured banners', () => {
+  function showFeatured(images: string[] | undefined, targets: BannerTarget[] | undefined) {
+    world.banners.featuredBannerList = images;
+    world.banners.featuredBannerDataList = targets;
+    navigation = startMemoryNavigation({
+      routes: [{ path: '/', page: () => <WebBannerView bannerController={world.banners} isFeatured /> }],
+    });
+  }
+
+  it("shows the featured banners, whose store moves to the store's module", async () => {
+    world.banners.bannerImageList = ['module.png'];
+    showFeatured(['c.png', 's.png'], [campaign(3), store(5, 2)]);
+    expect(shownPage().pictures).toEqual(['/pics/campaign/c.png', '/pics/banner/s.png']);
+    await userEvent.click(screen.getByRole('button', { name: 'Quán 5' }));
+    await flushNavigation();
+    expect(navigation.pages()).toEqual(['/', '/store?id=5&page=module']);
+    expect(world.setModule).toHaveBeenCalledOnce();
+  });
+
+  it('a failed load shows its retry, which loads the featured banners again', async () => {
+    world.banners.featuredLoadFailed = true;
+    const load = vi.spyOn(world.banners, 'getFeaturedBanner').mockResolvedValue();
+    showFeatured(undefined, undefined);
+    await userEvent.click(screen.getByRole('button', { name: 'retry' }));
+    expect(load).toHaveBeenCalledOnce();
+  });
+});

@@ -1,6 +1,6 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { mdiChevronLeft, mdiChevronRight } from '@mdi/js';
-import type { BannerController } from '../../../../controller/banner_controller';
+import type { BannerController, BannerTarget } from '../../../../controller/banner_controller';
 import { useControllerInstance } from '../../../../helper/state/controller';
 import { tr } from '../../../../helper/state/translation';
 import { CustomImage } from '../../../base/custom_image';
@@ -16,26 +16,42 @@ const SWIPE_PX = 50;
 
 export interface WebBannerViewProps {
   bannerController: BannerController;
+  /** The featured banners of the home without a module in place of the module's. */
+  isFeatured?: boolean;
 }
 
 /**
- * The desktop home's banner strip: the module banners two to a page, turned by its arrows (or the
- * arrow keys, or a swipe); it never turns by itself.
+ * The desktop home's banner strip: the module banners (or the featured ones) two to a page, turned
+ * by its arrows (or the arrow keys, or a swipe); it never turns by itself.
  */
-export function WebBannerView({ bannerController }: WebBannerViewProps) {
+export function WebBannerView({ bannerController, isFeatured = false }: WebBannerViewProps) {
   const controller = useControllerInstance(bannerController);
-  const images = controller.bannerImageList;
+  const [images, targets, failed, retry] = isFeatured
+    ? [
+        controller.featuredBannerList,
+        controller.featuredBannerDataList,
+        controller.featuredLoadFailed,
+        () => controller.getFeaturedBanner(),
+      ]
+    : [
+        controller.bannerImageList,
+        controller.bannerDataList,
+        controller.bannerLoadFailed,
+        () => controller.getBannerList(),
+      ];
   let content;
   if (images === undefined) {
-    content = controller.bannerLoadFailed ? (
+    content = failed ? (
       <div className={styles.failed}>
-        <ListLoadFailed onRetry={() => void controller.getBannerList()} />
+        <ListLoadFailed onRetry={() => void retry()} />
       </div>
     ) : (
       <WebBannerShimmer bannerController={bannerController} />
     );
   } else {
-    content = <BannerPager controller={controller} images={images} />;
+    content = (
+      <BannerPager controller={controller} images={images} targets={targets ?? []} isFeatured={isFeatured} />
+    );
   }
   return (
     <div className={styles.band}>
@@ -44,11 +60,18 @@ export function WebBannerView({ bannerController }: WebBannerViewProps) {
   );
 }
 
-function BannerPager({ controller, images }: { controller: BannerController; images: readonly string[] }) {
+interface BannerPagerProps {
+  controller: BannerController;
+  images: readonly string[];
+  /** Entry i is what picture i opens. */
+  targets: readonly BannerTarget[];
+  isFeatured: boolean;
+}
+
+function BannerPager({ controller, images, targets, isFeatured }: BannerPagerProps) {
   // The pager starts at its first page whenever it appears; the shared index only follows it.
   const [page, setPage] = useState(0);
   const pages = Math.ceil(images.length / 2);
-  const targets = controller.bannerDataList ?? [];
 
   const turnTo = (next: number) => {
     if (next < 0 || next >= pages || next === page) return;
@@ -83,7 +106,7 @@ function BannerPager({ controller, images }: { controller: BannerController; ima
         type="button"
         className={`${styles.half} ${styles.tap}`}
         aria-label={name || tr('banner')}
-        onClick={() => openBannerTarget(target, false)}
+        onClick={() => openBannerTarget(target, isFeatured)}
       >
         {picture}
       </button>

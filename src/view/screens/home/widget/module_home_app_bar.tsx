@@ -6,14 +6,18 @@ import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
 import { robotoRegular } from '../../../../util/styles';
 import { Icon } from '../../../base/icon';
+import { usePageBack } from '../../../base/page_back';
 import { addressIcon } from '../../../base/web_menu_bar';
-import { leaveModuleHome, type ModuleHomeKind } from '../home_loads';
+import { leaveModuleHome } from '../home_loads';
 import styles from './module_home_app_bar.module.css';
 
-/** Clears the module, starts the lists of the home without a module, then closes the dashboard. */
-export async function leaveModule(kind: ModuleHomeKind): Promise<void> {
-  await leaveModuleHome(kind);
-  nav.back();
+/**
+ * Clears the module, starts the lists of the home without a module, then closes the dashboard
+ * itself: a message showing meanwhile does not take the press.
+ */
+export async function leaveModule(closeDashboard: () => void): Promise<void> {
+  await leaveModuleHome();
+  closeDashboard();
 }
 
 /** The delivery address as one tap area that opens the delivery-point page. */
@@ -35,14 +39,15 @@ export function HomeAddressBand() {
 }
 
 /** The top bar of a module's home below desktop width: leave the module, the address, search. */
-export function ModuleHomeAppBar({ kind, search = true }: { kind: ModuleHomeKind; search?: boolean }) {
+export function ModuleHomeAppBar({ search = true }: { search?: boolean }) {
+  const closeDashboard = usePageBack();
   return (
     <header className={styles.bar}>
       <button
         type="button"
         className={styles.back}
         aria-label={tr('leave_module')}
-        onClick={() => void leaveModule(kind)}
+        onClick={() => void leaveModule(closeDashboard)}
       >
         <Icon path={mdiArrowLeft} size={18} />
       </button>

@@ -7,7 +7,6 @@ import { tr } from '../../../../helper/state/translation';
 import { ScrollController } from '../../../base/paginated_list_view';
 import { RefreshIndicator } from '../../../base/refresh_indicator';
 import { WebMenuBar } from '../../../base/web_menu_bar';
-import type { ModuleHomeKind } from '../home_loads';
 import { LazyWebHomeScreen } from './lazy_web_home_screen';
 import { ModuleHomeAppBar } from './module_home_app_bar';
 import { HomeSections, type HomeSection } from './module_home_sections';
@@ -16,7 +15,6 @@ import { StoreFilterBand } from './store_filter_band';
 import styles from './module_home_page.module.css';
 
 export interface ModuleHomePageProps {
-  kind: ModuleHomeKind;
   /** The pull-to-refresh sequence. */
   onRefresh: () => Promise<void>;
   /** The sections above the store filter band, from the top. */
@@ -29,7 +27,7 @@ export interface ModuleHomePageProps {
  * The frame of a module's home: its app bar, its sections, then the store filter band over the
  * paged store list, in a pull-to-refresh; at desktop width the menu bar over the desktop home.
  */
-export function ModuleHomePage({ kind, onRefresh, sections, spaced = false }: ModuleHomePageProps) {
+export function ModuleHomePage({ onRefresh, sections, spaced = false }: ModuleHomePageProps) {
   // The page follows the current module and its switches (titles, wording).
   const module = useController(SplashController).module;
   const store = useController(StoreController);
@@ -38,13 +36,13 @@ export function ModuleHomePage({ kind, onRefresh, sections, spaced = false }: Mo
 
   return (
     <div className={styles.page}>
-      {isDesktop ? <WebMenuBar compact={!isDesktopOs()} /> : <ModuleHomeAppBar kind={kind} />}
+      {isDesktop ? <WebMenuBar compact={!isDesktopOs()} /> : <ModuleHomeAppBar />}
       <RefreshIndicator onRefresh={onRefresh} className={styles.scroll} scrollRef={scroll.attach}>
         {isDesktop ? (
           <LazyWebHomeScreen scrollController={scroll} />
         ) : (
           <main className={styles.column}>
-            <h1 className={styles.hiddenTitle}>{module?.moduleName ?? tr('home')}</h1>
+            <h1 className={styles.hiddenTitle}>{module?.moduleName ?? tr('home_page')}</h1>
             <HomeSections order={sections} />
             {spaced && <div className={styles.gap} />}
             <StoreFilterBand storeController={store} />

@@ -25,13 +25,28 @@ export function ModuleView({ splashController }: { splashController: SplashContr
   return (
     <div className={styles.column}>
       <FeaturedBanners />
-      <ModuleGrid splashController={splashController} />
+      <MainHomeSections splashController={splashController} />
+    </div>
+  );
+}
+
+/** The main home's sections under its banners; `gridClassName` lays out the module grid. */
+export function MainHomeSections({
+  splashController,
+  gridClassName,
+}: {
+  splashController: SplashController;
+  gridClassName?: string;
+}) {
+  return (
+    <>
+      <ModuleGrid splashController={splashController} className={gridClassName} />
       <Campaigns />
       <div className={styles.gap} />
       <Coupons />
       <div className={styles.gap} />
       <FeaturedStores />
-    </div>
+    </>
   );
 }
 
@@ -82,7 +97,15 @@ function FeaturedStores() {
   return <PopularStoreGridView storeController={stores} isPopular={false} isFeatured isNoibat={false} />;
 }
 
-function ModuleGrid({ splashController }: { splashController: SplashController }) {
+/** The module choice: a tile per module, each opening its module's home. */
+function ModuleGrid({
+  splashController,
+  className = styles.grid,
+}: {
+  splashController: SplashController;
+  /** The grid's own layout (the desktop's has more columns). */
+  className?: string;
+}) {
   const splash = useControllerInstance(splashController);
   const modules = splash.moduleList;
   if (modules === undefined) {
@@ -97,7 +120,7 @@ function ModuleGrid({ splashController }: { splashController: SplashController }
   }
   const base = splash.configModel?.baseUrls?.moduleImageUrl;
   return (
-    <ul className={styles.grid} aria-label={tr('modules')}>
+    <ul className={className} aria-label={tr('modules')}>
       {modules.map((module, index) => (
         <li key={module.id ?? `at-${index}`}>
           <button type="button" className={styles.tile} onClick={() => void splash.switchModule(index)}>
