@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CouponController } from '../../../controller/coupon_controller';
 import { LocationController } from '../../../controller/location_controller';
 import { OrderController } from '../../../controller/order_controller';
@@ -189,7 +189,7 @@ const valueOf = (label: string) =>
   within(summary()).getByText(label).closest('div')!.querySelector('dd')!.textContent;
 
 // The home's lists are not this page's concern: their reload is only started.
-let homeReloads: ReturnType<typeof vi.spyOn<typeof homeLoaders, 'loadMainHome'>>;
+let homeReloads: MockInstance<(reload: boolean) => void>;
 
 beforeEach(() => {
   document.body.innerHTML = '';
