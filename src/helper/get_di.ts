@@ -45,7 +45,11 @@ const features = codeLoad(() => import('./feature_wiring'));
  */
 export async function wireFeatures(): Promise<void> {
   (await features.get()).registerFeatures();
+  wired = true;
 }
+
+// Whether this run's locator has had the rest of the wiring: then code loaded later waits for nothing more.
+let wired = false;
 
 /**
  * Hands the lower layers what they call upward: the sign-out of a refused token, the view's
@@ -54,7 +58,8 @@ export async function wireFeatures(): Promise<void> {
 export function connectLayers(): void {
   ApiChecker.onUnauthorized = () => locator.find(AuthController).clearSharedData();
   fillDialogPorts(viewDialogs);
-  codeAlongside.load = wireFeatures;
+  wired = false;
+  codeAlongside.load = () => (wired ? undefined : wireFeatures());
   // The homes' loads come with the rest of the wiring, which puts them here itself; a home asked
   // for before (no road does so) starts once it has come.
   homeLoaders.loadMainHome = (reload) =>

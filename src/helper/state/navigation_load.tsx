@@ -20,7 +20,7 @@ export function nextLoadAttempt(): number {
  * the wiring sets it to the registration of what the start-up road does not use, so a page never
  * draws before what it finds is registered. Until then nothing.
  */
-export const codeAlongside = { load: (): Promise<unknown> => Promise.resolve() };
+export const codeAlongside: { load: () => Promise<unknown> | undefined } = { load: () => undefined };
 
 /**
  * A component whose code loads when it is first drawn. It suspends meanwhile; a failed load is
@@ -44,15 +44,17 @@ export function lazyComponent<P extends object>(
     const next: Try = {
       attempt,
       failed: false,
-      Loaded: lazy(() =>
-        Promise.all([code.get(), codeAlongside.load()]).then(
-          ([component]) => ({ default: component }),
+      Loaded: lazy(() => {
+        const alongside = codeAlongside.load();
+        const loaded = alongside ? Promise.all([code.get(), alongside]).then(([c]) => c) : code.get();
+        return loaded.then(
+          (component) => ({ default: component }),
           (error: unknown) => {
             next.failed = true;
             throw error;
           },
-        ),
-      ),
+        );
+      }),
     };
     latest = next;
     return next;
