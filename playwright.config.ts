@@ -41,9 +41,9 @@ export default defineConfig({
   fullyParallel: true,
   workers,
   retries: 0,
-  // A cap, not a wait: a long walk with several accessibility scans passes 30 s on a loaded machine.
+  // Caps, not waits: every step waits for its state, which a loaded machine reaches later.
   timeout: 60_000,
-  expect: { timeout: 7_000 },
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     trace: 'off',

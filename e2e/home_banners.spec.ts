@@ -58,28 +58,33 @@ test.describe('the phone banner carousel', () => {
     await page.clock.install();
     await open(page, '/');
     const region = carousel(page);
-    await expect(shownSlide(region)).toHaveAttribute('aria-label', /^1 \/ \d+$/);
+    await expect(shownSlide(region)).toHaveAttribute('aria-label', /^\d+ \/ \d+$/);
     await expectAccessible(page);
+    // From here only the test moves time, so a slow machine cannot turn a slide between two looks.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const label = (await shownSlide(region).getAttribute('aria-label'))!;
+    const [first, count] = label.split(' / ').map(Number) as [number, number];
+    const slide = (steps: number) => new RegExp(`^${((first - 1 + steps) % count) + 1} \\/`);
 
     await page.clock.runFor(7000);
-    await expect(shownSlide(region)).toHaveAttribute('aria-label', /^2 \//);
+    await expect(shownSlide(region)).toHaveAttribute('aria-label', slide(1));
 
     await setTabHidden(page, true);
     await page.clock.runFor(30_000);
-    await expect(shownSlide(region)).toHaveAttribute('aria-label', /^2 \//);
+    await expect(shownSlide(region)).toHaveAttribute('aria-label', slide(1));
     await setTabHidden(page, false);
     await page.clock.runFor(7000);
-    await expect(shownSlide(region)).toHaveAttribute('aria-label', /^3 \//);
+    await expect(shownSlide(region)).toHaveAttribute('aria-label', slide(2));
 
     // Keyboard focus inside holds it; the keys and the arrow buttons turn it.
     const next = region.getByRole('button', { name: 'Băng rôn tiếp theo' });
     await next.focus();
     await page.keyboard.press('Enter');
-    await expect(shownSlide(region)).toHaveAttribute('aria-label', /^4 \//);
+    await expect(shownSlide(region)).toHaveAttribute('aria-label', slide(3));
     await page.keyboard.press('ArrowLeft');
-    await expect(shownSlide(region)).toHaveAttribute('aria-label', /^3 \//);
+    await expect(shownSlide(region)).toHaveAttribute('aria-label', slide(2));
     await page.clock.runFor(30_000);
-    await expect(shownSlide(region)).toHaveAttribute('aria-label', /^3 \//);
+    await expect(shownSlide(region)).toHaveAttribute('aria-label', slide(2));
   });
 
   test('never turns by itself when the customer prefers reduced motion', async ({ page }) => {

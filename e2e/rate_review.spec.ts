@@ -46,7 +46,7 @@ async function openReviewPage(page: Page, withMan = true): Promise<Json[]> {
   await seedPreferences(page, { orvessa_token: token, orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS) });
   await page.goto('/');
   // The start-up road routes to the address it finds: the entry is rewritten only once it is home.
-  await expect(page.locator('[data-route="/"]:not([hidden])')).toBeVisible();
+  await expect(page.getByRole('navigation', { name: /^(Điều hướng chính|Menu)$/ })).toBeVisible();
   await page.evaluate(
     (record) => window.history.replaceState({ orvessaRecord: record }, '', '/rate-and-review'),
     { order_details: lines, delivery_man: withMan ? MAN : null, order_id: ORDER },
