@@ -44,6 +44,7 @@ const noTestCodeImports = {
 const TOP_FILES = [
   'src/main.tsx',
   'src/helper/get_di.ts',
+  'src/helper/feature_wiring.ts',
   'src/helper/route_helper.tsx',
   'src/helper/notification_helper.ts',
 ];
@@ -51,7 +52,10 @@ const into = (directory) => `(^|/)${directory}(/|$)`;
 const LAYERS = [
   {
     name: 'the top layer',
-    into: ['(^|/)(get_di|route_helper|notification_helper)(\\.tsx?)?$', '^(\\.\\./)+main(\\.tsx)?$'],
+    into: [
+      '(^|/)(get_di|feature_wiring|route_helper|notification_helper)(\\.tsx?)?$',
+      '^(\\.\\./)+main(\\.tsx)?$',
+    ],
   },
   { name: 'view', files: ['src/view/**/*.{ts,tsx}'], into: [into('view')] },
   { name: 'controller', files: ['src/controller/**/*.{ts,tsx}'], into: [into('controller')] },

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode, useLayoutEffect } from 'react';
 import './theme/global.css';
-import { init, readTranslationTables } from './helper/get_di';
+import { init, readTranslationTables, wireFeatures } from './helper/get_di';
 import { locator } from './helper/state/locator';
 import { useController } from './helper/state/controller';
 import { NavigationHost, initialLocation, nav } from './helper/state/navigation';
@@ -58,7 +58,11 @@ async function readLaunchOrder(): Promise<number | undefined> {
       if (!/^[0-9]+$/.test(key)) throw new Error('launch key is not an order id');
       orderId = Number.parseInt(key, 10);
     }
-    const { NotificationHelper, myBackgroundMessageHandler } = await import('./helper/notification_helper');
+    // The handlers reach the order and notification state, which comes with the rest of the wiring.
+    const [{ NotificationHelper, myBackgroundMessageHandler }] = await Promise.all([
+      import('./helper/notification_helper'),
+      wireFeatures(),
+    ]);
     await NotificationHelper.initialize(localNotifications());
     pushMessaging.onBackgroundMessage(myBackgroundMessageHandler);
   } catch {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConfigModel } from '../data/model/response/config_model';
 import { DateConverter, DateFormatError } from './date_converter';
@@ -33,6 +34,8 @@ describe('DateConverter reading', () => {
     ['2024-03-05 14:07:09', local(2024, 2, 5, 14, 7, 9)],
     ['2024-03-05 14:07:09.000000', local(2024, 2, 5, 14, 7, 9)],
     ['2024-3-5 4:07:09', local(2024, 2, 5, 4, 7, 9)],
+    ['2024-02-29 23:59:59', local(2024, 1, 29, 23, 59, 59)],
+    ['2023-12-31 00:00:00', local(2023, 11, 31, 0, 0, 0)],
   ])('dateTimeStringToDate(%s)', (text, expected) => {
     expect(DateConverter.dateTimeStringToDate(text)).toEqual(expected);
   });
@@ -54,6 +57,13 @@ describe('DateConverter reading', () => {
     ['dateTimeStringToDate', '05/03/2024 10:00:00'],
     ['dateTimeStringToDate', '2024-13-05 10:00:00'],
     ['dateTimeStringToDate', '2024-02-30 10:00:00'],
+    ['dateTimeStringToDate', '2023-02-29 10:00:00'],
+    ['dateTimeStringToDate', '2024-04-31 10:00:00'],
+    ['dateTimeStringToDate', '2024-00-05 10:00:00'],
+    ['dateTimeStringToDate', '2024-03-00 10:00:00'],
+    ['dateTimeStringToDate', '2024-03-05 24:00:00'],
+    ['dateTimeStringToDate', '2024-03-05 10:60:00'],
+    ['dateTimeStringToDate', '2024-03-05 10:00:60'],
     ['isoStringToLocalDate', '2024-03-05T10:11:12Z'],
     ['stringToLocalDateOnly', 'soon'],
     ['convertTimeToTime', '25:00'],
@@ -61,6 +71,22 @@ describe('DateConverter reading', () => {
   ] as const)('%s(%j) reports a format failure', (operation, text) => {
     configure('24');
     expect(() => DateConverter[operation](text)).toThrow(DateFormatError);
+  });
+});
+
+describe('DateConverter reading what it writes', () => {
+  it('reads back every date-and-time text it writes, for years 1000 to 9999', () => {
+    const moments = fc.date({ min: new Date(1000, 0, 1), max: new Date(9999, 11, 31), noInvalidDate: true });
+    fc.assert(
+      fc.property(moments, (date) => {
+        const text = DateConverter.dateToDateAndTime(date);
+        expect(text).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+        expect(DateConverter.dateToDateAndTime(DateConverter.dateTimeStringToDate(`${text}:00`))).toBe(text);
+        expect(DateConverter.estimatedDate(date)).toBe(
+          `${text.slice(8, 10)}/${text.slice(5, 7)}/${text.slice(0, 4)}`,
+        );
+      }),
+    );
   });
 });
 

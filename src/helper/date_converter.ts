@@ -1,4 +1,3 @@
-import { format, isValid, parse } from 'date-fns';
 import { DateFormatError, isWithinDailyWindow } from './daily_window';
 import { currentSession } from './state/session';
 
@@ -32,27 +31,55 @@ function readerOf(pattern: string): Reader {
   return reader;
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+
 /**
  * Reads the pattern's fields in order from the start of the text and ignores whatever follows the
- * last one ("HH:mm" reads "10:30:00"). Values out of range (month 13, hour 25) fail.
+ * last one ("HH:mm" reads "10:30:00"). A field the pattern leaves out is that of 1 January 1970.
+ * Values out of range (month 13, 30 February, hour 25) fail.
  */
 function read(text: string, pattern: string): Date {
   const { prefix, tokens } = readerOf(pattern);
   const match = prefix.exec(text);
   if (!match) throw new DateFormatError(`"${text}" does not follow ${pattern}`);
+  const value: Record<string, number> = { yyyy: 1970, MM: 1, dd: 1, HH: 0, mm: 0, ss: 0, SSS: 0 };
   let group = 1;
-  const values: string[] = [];
-  const names: string[] = [];
   for (const token of tokens) {
     if (!(token in fields)) continue;
-    const value = match[group++];
+    const digits = match[group++];
     // A shorter fraction of a second is still a fraction: ".5" is 500 ms.
-    values.push(token === 'SSS' ? value.padEnd(3, '0') : value);
-    names.push(token);
+    value[token] = Number(token === 'SSS' ? digits.padEnd(3, '0') : digits);
   }
-  const date = parse(values.join(' '), names.join(' '), new Date(1970, 0, 1));
-  if (!isValid(date)) throw new DateFormatError(`"${text}" is no valid ${pattern}`);
+  const { yyyy, MM, dd, HH, mm, ss, SSS } = value;
+  if (MM < 1 || MM > 12 || dd < 1 || dd > daysIn(yyyy, MM) || HH > 23 || mm > 59 || ss > 59) {
+    throw new DateFormatError(`"${text}" is no valid ${pattern}`);
+  }
+  const date = new Date(1970, 0, 1);
+  // Set apart from the constructor, which would read years below 100 as 19xx.
+  date.setFullYear(yyyy, MM - 1, dd);
+  date.setHours(HH, mm, ss, SSS);
   return date;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+const writers: Record<string, (date: Date) => string> = {
+  yyyy: (date) => String(date.getFullYear()).padStart(4, '0'),
+  MMM: (date) => MONTHS[date.getMonth()],
+  MM: (date) => two(date.getMonth() + 1),
+  dd: (date) => two(date.getDate()),
+  HH: (date) => two(date.getHours()),
+  hh: (date) => two(date.getHours() % 12 || 12),
+  mm: (date) => two(date.getMinutes()),
+  a: (date) => (date.getHours() < 12 ? 'AM' : 'PM'),
+};
+
+/** Writes the date in local time; the pattern's other characters stand as they are. */
+function format(date: Date, pattern: string): string {
+  const tokens = pattern.match(/yyyy|MMM|MM|dd|HH|hh|mm|a|./g) ?? [];
+  return tokens.map((token) => writers[token]?.(date) ?? token).join('');
 }
 
 /** Dates and times as the customer reads them; server texts are the device's local time. */

@@ -1,7 +1,7 @@
-import { act } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ReactElement } from 'react';
-import { connectLayers, init, wireSearch } from './get_di';
+import { createElement, type ReactElement } from 'react';
+import { connectLayers, init, wireFeatures, wireSearch } from './get_di';
 import { dialogPorts } from './state/dialog_ports';
 import { find, locator } from './state/locator';
 import { nav } from './state/navigation';
@@ -41,6 +41,7 @@ import { Item } from '../data/model/response/item_model';
 import { startMainHomeLoads } from '../view/screens/home/home_loads';
 import { loadModuleHome } from '../view/screens/dashboard/module_home_loads';
 import { homeLoaders } from './home_loaders';
+import { lazyPage } from '../view/base/lazy_page';
 
 const assets: Record<string, string> = {
   'assets/language/vi.json': JSON.stringify({ hello: 'xin chào', count: 5 }),
@@ -87,6 +88,7 @@ describe('dependency wiring', () => {
 
   it('the category controller is one object for the run, on the one REST client', async () => {
     await init(new StoragePreferences(localStorage), async (path) => assets[path]);
+    await wireFeatures();
     const categories = find(CategoryController);
     expect(find(CategoryController)).toBe(categories);
     expect(categories.categoryRepo).toBe(find(CategoryRepo));
@@ -95,6 +97,7 @@ describe('dependency wiring', () => {
 
   it('the item controller is one object for the run, on the one REST client', async () => {
     await init(new StoragePreferences(localStorage), async (path) => assets[path]);
+    await wireFeatures();
     const items = find(ItemController);
     expect(find(ItemController)).toBe(items);
     expect(items.itemRepo).toBe(find(ItemRepo));
@@ -159,6 +162,7 @@ describe('dependency wiring', () => {
     ],
   ])('the %s controller is one object for the run, on the one REST client', async (_, look) => {
     await init(new StoragePreferences(localStorage), async (path) => assets[path]);
+    await wireFeatures();
     const { made, repo, type } = look();
     expect(look().made).toBe(made);
     expect(repo).toBe(find<object>(type));
@@ -183,6 +187,53 @@ describe('dependency wiring', () => {
 
   it('fails when a table is not a JSON object', async () => {
     await expect(init(new StoragePreferences(localStorage), async () => '[1, 2]')).rejects.toThrow();
+  });
+});
+
+describe('what the start-up road does not use', () => {
+  afterEach(() => locator.reset());
+
+  it('is registered when the first page after the splash page has its code, before the page draws', async () => {
+    await init(new StoragePreferences(localStorage), async (path) => assets[path]);
+    for (const type of [SplashController, AuthController, CartController, WishListController]) {
+      expect(locator.isRegistered(type), type.name).toBe(true);
+    }
+    expect(locator.isRegistered(ItemController)).toBe(false);
+    const StorePage = lazyPage(async () => {
+      return function Page() {
+        return createElement('p', null, find(ItemController) === find(ItemController) ? 'the items' : '');
+      };
+    });
+    render(createElement(StorePage));
+    expect(await screen.findByText('the items')).toBeTruthy();
+    expect(find(ItemController).itemRepo.apiClient).toBe(find(ApiClient));
+  });
+
+  it('keeps what a test gave in its place', async () => {
+    await init(new StoragePreferences(localStorage), async (path) => assets[path]);
+    const given = locator.put(ItemController, new ItemController({} as ItemRepo));
+    await wireFeatures();
+    expect(find(ItemController)).toBe(given);
+    expect(locator.isRegistered(StoreController)).toBe(true);
+  });
+
+  it('a home asked for before it has come starts its loads once it has', async () => {
+    await init(new StoragePreferences(localStorage), async (path) => assets[path]);
+    const asked: string[] = [];
+    const ask = (name: string) => () => {
+      asked.push(name);
+      return Promise.resolve();
+    };
+    locator.put(BannerController, { getFeaturedBanner: ask('banners') } as unknown as BannerController);
+    locator.put(CouponController, { getCouponListNoAuth: ask('coupons') } as unknown as CouponController);
+    locator.put(StoreController, { getFeaturedStoreList: ask('stores') } as unknown as StoreController);
+    locator.put(CampaignController, {
+      getBasicCampaignList: ask('campaigns'),
+    } as unknown as CampaignController);
+    vi.spyOn(find(SplashController), 'getModules').mockImplementation(ask('modules'));
+    homeLoaders.loadMainHome(true);
+    await vi.waitFor(() => expect(asked).toEqual(['modules', 'banners', 'coupons', 'stores', 'campaigns']));
+    expect(homeLoaders.loadMainHome).toBe(startMainHomeLoads);
   });
 });
 
@@ -223,8 +274,9 @@ describe('what the lower layers reach upward', () => {
     });
   });
 
-  it("the home loaders reach the homes' loads, which need no page code: the main home's, a module home's by its type", () => {
+  it("the home loaders reach the homes' loads, which need no page code: the main home's, a module home's by its type", async () => {
     connectLayers();
+    await wireFeatures();
     expect(homeLoaders.loadMainHome).toBe(startMainHomeLoads);
     expect(homeLoaders.loadModuleHome).toBe(loadModuleHome);
   });

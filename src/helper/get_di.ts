@@ -11,41 +11,20 @@ import { LanguageRepo } from '../data/repository/language_repo';
 import { OnBoardingRepo } from '../data/repository/onboarding_repo';
 import { AuthRepo } from '../data/repository/auth_repo';
 import { LocationRepo } from '../data/repository/location_repo';
-import { UserRepo } from '../data/repository/user_repo';
-import { BannerRepo } from '../data/repository/banner_repo';
-import { CategoryRepo } from '../data/repository/category_repo';
-import { StoreRepo } from '../data/repository/store_repo';
 import { WishListRepo } from '../data/repository/wish_list_repo';
-import { ItemRepo } from '../data/repository/item_repo';
 import { CartRepo } from '../data/repository/cart_repo';
-import { CouponRepo } from '../data/repository/coupon_repo';
-import { OrderRepo } from '../data/repository/order_repo';
-import { ParcelRepo } from '../data/repository/parcel_repo';
-import { NotificationRepo } from '../data/repository/notification_repo';
-import { CampaignRepo } from '../data/repository/campaign_repo';
 import { ThemeController } from '../controller/theme_controller';
 import { SplashController } from '../controller/splash_controller';
 import { LocalizationController } from '../controller/localization_controller';
-import { OnBoardingController } from '../controller/onboarding_controller';
 import { AuthController } from '../controller/auth_controller';
 import { LocationController } from '../controller/location_controller';
-import { UserController } from '../controller/user_controller';
-import { BannerController } from '../controller/banner_controller';
-import { CategoryController } from '../controller/category_controller';
-import { ItemController } from '../controller/item_controller';
 import { CartController } from '../controller/cart_controller';
-import { StoreController } from '../controller/store_controller';
 import { WishListController } from '../controller/wish_list_controller';
-import { CouponController } from '../controller/coupon_controller';
-import { OrderController } from '../controller/order_controller';
-import { ParcelController } from '../controller/parcel_controller';
-import { NotificationController } from '../controller/notification_controller';
-import { CampaignController } from '../controller/campaign_controller';
 import { AppConstants } from '../util/app_constants';
 import { viewDialogs } from '../view/dialog_ports';
-import { loadModuleHome } from '../view/screens/dashboard/module_home_loads';
-import { startMainHomeLoads } from '../view/screens/home/home_loads';
 import { homeLoaders } from './home_loaders';
+import { codeAlongside } from './state/navigation_load';
+import { codeLoad } from '../platform/code_loading';
 
 export type AssetReader = (path: string) => Promise<string>;
 
@@ -55,15 +34,44 @@ const readAsset: AssetReader = async (path) => {
   return reply.text();
 };
 
+const features = codeLoad(() => import('./feature_wiring'));
+
+/**
+ * Registers what the start-up road does not use (the catalogue, the orders, the account's lists):
+ * its code comes with the first page's after the splash page, since every page's code waits for
+ * it (`codeAlongside`). The splash, update and not-found pages, the route guard and the menu bar
+ * find only what `init` registers, so nothing is asked for before it is registered. Once wired
+ * (or given by a test), a type stays as it is.
+ */
+export async function wireFeatures(): Promise<void> {
+  (await features.get()).registerFeatures();
+  wired = true;
+}
+
+// Whether this run's locator has had the rest of the wiring: then code loaded later waits for nothing more.
+let wired = false;
+
 /**
  * Hands the lower layers what they call upward: the sign-out of a refused token, the view's
- * dialogs, the home loaders.
+ * dialogs, the home loaders, the wiring that comes with the pages' code.
  */
 export function connectLayers(): void {
   ApiChecker.onUnauthorized = () => locator.find(AuthController).clearSharedData();
   fillDialogPorts(viewDialogs);
-  homeLoaders.loadMainHome = startMainHomeLoads;
-  homeLoaders.loadModuleHome = loadModuleHome;
+  wired = false;
+  codeAlongside.load = () => (wired ? undefined : wireFeatures());
+  // The homes' loads come with the rest of the wiring, which puts them here itself; a home asked
+  // for before (no road does so) starts once it has come.
+  homeLoaders.loadMainHome = (reload) =>
+    void wireFeatures().then(
+      () => homeLoaders.loadMainHome(reload),
+      () => {},
+    );
+  homeLoaders.loadModuleHome = (module) =>
+    void wireFeatures().then(
+      () => homeLoaders.loadModuleHome(module),
+      () => {},
+    );
 }
 
 /**
@@ -91,7 +99,10 @@ const storedValueRules: StoredValueRules = {
   [AppConstants.languageCode]: (value) => typeof value === 'string' && isHeaderValue(value),
 };
 
-/** Registers the long-lived objects (built at first look-up) and loads the translation tables. */
+/**
+ * Registers the long-lived objects the start-up road uses (built at first look-up), in the wiring's
+ * order, and loads the translation tables; the others follow with the first page (`wireFeatures`).
+ */
 export async function init(
   preferences: Preferences = new StoragePreferences(undefined, storedValueRules),
   read: AssetReader = readAsset,
@@ -104,38 +115,17 @@ export async function init(
   locator.lazyPut(OnBoardingRepo, () => new OnBoardingRepo());
   locator.lazyPut(AuthRepo, () => new AuthRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(LocationRepo, () => new LocationRepo(locator.find(ApiClient), prefs));
-  locator.lazyPut(UserRepo, () => new UserRepo(locator.find(ApiClient)));
-  locator.lazyPut(BannerRepo, () => new BannerRepo(locator.find(ApiClient)));
-  locator.lazyPut(CategoryRepo, () => new CategoryRepo(locator.find(ApiClient)));
-  locator.lazyPut(StoreRepo, () => new StoreRepo(locator.find(ApiClient)));
   locator.lazyPut(WishListRepo, () => new WishListRepo(locator.find(ApiClient)));
-  locator.lazyPut(ItemRepo, () => new ItemRepo(locator.find(ApiClient)));
   locator.lazyPut(CartRepo, () => new CartRepo(prefs));
-  locator.lazyPut(CouponRepo, () => new CouponRepo(locator.find(ApiClient)));
-  locator.lazyPut(OrderRepo, () => new OrderRepo(locator.find(ApiClient), prefs));
-  locator.lazyPut(ParcelRepo, () => new ParcelRepo(locator.find(ApiClient)));
-  locator.lazyPut(NotificationRepo, () => new NotificationRepo(locator.find(ApiClient), prefs));
-  locator.lazyPut(CampaignRepo, () => new CampaignRepo(locator.find(ApiClient)));
 
   locator.lazyPut(ThemeController, () => new ThemeController(prefs));
   locator.lazyPut(SplashController, () => new SplashController(locator.find(SplashRepo)));
   locator.lazyPut(Session, () => locator.find(SplashController));
   locator.lazyPut(LocalizationController, () => new LocalizationController(prefs, locator.find(ApiClient)));
-  locator.lazyPut(OnBoardingController, () => new OnBoardingController(locator.find(OnBoardingRepo)));
   locator.lazyPut(AuthController, () => new AuthController(locator.find(AuthRepo)));
   locator.lazyPut(LocationController, () => new LocationController(locator.find(LocationRepo)));
-  locator.lazyPut(UserController, () => new UserController(locator.find(UserRepo)));
-  locator.lazyPut(BannerController, () => new BannerController(locator.find(BannerRepo)));
-  locator.lazyPut(CategoryController, () => new CategoryController(locator.find(CategoryRepo)));
-  locator.lazyPut(ItemController, () => new ItemController(locator.find(ItemRepo)));
   locator.lazyPut(CartController, () => new CartController(locator.find(CartRepo)));
-  locator.lazyPut(StoreController, () => new StoreController(locator.find(StoreRepo)));
   locator.lazyPut(WishListController, () => new WishListController(locator.find(WishListRepo)));
-  locator.lazyPut(CouponController, () => new CouponController(locator.find(CouponRepo)));
-  locator.lazyPut(OrderController, () => new OrderController(locator.find(OrderRepo)));
-  locator.lazyPut(ParcelController, () => new ParcelController(locator.find(ParcelRepo)));
-  locator.lazyPut(NotificationController, () => new NotificationController(locator.find(NotificationRepo)));
-  locator.lazyPut(CampaignController, () => new CampaignController(locator.find(CampaignRepo)));
   connectLayers();
   return readTranslationTables(read);
 }

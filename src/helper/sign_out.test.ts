@@ -3,7 +3,7 @@
 // after the sign-out (or a refused token) nothing of that data is left, nor does an answer to a
 // request sent before it land.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { init, wireSearch } from './get_di';
+import { init, wireFeatures, wireSearch } from './get_di';
 import { Controller } from './state/controller';
 import { locator, type Constructor } from './state/locator';
 import { StoragePreferences } from '../platform/preferences';
@@ -236,6 +236,8 @@ beforeEach(async () => {
   });
   const prefs = new StoragePreferences(localStorage);
   await init(prefs, async () => '{}');
+  // What the start-up road does not use comes with the pages' code.
+  await wireFeatures();
   await wireSearch();
   server = new HeldServer();
   locator.put(

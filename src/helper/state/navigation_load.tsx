@@ -16,6 +16,13 @@ export function nextLoadAttempt(): number {
 }
 
 /**
+ * What every component loaded on first use waits for besides its own code, loaded alongside it:
+ * the wiring sets it to the registration of what the start-up road does not use, so a page never
+ * draws before what it finds is registered. Until then nothing.
+ */
+export const codeAlongside: { load: () => Promise<unknown> | undefined } = { load: () => undefined };
+
+/**
  * A component whose code loads when it is first drawn. It suspends meanwhile; a failed load is
  * thrown to the entry's error boundary, whose retry loads it again (React keeps a lazy
  * component's failure, so another try gets another lazy component). A retry that fails as well
@@ -37,15 +44,17 @@ export function lazyComponent<P extends object>(
     const next: Try = {
       attempt,
       failed: false,
-      Loaded: lazy(() =>
-        code.get().then(
+      Loaded: lazy(() => {
+        const alongside = codeAlongside.load();
+        const loaded = alongside ? Promise.all([code.get(), alongside]).then(([c]) => c) : code.get();
+        return loaded.then(
           (component) => ({ default: component }),
           (error: unknown) => {
             next.failed = true;
             throw error;
           },
-        ),
-      ),
+        );
+      }),
     };
     latest = next;
     return next;

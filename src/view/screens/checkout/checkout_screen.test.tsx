@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CouponController } from '../../../controller/coupon_controller';
 import { LocationController } from '../../../controller/location_controller';
 import { OrderController } from '../../../controller/order_controller';
@@ -14,15 +14,13 @@ import { UserInfoModel } from '../../../data/model/response/user_info_model';
 import type { ApiResponse } from '../../../data/api/api_client';
 import type { CouponRepo } from '../../../data/repository/coupon_repo';
 import type { StoreRepo } from '../../../data/repository/store_repo';
+import { homeLoaders } from '../../../helper/home_loaders';
 import { locator } from '../../../helper/state/locator';
 import { nav } from '../../../helper/state/navigation';
 import { cartItem, cartLine, wireCart, type CartWorld } from '../../../test/cart_screen_kit';
 import { startMemoryNavigation, type StartedNavigation } from '../../../test/memory_nav';
 import { failed, ok, RecordingOrderRepo } from '../../../test/order_kit';
 import { CheckoutScreen } from './checkout_screen';
-
-// The home's lists are not this page's concern: their reload is only started.
-vi.mock('../home/home_screen', () => ({ HomeScreen: { loadData: vi.fn(async () => {}) } }));
 
 const SATURDAY_NOON = new Date(2026, 11, 26, 12, 0);
 const HOME = { latitude: 10.7725, longitude: 106.698 };
@@ -203,8 +201,16 @@ const summary = () => screen.getByText('total_amount').closest('dl')!;
 const valueOf = (label: string) =>
   within(summary()).getByText(label).closest('div')!.querySelector('dd')!.textContent;
 
+// The home's lists are not this page's concern: their reload is only started.
+let homeReloads: MockInstance<(reload: boolean) => void>;
+
 beforeEach(() => {
   document.body.innerHTML = '';
+  homeReloads = vi.spyOn(homeLoaders, 'loadMainHome').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  homeReloads.mockRestore();
 });
 
 describe('CheckoutScreen for a guest', () => {
@@ -623,6 +629,18 @@ describe('CheckoutScreen confirmation and placement', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['a placed order', ok({ message: 'ok', order_id: 5 }), [[true]]],
+    ['an answer without an order id', ok({ message: 'ok' }), [[true]]],
+    ['a refused placement', failed(403, 'Cửa hàng đã đóng'), []],
+  ])('asks the home for its lists again after %s, and only then', async (_, answer, reloads) => {
+    const { repo } = await open();
+    await confirm();
+    expect(homeReloads).not.toHaveBeenCalled();
+    await act(async () => placements(repo)[0]!.answer(answer));
+    expect(homeReloads.mock.calls).toEqual(reloads);
   });
 
   it('keeps the cart after a campaign checkout, which sends its line by the campaign id', async () => {

@@ -12,6 +12,7 @@ import type { AddressModel } from '../../../data/model/response/address_model';
 import type { CartModel } from '../../../data/model/response/cart_model';
 import type { Store } from '../../../data/model/response/store_model';
 import { DateConverter } from '../../../helper/date_converter';
+import { homeLoaders } from '../../../helper/home_loaders';
 import { PriceConverter } from '../../../helper/price_converter';
 import { RouteNames } from '../../../helper/route_names';
 import { useController } from '../../../helper/state/controller';
@@ -30,7 +31,6 @@ import { NoDataScreen } from '../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { useControllerText, useTextEditingController } from '../../base/text_editing';
 import { AddressWidget } from '../address/widget/address_widget';
-import { HomeScreen } from '../home/home_screen';
 import { PENDING, checkoutAmounts, type CheckoutAmounts, type CheckoutInputs } from './checkout_amounts';
 import { confirmCheckout } from './checkout_confirmation';
 import { DeliveryOptionButton } from './widget/delivery_option_button';
@@ -462,7 +462,7 @@ function useConfirmation(props: BodyProps): (() => void) | undefined {
     await order.placeOrder(result.body, (isSuccess, message, orderID) => {
       const landing = order.settlePlacement(isSuccess, message, orderID, { sent, cashOnDelivery: cash });
       if (landing.to === 'stay') return;
-      void HomeScreen.loadData(true);
+      homeLoaders.loadMainHome(true);
       if (landing.to === 'result') {
         leaveFor(RouteNames.getOrderSuccessRoute(landing.orderID, 'success', false));
       } else if (landing.to === 'payment') {

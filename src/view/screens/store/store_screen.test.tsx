@@ -359,7 +359,7 @@ describe('the header block', () => {
     );
     const { container } = open();
     await storeName(7);
-    const bold = screen.getByText('giảm giá');
+    const bold = await screen.findByText('giảm giá');
     expect(bold.tagName).toBe('B');
     expect(container.querySelector('script, [onclick], [onerror]')).toBeNull();
     expect(screen.getByText('bấm')).not.toHaveAttribute('href');

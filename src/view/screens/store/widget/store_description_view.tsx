@@ -9,10 +9,10 @@ import { RouteNames } from '../../../../helper/route_names';
 import { find } from '../../../../helper/state/locator';
 import { nav } from '../../../../helper/state/navigation';
 import { tr } from '../../../../helper/state/translation';
-import { HtmlView } from '../../../../platform/html_view';
 import { robotoMedium, robotoRegular } from '../../../../util/styles';
 import { CustomImage } from '../../../base/custom_image';
 import { Icon } from '../../../base/icon';
+import { LazyHtmlView } from '../../../base/lazy_html_view';
 import { WishHeart } from '../../../base/item_widget';
 import styles from './store_description_view.module.css';
 
@@ -99,7 +99,7 @@ export function StoreDescriptionView({ store }: StoreDescriptionViewProps) {
         )}
       </div>
       {store.footerText != null && (
-        <HtmlView className={`${styles.footer} ${robotoRegular.small}`} html={store.footerText} />
+        <LazyHtmlView className={`${styles.footer} ${robotoRegular.small}`} html={store.footerText} />
       )}
     </div>
   );
