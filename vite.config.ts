@@ -184,14 +184,15 @@ export function iconPerModule(): Plugin {
 const shortName = (name: string) => name.replace(/~.*/, '');
 
 /** The chunk group of each module that one of them captures. */
-const groupOf = new Map<string, 'parts' | 'road_parts'>();
+const groupOf = new Map<string, 'state' | 'parts' | 'common' | 'road_parts'>();
 
 /**
  * Sorts the screen parts that pages loaded on demand share into the chunk groups below: the request
  * count, not the bytes, is the cost of a road over HTTP/1.1's six connections, and left alone the
  * bundler gives every small part shared by a different set of pages a chunk (and a CSS file) of
- * its own. Parts of the main home's road, or of six roads or more, go in one chunk; the rest of
- * what two pages or more share is grouped by the pages that use it.
+ * its own. Parts of the main home's road go in one chunk, what six roads or more share besides in
+ * another (so the home does not carry it); the rest of what two pages or more share is grouped by
+ * the pages that use it.
  */
 export function sharedParts(): Plugin {
   return {
@@ -226,9 +227,13 @@ export function sharedParts(): Plugin {
         for (const id of road) roads.set(id, (roads.get(id) ?? 0) + 1);
         if (page.endsWith('/view/screens/dashboard/dashboards.tsx')) road.forEach((id) => home.add(id));
       }
+      // The state that start-up registers late comes with the first page after the splash page,
+      // whichever it is: on its own, so that page does not bring the home's screen parts with it.
+      const wiring = ids.find((id) => id.endsWith('/helper/feature_wiring.ts'));
+      if (wiring) staticClosure(wiring, initial).forEach((id) => groupOf.set(id, 'state'));
       for (const [id, count] of roads) {
-        if (count < 2 || lazy.has(id) || id.includes('/node_modules/')) continue;
-        groupOf.set(id, home.has(id) || count >= 6 ? 'parts' : 'road_parts');
+        if (groupOf.has(id) || count < 2 || lazy.has(id) || id.includes('/node_modules/')) continue;
+        groupOf.set(id, home.has(id) ? 'parts' : count >= 6 ? 'common' : 'road_parts');
       }
     },
   };
@@ -272,7 +277,9 @@ export default defineConfig({
           groups: [
             // Keeps the entry whole: the groups below would otherwise take what their parts import.
             { name: 'index', tags: ['$initial'], priority: 2 },
+            { name: 'state', test: (id) => groupOf.get(id) === 'state', priority: 1 },
             { name: 'parts', test: (id) => groupOf.get(id) === 'parts', priority: 1 },
+            { name: 'common', test: (id) => groupOf.get(id) === 'common', priority: 1 },
             {
               name: 'road_parts',
               test: (id) => groupOf.get(id) === 'road_parts',

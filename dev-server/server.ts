@@ -291,7 +291,12 @@ async function testControlRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/__test/long-menu', async (request) => {
     const { store_id: storeId = 1, items } = controlBody(request.body);
-    if (!Number.isInteger(storeId) || !Number.isInteger(items) || (items as number) < 0 || (items as number) > 5000) {
+    if (
+      !Number.isInteger(storeId) ||
+      !Number.isInteger(items) ||
+      (items as number) < 0 ||
+      (items as number) > 5000
+    ) {
       throw new BadControl('"store_id" must be a store id and "items" a count up to 5000.');
     }
     return { items: state.items.lengthenMenu(storeId as number, items as number) };
