@@ -230,9 +230,20 @@ export function sharedParts(): Plugin {
       // The state that start-up registers late comes with the first page after the splash page,
       // whichever it is: on its own, so that page does not bring the home's screen parts with it.
       const wiring = ids.find((id) => id.endsWith('/helper/feature_wiring.ts'));
-      if (wiring) staticClosure(wiring, initial).forEach((id) => groupOf.set(id, 'state'));
+      const state = wiring ? staticClosure(wiring, initial) : new Set<string>();
+      // Records that this state loads on first use keep files of their own: no group may sweep one
+      // in with a part that imports it, so a record that fails to arrive fails only its own list.
+      const records = new Set<string>();
+      for (const id of state) {
+        for (const record of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
+          if (!initial.has(record) && !state.has(record)) records.add(record);
+        }
+      }
+      const bringsRecord = (id: string) => [...staticClosure(id, initial)].some((m) => records.has(m));
+      state.forEach((id) => groupOf.set(id, 'state'));
       for (const [id, count] of roads) {
         if (groupOf.has(id) || count < 2 || lazy.has(id) || id.includes('/node_modules/')) continue;
+        if (bringsRecord(id)) continue;
         groupOf.set(id, home.has(id) ? 'parts' : count >= 6 ? 'common' : 'road_parts');
       }
     },

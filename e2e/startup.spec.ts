@@ -29,7 +29,8 @@ test.describe('start-up road', () => {
   });
 
   test('an unreachable server shows the no-connection page, and retry recovers', async ({ page }) => {
-    await standin.offline(true);
+    // The network gives way before the proxy: a server that took the request answers 502 through it.
+    await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
     await page.goto('/');
     const retry = page.getByRole('button', { name: 'Thử lại' });
     await expect(retry).toBeVisible();
@@ -42,7 +43,7 @@ test.describe('start-up road', () => {
     await failedAgain;
     await expect(retry).toBeVisible();
     await expect(page).toHaveURL(/\/splash\?id=null$/);
-    await standin.offline(false);
+    await page.unroute('**/api/v1/**');
     await retry.click();
     await expect(page).toHaveURL(/\/on-boarding$/);
   });
@@ -73,10 +74,10 @@ test.describe('start-up road', () => {
   test('a configuration request that is dropped shows the no-connection page, whose retry goes on', async ({
     page,
   }) => {
-    await standin.override({ method: 'GET', path: '/api/v1/config', drop: true });
+    await page.route('**/api/v1/config', (route) => route.abort('connectionreset'));
     await page.goto('/');
     await expect(page.getByText('Không có kết nối internet')).toBeVisible();
-    await standin.clearOverrides();
+    await page.unroute('**/api/v1/config');
     await page.getByRole('button', { name: 'Thử lại' }).click();
     await expect(page).toHaveURL(/\/on-boarding$/);
   });
