@@ -58,8 +58,7 @@ test.describe('the phone home keeps its place', () => {
     expect(await top(storeTitle(page))).toBe(stores);
   });
 
-  // The coupons still move up by 5 to 10 px when the block comes empty in view: to be mended.
-  test.fixme('a block whose list comes empty stands blank while in view, then closes out of view without moving the page', async ({
+  test('a block whose list comes empty stands blank while in view, then closes out of view without moving the page', async ({
     page,
   }) => {
     await standin.override({ method: 'GET', path: CAMPAIGNS, body: [] });

@@ -126,7 +126,6 @@ describe('the main home', () => {
 
   it('basic campaigns arriving empty while their block is in view leave its place blank until it is out of view', () => {
     const view = installIntersectionDouble();
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 560 } as DOMRect);
     fillAll();
     openHome();
     const main = screen.getByRole('main');
@@ -135,10 +134,9 @@ describe('the main home', () => {
       campaigns.basicCampaignList = [];
       campaigns.update();
     });
-    expect(main).not.toHaveTextContent(/campaigns/);
+    expect(screen.queryByRole('heading', { name: 'campaigns' })).not.toBeInTheDocument();
     expect(place.isConnected).toBe(true);
-    expect(place).toBeEmptyDOMElement();
-    expect(place.style.height).toBe('560px');
+    expect(place.closest('[aria-hidden="true"]')).toHaveStyle({ visibility: 'hidden' });
     view.leaveView();
     expect(place.isConnected).toBe(false);
     expect(main).toHaveTextContent(/new_coupons/);

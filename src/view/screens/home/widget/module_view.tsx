@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { BannerController } from '../../../../controller/banner_controller';
 import { CampaignController } from '../../../../controller/campaign_controller';
 import { CouponController } from '../../../../controller/coupon_controller';
@@ -64,26 +64,26 @@ function FeaturedBanners() {
 }
 
 /**
- * A campaign list that comes empty closes the block; while the block is in view its place stays,
- * blank, so that the coupons and stores below do not move under the customer's thumb.
+ * A campaign list that comes empty closes the block; while the block is in view it stands on,
+ * unseen, so that the coupons and stores below do not move under the customer's thumb. The block
+ * itself keeps the place rather than a measured blank: a measure taken before its fonts arrived
+ * would be short.
  */
 function Campaigns() {
   const campaigns = useController(CampaignController);
   const list = campaigns.basicCampaignList;
   const place = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
   const held = useHeldWhileInView(place, list?.length === 0);
-  useLayoutEffect(() => {
-    if (isShown(list) && place.current) setHeight(place.current.getBoundingClientRect().height);
-  }, [list]);
-  if (isShown(list)) {
-    return (
-      <div ref={place}>
-        <CollectionView campaignController={campaigns} />
-      </div>
-    );
-  }
-  return held ? <div ref={place} style={{ height }} /> : null;
+  if (!isShown(list) && !held) return null;
+  return (
+    <div
+      ref={place}
+      style={isShown(list) ? undefined : { visibility: 'hidden' }}
+      aria-hidden={isShown(list) ? undefined : true}
+    >
+      <CollectionView campaignController={campaigns} />
+    </div>
+  );
 }
 
 function Coupons() {
