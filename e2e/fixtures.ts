@@ -197,6 +197,25 @@ export async function moduleOf(type: string): Promise<ModuleJson> {
   return found;
 }
 
+/** Opens `path` at noon on a Saturday for a customer with a delivery point in the `type` module. */
+export async function openInModule(
+  page: Page,
+  type: string,
+  path: string,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  await page.clock.setFixedTime(new Date(2026, 11, 26, 12, 0));
+  const module = await moduleOf(type);
+  await standin.config({ module });
+  await seedPreferences(page, {
+    orvessa_intro: false,
+    orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
+    moduleId: JSON.stringify(module),
+    ...extra,
+  });
+  await page.goto(path);
+}
+
 /** A stored delivery point in the sample city's first zone. */
 export const SAMPLE_ADDRESS = {
   id: null,

@@ -1,14 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  test,
-  expect,
-  standin,
-  seedPreferences,
-  moduleOf,
-  SAMPLE_ADDRESS,
-  STANDIN,
-  storedCartLine,
-} from './fixtures';
+import { test, expect, STANDIN, storedCartLine, openInModule } from './fixtures';
 import { openCheckout } from './checkout_kit';
 
 // Messages stand clear of the control the customer needs next, and a new attempt of a form leaves
@@ -47,18 +38,8 @@ async function expectClearOf(page: Page, text: string, control: Locator): Promis
   await expect(message).toBeVisible();
 }
 
-async function openModule(page: Page, type: 'food' | 'grocery', path: string, extra: Json = {}) {
-  await page.clock.setFixedTime(new Date(2026, 11, 26, 12, 0));
-  const module = await moduleOf(type);
-  await standin.config({ module });
-  await seedPreferences(page, {
-    orvessa_intro: false,
-    orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
-    moduleId: JSON.stringify(module),
-    ...extra,
-  });
-  await page.goto(path);
-}
+const openModule = (page: Page, type: 'food' | 'grocery', path: string, extra: Json = {}) =>
+  openInModule(page, type, path, extra);
 
 /**
  * Stops the page's timers, so that a message stays for as long as the measures take however busy

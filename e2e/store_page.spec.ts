@@ -3,12 +3,11 @@ import {
   test,
   expect,
   standin,
-  seedPreferences,
   expectAccessible,
-  SAMPLE_ADDRESS,
   STANDIN,
   storedCartLine,
   holdRequests,
+  openInModule,
 } from './fixtures';
 
 // The store page: its header, discount, opening state, chips and items page by page, the heart,
@@ -21,24 +20,8 @@ const DETAILS = (id: number) => `/api/v1/stores/details/${id}`;
 const WISH_ADD = '/api/v1/customer/wish-list/add';
 const FIRST_STORE = 'Cơm Tấm Sà Bì Chưởng';
 
-async function foodModule(): Promise<Json> {
-  const modules = (await (await fetch(`${STANDIN}/api/v1/module`)).json()) as Json[];
-  return modules.find((m) => m.module_type === 'food')!;
-}
-
 /** Opens `path` at noon on a Saturday for a customer with a delivery point in the food module. */
-async function open(page: Page, path: string, extra: Json = {}): Promise<void> {
-  await page.clock.setFixedTime(new Date(2026, 11, 26, 12, 0));
-  const module = await foodModule();
-  await standin.config({ module });
-  await seedPreferences(page, {
-    orvessa_intro: false,
-    orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
-    moduleId: JSON.stringify(module),
-    ...extra,
-  });
-  await page.goto(path);
-}
+const open = (page: Page, path: string, extra: Json = {}) => openInModule(page, 'food', path, extra);
 
 /** A store's details as the stand-in sends them. */
 async function details(id: number): Promise<Json> {
