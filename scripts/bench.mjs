@@ -8,7 +8,8 @@
 // ORVESSA_BENCH_APP_PORT (the stand-in's and the first preview's ports), BENCH_BUILDS (build
 // folders to measure side by side, separated by commas, each served on the next port; without it the
 // bench builds into ORVESSA_OUT_DIR or dist and measures that), BENCH_MENU (the long menu's items),
-// BENCH_LIST (also list the home road's files).
+// BENCH_LIST (also list the files of the home road on slow 4G and of each page's road, and the first
+// slow-4G home's requests with their times).
 import { spawn, execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -156,13 +157,20 @@ function filesOf(page, base) {
 const observePaints = () => {
   window.__shifts = [];
   window.__lcp = NaN;
+  window.__lcpElement = '';
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (!entry.hadRecentInput) window.__shifts.push({ at: entry.startTime, value: entry.value });
     }
   }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__lcp = entry.startTime;
+    for (const entry of list.getEntries()) {
+      window.__lcp = entry.startTime;
+      const element = entry.element;
+      window.__lcpElement = element
+        ? `${element.tagName.toLowerCase()} ${element.getAttribute('src') ?? element.textContent?.slice(0, 40) ?? ''}`
+        : entry.url;
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 };
 const readPaints = () => {
@@ -179,8 +187,21 @@ const readPaints = () => {
     last = at;
     cls = Math.max(cls, window_);
   }
-  return { cls, lcp: window.__lcp };
+  return { cls, lcp: window.__lcp, lcpElement: window.__lcpElement };
 };
+// What the page asked for and when (from the navigation's start), and what its largest paint drew.
+const readWaterfall = () => ({
+  lcpElement: window.__lcpElement,
+  requests: performance.getEntriesByType('resource').map((entry) => {
+    const url = new URL(entry.name);
+    return {
+      path: `${url.pathname}${url.search}`,
+      start: entry.startTime,
+      sent: entry.requestStart,
+      end: entry.responseEnd,
+    };
+  }),
+});
 
 const ADDRESS = {
   id: null,
@@ -226,7 +247,7 @@ const results = builds.map(() => ({
   decisions: [],
   homeScripts: [],
   homeTimes: [],
-  slow: { files: [], times: [], cls: [], lcp: [] },
+  slow: { files: [], times: [], cls: [], lcp: [], lcpElements: [], waterfall: undefined },
   roads: {},
   sheet: { open: [], openEvent: [], add: [], addEvent: [] },
 }));
@@ -285,10 +306,12 @@ async function slowHome(build, result) {
   await modulesShown(page);
   result.slow.times.push(Date.now() - start);
   await page.waitForLoadState('networkidle');
-  const { cls, lcp } = await page.evaluate(readPaints);
+  const { cls, lcp, lcpElement } = await page.evaluate(readPaints);
   result.slow.cls.push(cls);
   result.slow.lcp.push(lcp);
+  result.slow.lcpElements.push(lcpElement);
   result.slow.files.push(files.filter((file) => !build.entry.has(file)));
+  result.slow.waterfall ??= await page.evaluate(readWaterfall);
   await context.close();
 }
 
@@ -494,6 +517,12 @@ row(
   '  LCP',
   each((b, r) => ms(median(r.slow.lcp))),
 );
+// Which element was largest differs between runs (the splash logo, or a picture of the home), and
+// with it the LCP: the median means little without them.
+row(
+  '  largest element, each run',
+  each((b, r) => r.slow.lcpElements.map((element) => element.replace(/^.*\//, '')).join(', ')),
+);
 row(
   'Files after the entry, each page opened straight',
   each(() => ''),
@@ -531,10 +560,19 @@ console.log(`\nMedians of ${RUNS} runs at 390x844\n`);
 console.log(line(header));
 for (const cells of rows) console.log(line(cells));
 if (process.env.BENCH_LIST) {
+  const list = (build, title, files) => {
+    console.log(`\n${build.folder}: ${title}, after the entry`);
+    for (const file of files) console.log(`  ${file} ${kB(gzipOf(build.folder, [file]))}`);
+  };
   for (const [index, build] of builds.entries()) {
-    console.log(`\n${build.folder}: the home road on slow 4G, after the entry`);
-    for (const file of results[index].slow.files[0])
-      console.log(`  ${file} ${kB(gzipOf(build.folder, [file]))}`);
+    list(build, 'the home road on slow 4G', results[index].slow.files[0]);
+    const { lcpElement, requests } = results[index].slow.waterfall;
+    console.log(
+      `\n${build.folder}: the first slow-4G home's requests (ms: asked, sent, done); LCP ${lcpElement}`,
+    );
+    for (const { path, start, sent, end } of requests)
+      console.log(`  ${ms(start).padStart(8)} ${ms(sent).padStart(8)} ${ms(end).padStart(8)}  ${path}`);
+    for (const [name] of ROADS) list(build, `the ${name} road`, results[index].roads[name]);
   }
 }
 stopServers();
