@@ -239,10 +239,20 @@ export function sharedParts(): Plugin {
           if (!initial.has(record) && !state.has(record)) records.add(record);
         }
       }
+      // A page loaded on demand keeps its chunk, unless it is a dialog that six roads or more also
+      // draw themselves (the confirmation): then it is one of their common parts.
+      const alone = (id: string) =>
+        lazy.has(id) &&
+        ((roads.get(id) ?? 0) < 6 ||
+          (this.getModuleInfo(id)?.importers ?? []).every((importer) => initial.has(importer)));
       const bringsRecord = (id: string) => [...staticClosure(id, initial)].some((m) => records.has(m));
       state.forEach((id) => groupOf.set(id, 'state'));
+      // The home page's own styles come in the parts' stylesheet: one file fewer on every road
+      // through the home page's frame, for a few hundred bytes of CSS on the others.
+      const ownStyle = (id: string, count: number) => count === 1 && home.has(id) && /\.css$/.test(id);
       for (const [id, count] of roads) {
-        if (groupOf.has(id) || count < 2 || lazy.has(id) || id.includes('/node_modules/')) continue;
+        if (ownStyle(id, count) && !lazy.has(id)) groupOf.set(id, 'parts');
+        if (groupOf.has(id) || count < 2 || alone(id) || id.includes('/node_modules/')) continue;
         if (bringsRecord(id)) continue;
         groupOf.set(id, home.has(id) ? 'parts' : count >= 6 ? 'common' : 'road_parts');
       }
@@ -277,6 +287,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    modulePreload: { polyfill: false },
     outDir: process.env.ORVESSA_OUT_DIR ?? 'dist',
     rolldownOptions: {
       output: {
