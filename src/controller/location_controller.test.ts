@@ -32,6 +32,13 @@ import { homeLoaders } from '../helper/home_loaders';
 
 type Json = Record<string, unknown>;
 
+// The suggestion record loads with the first search; a test may keep it from arriving.
+const records = vi.hoisted(() => ({ predictionsArrive: true }));
+vi.mock('../data/model/response/prediction_model', async (original) => {
+  if (!records.predictionsArrive) throw new TypeError('Failed to fetch dynamically imported module');
+  return original();
+});
+
 const ok = (body: unknown): ApiResponse => ({
   statusCode: 200,
   statusText: 'OK',
@@ -190,6 +197,22 @@ function scripted(): { repo: ScriptedRepo; controller: LocationController } {
   const repo = new ScriptedRepo();
   return { repo, controller: new LocationController(repo as unknown as LocationRepo) };
 }
+
+describe('the place search’s record', () => {
+  // First of the file to search, so that the record has not been loaded yet.
+  it('when the suggestion record cannot load, the search says so and keeps nothing; the next loads it', async () => {
+    const { repo, controller } = scripted();
+    repo.auto = { search: () => ok({ predictions: [{ description: 'A', place_id: 'a' }], status: 'OK' }) };
+    records.predictionsArrive = false;
+    onTestFinished(() => {
+      records.predictionsArrive = true;
+    });
+    expect(await controller.searchLocation('a')).toEqual([]);
+    expect(snackbars()).toEqual(['something_went_wrong']);
+    records.predictionsArrive = true;
+    expect((await controller.searchLocation('a')).map((p) => p.placeId)).toEqual(['a']);
+  });
+});
 
 describe('current location', () => {
   it.each([

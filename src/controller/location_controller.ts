@@ -9,19 +9,31 @@ import { ApiChecker } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
 import { AddressModel, coordinateText } from '../data/model/response/address_model';
 import { isObject, optInt, optRecordList, tryDecode } from '../data/model/decode';
-import { PredictionModel } from '../data/model/response/prediction_model';
+import type { PredictionModel } from '../data/model/response/prediction_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import { decodeStoredAddress } from '../data/model/response/stored_address';
 import { zoneTopic, type Coordinate, type LocationRepo } from '../data/repository/location_repo';
-import { geolocation, positionAt, type DevicePosition } from '../platform/geolocation';
+import { positionAt, type DevicePosition } from '../platform/device_position';
 import type { CameraPosition, CameraUpdate, MapController } from '../platform/map_view';
 import { pushMessaging } from '../platform/push_messaging';
+import { codeLoad } from '../platform/code_loading';
 import { AuthController } from './auth_controller';
 import { CartController } from './cart_controller';
 import { SplashController } from './splash_controller';
 import { homeLoaders } from '../helper/home_loaders';
 import { WishListController } from './wish_list_controller';
 import { placeDetailsRecord } from './place_details_record';
+
+// The device's position and the place search are asked for on pages of their own, beside which
+// their code has come: neither is on the start-up road.
+const deviceLocation = codeLoad(() => import('../platform/geolocation'));
+
+/** The suggestion record comes with the first search; undefined when its code cannot load. */
+const predictionRecord = (): Promise<typeof PredictionModel | undefined> =>
+  import('../data/model/response/prediction_model').then(
+    (m) => m.PredictionModel,
+    () => undefined,
+  );
 
 /** The text an address takes when its point could not be put into words. */
 export const NO_ADDRESS_TEXT = 'Vui lòng nhập địa chỉ';
@@ -178,7 +190,7 @@ export class LocationController extends AccountController {
     try {
       let position: DevicePosition;
       try {
-        position = await geolocation.getCurrentPosition();
+        position = await (await deviceLocation.get()).geolocation.getCurrentPosition();
       } catch {
         position = this.fallbackPosition(defaultLatLng);
       }
@@ -333,12 +345,15 @@ export class LocationController extends AccountController {
   async searchLocation(text: string | undefined): Promise<PredictionModel[]> {
     if (!text) return this.predictionList;
     const mine = this.searchRequests.take();
-    const response = await this.locationRepo.searchLocation(text);
+    const [response, record] = await Promise.all([
+      this.locationRepo.searchLocation(text),
+      predictionRecord(),
+    ]);
     // An older search answering late must not replace the newer one's suggestions.
     if (!this.searchRequests.is(mine)) return this.predictionList;
     const body = response.body;
     if (response.statusCode === 200 && isObject(body) && body.status === 'OK') {
-      const list = tryDecode(() => optRecordList(body, 'predictions', PredictionModel.fromJson) ?? []);
+      const list = record && tryDecode(() => optRecordList(body, 'predictions', record.fromJson) ?? []);
       if (list) this.predictionList = list;
       else nav.showMessage(tr('something_went_wrong'));
     } else if (foundNothing(response)) {

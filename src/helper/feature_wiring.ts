@@ -39,6 +39,7 @@ function lazyPutOnce<T>(type: Constructor<T>, factory: () => T): void {
  */
 export function registerFeatures(): void {
   const api = () => locator.find(ApiClient);
+  lazyPutOnce(OnBoardingRepo, () => new OnBoardingRepo());
   lazyPutOnce(UserRepo, () => new UserRepo(api()));
   lazyPutOnce(BannerRepo, () => new BannerRepo(api()));
   lazyPutOnce(CategoryRepo, () => new CategoryRepo(api()));

@@ -8,7 +8,6 @@ import { ApiChecker } from '../data/api/api_checker';
 import { ApiClient } from '../data/api/api_client';
 import { SplashRepo } from '../data/repository/splash_repo';
 import { LanguageRepo } from '../data/repository/language_repo';
-import { OnBoardingRepo } from '../data/repository/onboarding_repo';
 import { AuthRepo } from '../data/repository/auth_repo';
 import { LocationRepo } from '../data/repository/location_repo';
 import { WishListRepo } from '../data/repository/wish_list_repo';
@@ -112,7 +111,6 @@ export async function init(
   locator.lazyPut(ApiClient, () => new ApiClient(prefs));
   locator.lazyPut(SplashRepo, () => new SplashRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(LanguageRepo, () => new LanguageRepo());
-  locator.lazyPut(OnBoardingRepo, () => new OnBoardingRepo());
   locator.lazyPut(AuthRepo, () => new AuthRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(LocationRepo, () => new LocationRepo(locator.find(ApiClient), prefs));
   locator.lazyPut(WishListRepo, () => new WishListRepo(locator.find(ApiClient)));

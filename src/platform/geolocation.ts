@@ -1,3 +1,5 @@
+import { positionAt, type DevicePosition } from './device_position';
+
 /**
  * The device position and the permission to read it.
  *
@@ -5,19 +7,9 @@
  * but askable, and asking for the position is the request; "denied" is denied forever (only the
  * browser's own site settings can lift it, which a page cannot open).
  */
-export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
 
-/** A position record; the browser gives no value for some fields (then 0). */
-export interface DevicePosition {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly timestamp: Date;
-  readonly accuracy: number;
-  readonly altitude: number;
-  readonly heading: number;
-  readonly speed: number;
-  readonly speedAccuracy: number;
-}
+export { positionAt, type DevicePosition };
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
 
 /** Why no position came. */
 export type PositionFailureReason = 'permissionDenied' | 'unavailable' | 'timeout' | 'unsupported';
@@ -61,20 +53,6 @@ export function distanceBetween(
     Math.sin(dLat / 2) ** 2 +
     Math.cos(rad(startLatitude)) * Math.cos(rad(endLatitude)) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
-/** A position made from a coordinate: the present time, and 1 for every measured value. */
-export function positionAt(latitude: number, longitude: number): DevicePosition {
-  return {
-    latitude,
-    longitude,
-    timestamp: new Date(),
-    accuracy: 1,
-    altitude: 1,
-    heading: 1,
-    speed: 1,
-    speedAccuracy: 1,
-  };
 }
 
 /**

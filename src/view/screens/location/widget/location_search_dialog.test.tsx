@@ -32,7 +32,9 @@ function openSearch(props: ComponentProps<typeof LocationSearchDialog> = {}) {
 
 beforeAll(async () => {
   await preloadDialogs();
-  // The place-details record loads with the first choice; under fake timers it must be here already.
+  // The suggestion and place-details records load with the first search and choice; under fake
+  // timers they must be here already.
+  await import('../../../../data/model/response/prediction_model');
   await import('../../../../data/model/response/place_details_model');
 });
 
