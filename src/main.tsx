@@ -19,6 +19,7 @@ import { Messages } from './util/messages';
 import { setStartTarget } from './view/screens/splash/splash_screen';
 import { NotFound } from './view/base/not_found';
 import { tablesOrRetry } from './view/base/start_failure';
+import { preloadWebMenuBar } from './view/base/web_menu_bar';
 import { ResponsiveHelper } from './helper/responsive_helper';
 
 export function MyApp({ languages }: { languages: TranslationTables }) {
@@ -95,14 +96,8 @@ async function main(): Promise<void> {
   const kind = platformKind();
   const orderId = kind === 'android' || kind === 'ios' ? await readLaunchOrder() : undefined;
   startAtSplash(orderId);
-  // A desktop window draws the menu bar on every page: its code comes at once, beside the splash
-  // page. A phone never draws it, so it stays out of the entry; a failure is left to its first drawing.
-  if (ResponsiveHelper.isDesktop()) {
-    void import('./view/base/web_menu_bar').then(
-      (bar) => bar.preloadWebMenuBar(),
-      () => {},
-    );
-  }
+  // A desktop window draws the menu bar on every page: its code comes at once, beside the splash page.
+  if (ResponsiveHelper.isDesktop()) void preloadWebMenuBar();
   nav.configure(RouteHelper.routes, () => <NotFound />);
   // Strict mode runs every effect twice in development, so one that is not safe to repeat shows
   // there; the production build ignores it.
