@@ -10,6 +10,7 @@ import {
 } from './fixtures';
 
 const CAMPAIGNS = '/api/v1/campaigns/basic';
+const MODULES = '/api/v1/module';
 
 async function openHome(page: Page) {
   await seedPreferences(page, { orvessa_intro: false, orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS) });
@@ -33,6 +34,17 @@ const scrollHeight = (page: Page) =>
     }
     return (node ?? document.scrollingElement!).scrollHeight;
   });
+
+/**
+ * Scrolls the coupons' title to the top, then waits until the page, `tall` before, has given back
+ * more than `least` pixels above it, with the title still right under the app bar.
+ */
+async function expectGivenBackAboveCoupons(page: Page, tall: number, least: number) {
+  await couponTitle(page).evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  await expect.poll(() => scrollHeight(page)).toBeLessThan(tall - least);
+  const header = (await page.getByRole('banner').boundingBox())!;
+  expect(Math.abs((await top(couponTitle(page))) - (header.y + header.height))).toBeLessThan(2);
+}
 
 test.describe('the phone home keeps its place', () => {
   test.beforeEach(({ isMobile }) => test.skip(!isMobile, 'the desktop home has no campaign block'));
@@ -75,10 +87,31 @@ test.describe('the phone home keeps its place', () => {
     await expectAccessible(page);
 
     // Scrolled to the coupons, the blank above is out of view: it closes and they stay put.
-    await couponTitle(page).evaluate((element) => element.scrollIntoView({ block: 'start' }));
-    await expect.poll(() => scrollHeight(page)).toBeLessThan(tall - 400);
-    const header = (await page.getByRole('banner').boundingBox())!;
-    expect(Math.abs((await top(couponTitle(page))) - (header.y + header.height))).toBeLessThan(2);
+    await expectGivenBackAboveCoupons(page, tall, 400);
+  });
+
+  test('a single row of modules in place of the taller placeholder moves nothing below while in view, and gives the rest back out of view', async ({
+    page,
+  }) => {
+    const modules = await holdRequests(page, MODULES);
+    await openHome(page);
+    // Every other section has come: what waits is the module grid's placeholder.
+    const placeholder = page.getByRole('main').locator('[aria-busy="true"]');
+    await expect(placeholder).toHaveCount(1);
+    await expect(placeholder.locator('> *')).toHaveCount(6);
+    await expect(campaignTitle(page)).toBeVisible();
+    const campaigns = await top(campaignTitle(page));
+    const tall = await scrollHeight(page);
+
+    // The stand-in's four modules fill one row, shorter than the placeholder's two.
+    modules.release();
+    await expect(page.getByRole('list', { name: 'Dịch vụ' }).getByRole('button')).toHaveCount(4);
+    await expect(placeholder).toHaveCount(0);
+    expect(await top(campaignTitle(page))).toBe(campaigns);
+    await expectAccessible(page);
+
+    // Scrolled to the coupons, the grid is out of view: its spare height goes and they stay put.
+    await expectGivenBackAboveCoupons(page, tall, 100);
   });
 });
 

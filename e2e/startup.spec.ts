@@ -7,6 +7,7 @@ import {
   expectAccessible,
   SAMPLE_ADDRESS,
   STANDIN,
+  holdRequests,
 } from './fixtures';
 
 test.describe('start-up road', () => {
@@ -17,6 +18,27 @@ test.describe('start-up road', () => {
     await expect(page).toHaveURL(/\/on-boarding$/);
     expect(await readPreference(page, 'orvessa_intro')).toBe(true);
     expect(await readPreference(page, 'orvessa_language_code')).toBe('vi');
+  });
+
+  test('the splash logo keeps its place while its picture loads, so the text under it does not move', async ({
+    page,
+  }) => {
+    await holdRequests(page, '/api/v1/config');
+    const logo = await holdRequests(page, '/assets/image/logo.svg');
+    await page.goto('/');
+    const text = page.getByText('Đồ ăn, đi chợ, mua sắm và giao hàng, tất cả trong một');
+    await expect(text).toBeVisible();
+    const picture = page.getByRole('img', { name: 'Orvessa' });
+    const reserved = (await picture.boundingBox())!;
+    expect(reserved.height).toBeCloseTo((reserved.width * 110) / 380, 0);
+    const below = (await text.boundingBox())!.y;
+
+    logo.release();
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .toBe(true);
+    expect((await picture.boundingBox())!.height).toBeCloseTo(reserved.height, 0);
+    expect((await text.boundingBox())!.y).toBe(below);
   });
 
   test('maintenance mode shows the maintenance form of the update page', async ({ page }) => {

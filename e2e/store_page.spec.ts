@@ -218,3 +218,39 @@ test('a late answer for the store left behind does not replace the store opened 
   await expect(storeName(page, FIRST_STORE)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Phở Đêm Bà Hai' })).toHaveCount(0);
 });
+
+test('an item sheet keeps the wheel to itself: the menu beneath stays put, and scrolls again once it closes', async ({
+  page,
+}) => {
+  await standin.post('long-menu', { store_id: 1, items: 60 });
+  await open(page, '/store?id=1');
+  const quickAdd = page.getByRole('button', { name: 'Thêm vào giỏ', exact: true });
+  await expect(quickAdd.first()).toBeVisible();
+  // Read after every handler has had its say, at the window.
+  await page.evaluate(() => {
+    const seen: boolean[] = [];
+    (window as unknown as { wheels: boolean[] }).wheels = seen;
+    window.addEventListener('wheel', (event) => seen.push(event.defaultPrevented), { passive: true });
+  });
+  const wheels = () => page.evaluate(() => (window as unknown as { wheels: boolean[] }).wheels);
+  const scrolled = () =>
+    page.evaluate(() => window.scrollY + (document.querySelector('main')?.scrollTop ?? 0));
+
+  await quickAdd.first().click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toBeVisible();
+  const box = (await sheet.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, Math.max(5, box.y / 2)); // the barrier
+  await page.mouse.wheel(0, 400);
+  // The sheet's own top, upwards: it stands at its start.
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.wheel(0, -400);
+  await expect.poll(wheels).toEqual([true, true]);
+  expect(await scrolled()).toBe(0);
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await page.mouse.wheel(0, 400);
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  expect((await wheels()).at(-1)).toBe(false);
+});

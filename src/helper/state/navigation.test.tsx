@@ -692,6 +692,133 @@ describe('dialogs and sheets', () => {
     fireEvent.click(document.querySelector('.barrier')!);
     expect(screen.getByText('sheet body')).toBeVisible();
   });
+
+  it('is modal without touching the document: the pages beneath go inert, the body keeps its style', async () => {
+    start();
+    act(() => void nav.toNamed('/a'));
+    const stack = document.querySelector('[data-route="/a"]')!.parentElement!;
+    const styleElements = document.querySelectorAll('style').length;
+    screen.getByRole('button', { name: 'a 0' }).focus();
+    act(() => void nav.bottomSheet(<button type="button">in the sheet</button>, { label: 'Options' }));
+    await flush();
+
+    expect(stack).toHaveAttribute('inert');
+    expect(screen.getByRole('button', { name: 'in the sheet' })).toHaveFocus();
+    // A style or attribute on the body or its children restyles every page beneath.
+    expect(document.body.getAttribute('style') ?? '').toBe('');
+    expect([...document.body.attributes].map((attribute) => attribute.name)).toEqual([]);
+    for (const child of document.body.children) expect(child).not.toHaveAttribute('aria-hidden');
+    expect(document.querySelectorAll('style')).toHaveLength(styleElements);
+
+    act(() => nav.back());
+    await flush();
+    expect(stack).not.toHaveAttribute('inert');
+    expect(screen.getByRole('button', { name: 'a 0' })).toHaveFocus();
+  });
+
+  it('keeps only the top layer within reach: a dialog over a sheet leaves the sheet inert until it closes', async () => {
+    start();
+    act(() => void nav.bottomSheet(<button type="button">sheet button</button>, { label: 'Sheet' }));
+    act(() => void nav.dialog(<button type="button">dialog button</button>, { label: 'Dialog' }));
+    await flush();
+    const layerOf = (name: string) => screen.getByRole('dialog', { name, hidden: true }).parentElement!;
+    expect(layerOf('Sheet')).toHaveAttribute('inert');
+    expect(layerOf('Dialog')).not.toHaveAttribute('inert');
+    expect(screen.getByRole('button', { name: 'dialog button' })).toHaveFocus();
+
+    fireEvent.keyDown(screen.getByRole('dialog', { name: 'Dialog' }), { key: 'Escape' });
+    await flush();
+    expect(screen.queryByRole('dialog', { name: 'Dialog' })).not.toBeInTheDocument();
+    expect(layerOf('Sheet')).not.toHaveAttribute('inert');
+  });
+
+  it('loops the focus within its box', async () => {
+    start();
+    act(
+      () =>
+        void nav.bottomSheet(
+          <>
+            <button type="button">first</button>
+            <button type="button">last</button>
+          </>,
+          { label: 'Options' },
+        ),
+    );
+    await flush();
+    const first = screen.getByRole('button', { name: 'first' });
+    const last = screen.getByRole('button', { name: 'last' });
+    last.focus();
+    fireEvent.keyDown(last, { key: 'Tab' });
+    expect(first).toHaveFocus();
+    fireEvent.keyDown(first, { key: 'Tab', shiftKey: true });
+    expect(last).toHaveFocus();
+  });
+
+  describe('scrolling', () => {
+    /** A sheet holding a list that scrolls by itself, at the top of its 300 px of content. */
+    function openScrollingSheet() {
+      start();
+      act(
+        () =>
+          void nav.bottomSheet(
+            <div data-testid="list" style={{ overflowY: 'auto' }}>
+              <p data-testid="row">row</p>
+            </div>,
+            { label: 'Options' },
+          ),
+      );
+      const list = screen.getByTestId('list');
+      Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 300 });
+      Object.defineProperty(list, 'clientHeight', { configurable: true, value: 100 });
+      return list;
+    }
+    const wheel = (target: Element, deltaY: number) => {
+      const event = new WheelEvent('wheel', { deltaY, bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+
+    it.each([
+      {
+        where: 'over the barrier',
+        target: () => document.querySelector('.barrier')!,
+        down: true,
+        kept: true,
+      },
+      {
+        where: 'down a list that can go further',
+        target: () => screen.getByTestId('row'),
+        down: true,
+        kept: false,
+      },
+      {
+        where: 'up a list already at its top',
+        target: () => screen.getByTestId('row'),
+        down: false,
+        kept: true,
+      },
+      {
+        where: 'on the sheet beside the list',
+        target: () => screen.getByRole('dialog'),
+        down: true,
+        kept: true,
+      },
+    ])('a wheel $where is cancelled: $kept', async ({ target, down, kept }) => {
+      openScrollingSheet();
+      await flush();
+      expect(wheel(target(), down ? 100 : -100)).toBe(kept);
+    });
+
+    it('hands a wheel back to the page once the sheet is closed', async () => {
+      openScrollingSheet();
+      await flush();
+      const barrier = document.querySelector('.barrier')!;
+      act(() => nav.back());
+      await flush();
+      expect(barrier.isConnected).toBe(false);
+      expect(wheel(document.querySelector('[data-route="/"]')!, 100)).toBe(false);
+    });
+  });
 });
 
 describe('entry handles', () => {

@@ -451,9 +451,11 @@ export function StackView() {
     ...leaving.map((entry) => ({ entry, open: false })),
   ];
 
+  const top = overlays.filter((overlay) => overlay.open).at(-1)?.entry;
   return (
     <>
-      <div className={styles.stack}>
+      {/* Beneath an open dialog or sheet the pages are out of reach of presses, keys and readers. */}
+      <div className={styles.stack} inert={top !== undefined}>
         {entries.map((entry, i) =>
           entry.kind === 'page' ? (
             <PageView key={entry.id} entry={entry} visible={i === topPage} token={token} />
@@ -461,7 +463,14 @@ export function StackView() {
         )}
       </div>
       {overlays.map(({ entry, open }) => (
-        <OverlayView key={entry.id} entry={entry} open={open} stack={stack} token={token} />
+        <OverlayView
+          key={entry.id}
+          entry={entry}
+          open={open}
+          covered={open && entry !== top}
+          stack={stack}
+          token={token}
+        />
       ))}
       <SnackbarView snackbar={snackbar} stack={stack} topId={entries[entries.length - 1]?.id} />
     </>

@@ -43,7 +43,7 @@ import { installIntersectionDouble } from '../../../test/intersection_double';
 import { dialogUser, flushNavigation, preloadDialogs, startMemoryNavigation } from '../../../test/memory_nav';
 import { HomeScreen } from './home_screen';
 import { CouponsShimmer } from './widget/coupon_view';
-import { ModuleShimmer } from './widget/module_view';
+import { ModuleShimmer, SHIMMER_HEIGHT } from './widget/module_view';
 
 let splash: SplashController;
 let coupons: CouponController;
@@ -140,6 +140,38 @@ describe('the main home', () => {
     view.leaveView();
     expect(place.isConnected).toBe(false);
     expect(main).toHaveTextContent(/new_coupons/);
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    { outcome: 'a short module list', arrive: () => (splash.moduleList = [moduleOf(1)]) },
+    { outcome: 'an empty module list', arrive: () => (splash.moduleList = []) },
+    { outcome: 'a failed module load', arrive: () => (splash.moduleLoadFailed = true) },
+  ])(
+    '$outcome in place of the placeholder keeps its height while in view, and gives it back out of view',
+    ({ arrive }) => {
+      const view = installIntersectionDouble();
+      openHome();
+      const placeholder = screen.getByRole('main').querySelector('[aria-busy="true"]')!;
+      expect(placeholder.children).toHaveLength(6);
+      const box = placeholder.parentElement!;
+      act(() => {
+        arrive();
+        splash.update();
+      });
+      expect(placeholder.isConnected).toBe(false);
+      expect(box).toHaveStyle({ minHeight: `${SHIMMER_HEIGHT}px` });
+      view.leaveView();
+      expect(box.style.minHeight).toBe('');
+      vi.unstubAllGlobals();
+    },
+  );
+
+  it('a module list there from the start holds no height of a placeholder it never showed', () => {
+    installIntersectionDouble();
+    splash.moduleList = [moduleOf(1)];
+    openHome();
+    expect(screen.getByRole('list', { name: 'modules' }).parentElement!.style.minHeight).toBe('');
     vi.unstubAllGlobals();
   });
 

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { BannerController } from '../../../../controller/banner_controller';
 import { CampaignController } from '../../../../controller/campaign_controller';
 import { CouponController } from '../../../../controller/coupon_controller';
@@ -97,7 +97,18 @@ function FeaturedStores() {
   return <PopularStoreGridView storeController={stores} isPopular={false} isFeatured isNoibat={false} />;
 }
 
-/** The module choice: a tile per module, each opening its module's home. */
+/**
+ * The placeholder's height (module_view.module.css): two rows of 100 px tiles, 10 px apart, in a
+ * 10 px padding.
+ */
+export const SHIMMER_HEIGHT = 2 * 100 + 10 + 2 * 10;
+
+/**
+ * The module choice: a tile per module, each opening its module's home. What replaces the
+ * placeholder keeps at least its height while any of it is in view, so that a single row of tiles
+ * (or the empty text, or the failure) does not pull the sections below up under the customer's
+ * thumb; the rest is given back once the grid is out of view.
+ */
 function ModuleGrid({
   splashController,
   className = styles.grid,
@@ -107,6 +118,18 @@ function ModuleGrid({
   className?: string;
 }) {
   const splash = useControllerInstance(splashController);
+  const waiting = splash.moduleList === undefined && !splash.moduleLoadFailed;
+  const [placeholderDrawn] = useState(waiting);
+  const box = useRef<HTMLDivElement>(null);
+  const held = useHeldWhileInView(box, placeholderDrawn && !waiting);
+  return (
+    <div ref={box} style={held ? { minHeight: SHIMMER_HEIGHT } : undefined}>
+      {gridContent(splash, className)}
+    </div>
+  );
+}
+
+function gridContent(splash: SplashController, className: string) {
   const modules = splash.moduleList;
   if (modules === undefined) {
     return splash.moduleLoadFailed ? (
