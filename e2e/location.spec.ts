@@ -323,7 +323,8 @@ test.describe('the delivery point', () => {
     const lookup = after.findIndex((r) => r.url.startsWith('/api/v1/config/get-zone-id'));
     expect(lookup).toBeGreaterThanOrEqual(0);
     expect(after[lookup].headers['zoneid']).toBe('null');
-    for (const request of after.slice(lookup + 1)) {
+    // The server's calls carry it; pictures the page draws meanwhile are asked with no headers of ours.
+    for (const request of after.slice(lookup + 1).filter((r) => r.url.startsWith('/api/'))) {
       expect([request.url, request.headers['zoneid']]).toEqual([request.url, '2']);
     }
   });
