@@ -1,5 +1,7 @@
 import { positionAt, type DevicePosition } from './device_position';
 
+export { positionAt, type DevicePosition };
+
 /**
  * The device position and the permission to read it.
  *
@@ -7,8 +9,6 @@ import { positionAt, type DevicePosition } from './device_position';
  * but askable, and asking for the position is the request; "denied" is denied forever (only the
  * browser's own site settings can lift it, which a page cannot open).
  */
-
-export { positionAt, type DevicePosition };
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
 
 /** Why no position came. */
