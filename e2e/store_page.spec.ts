@@ -250,7 +250,11 @@ test('an item sheet keeps the wheel to itself: the menu beneath stays put, and s
 
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
-  await page.mouse.wheel(0, 400);
-  await expect.poll(scrolled).toBeGreaterThan(0);
+  // Over the menu now; a wheel may still be taken for the end of the gesture the sheet cancelled.
+  await quickAdd.nth(1).hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 400);
+    expect(await scrolled()).toBeGreaterThan(0);
+  }).toPass();
   expect((await wheels()).at(-1)).toBe(false);
 });
