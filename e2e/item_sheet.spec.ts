@@ -8,6 +8,7 @@ import {
   expectAccessible,
   SAMPLE_ADDRESS,
   moduleOf,
+  openInModule,
   storedCartLine,
   STANDIN,
 } from './fixtures';
@@ -15,18 +16,8 @@ import {
 // The item sheet and the item page: configure an item, see its price, and hand the line to the cart.
 
 /** The popular items of a module, at noon, so that every sample's daily window is open. */
-async function openPopular(page: Page, moduleType: 'food' | 'grocery'): Promise<void> {
-  await page.clock.setFixedTime(new Date(2026, 11, 26, 12, 0));
-  const module = await moduleOf(moduleType);
-  // The configuration's module is the one whose switches (stock, add-ons) apply.
-  await standin.config({ module });
-  await seedPreferences(page, {
-    orvessa_intro: false,
-    orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
-    moduleId: JSON.stringify(module),
-  });
-  await page.goto('/popular-items?page=popular');
-}
+const openPopular = (page: Page, moduleType: 'food' | 'grocery') =>
+  openInModule(page, moduleType, '/popular-items?page=popular');
 
 const card = (page: Page, name: string) => page.getByRole('listitem').filter({ hasText: name });
 

@@ -3,11 +3,10 @@ import {
   test,
   expect,
   standin,
-  seedPreferences,
   expectAccessible,
-  SAMPLE_ADDRESS,
   STANDIN,
   moduleOf,
+  openInModule,
   storedCartLine,
 } from './fixtures';
 
@@ -17,7 +16,6 @@ import {
 
 type Json = Record<string, unknown>;
 
-const NOON = new Date(2026, 11, 26, 12, 0);
 const ODD_TIME = '9h sáng';
 const POPULAR = '/api/v1/items/popular';
 
@@ -28,18 +26,6 @@ async function popularItems(): Promise<Json[]> {
     headers: { zoneId: '[1]', moduleId: String(module.id) },
   });
   return ((await reply.json()) as { products: Json[] }).products;
-}
-
-async function openWithFood(page: Page, preferences: Json = {}): Promise<void> {
-  await page.clock.setFixedTime(NOON);
-  const module = await moduleOf('food');
-  await standin.config({ module });
-  await seedPreferences(page, {
-    orvessa_intro: false,
-    orvessa_user_address: JSON.stringify(SAMPLE_ADDRESS),
-    moduleId: JSON.stringify(module),
-    ...preferences,
-  });
 }
 
 const card = (page: Page, name: string) => page.getByRole('listitem').filter({ hasText: name });
@@ -56,8 +42,7 @@ test.describe('an item whose daily window cannot be read', () => {
     Object.assign(odd, { available_time_starts: ODD_TIME, schedule_order: false });
     const answer = { total_size: items.length, limit: 10, offset: 1, products: items };
     await standin.override({ method: 'GET', path: POPULAR, body: answer });
-    await openWithFood(page);
-    await page.goto('/popular-items?page=popular');
+    await openInModule(page, 'food', '/popular-items?page=popular');
 
     await expect(card(page, plain.name as string)).toBeVisible();
     await expect(card(page, odd.name as string)).toContainText(notServed);
@@ -78,14 +63,13 @@ test.describe('an item whose daily window cannot be read', () => {
     // The food samples take scheduled orders: the cart lets them through to the checkout's slots.
     const items = (await popularItems()).filter((item) => item.store_id === 1).slice(0, 2);
     const [odd, plain] = items;
-    await openWithFood(page, {
+    await openInModule(page, 'food', '/cart', {
       orvessa_token: await standin.token(),
       orvessa_cart_list: [
         storedCartLine({ ...odd, available_time_ends: ODD_TIME }, 3),
         storedCartLine({ ...plain, available_time_starts: '00:00:00', available_time_ends: '23:59:59' }, 3),
       ],
     });
-    await page.goto('/cart');
     await expect(card(page, odd.name as string)).toContainText(notServed);
     await expect(card(page, plain.name as string)).not.toContainText(notServed);
     await expectAccessible(page);
@@ -111,8 +95,7 @@ test.describe('a stored value that no request can carry', () => {
     test(`${name} counts as absent: the customer starts signed out, in Vietnamese, and the app works`, async ({
       page,
     }) => {
-      await openWithFood(page, stored);
-      await page.goto('/profile');
+      await openInModule(page, 'food', '/profile', stored);
       await expect(page.getByRole('heading', { name: 'Khách' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Đăng nhập để tiếp tục' })).toBeVisible();
 
@@ -129,8 +112,7 @@ test.describe('a device whose storage is full', () => {
   test('adding to the cart says the cart was not saved, and the line stays in this tab only', async ({
     page,
   }) => {
-    await openWithFood(page);
-    await page.goto('/popular-items?page=popular');
+    await openInModule(page, 'food', '/popular-items?page=popular');
     const [item] = await popularItems();
     await expect(card(page, item.name as string)).toBeVisible();
     // Fill the origin's storage to the last byte with entries of no concern to the application.
